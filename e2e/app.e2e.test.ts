@@ -1,0 +1,118 @@
+import type { Server } from 'node:http';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { spawnSandbox, type SpawnedSandbox } from '../sandbox/testing';
+import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { E2E_PORT_BASE, WEB_BUILD_DIR, WEB_PORT } from './support/config';
+import { serveWebBuild } from './support/staticServer';
+
+const APP = `http://127.0.0.1:${WEB_PORT}/`;
+const WORKER = { phone: '13800000002', password: 'Kelvora2026' };
+
+let sandbox: SpawnedSandbox | undefined;
+let web: Server;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+/** Calls one of the test build's navigation hooks in the page. */
+function hook(name: string, ...args: unknown[]) {
+  return page.evaluate(
+    ([hookName, hookArgs]) => {
+      const hooks = (
+        globalThis as unknown as { __kelvora: Record<string, (...a: unknown[]) => unknown> }
+      ).__kelvora;
+      return hooks[hookName as string](...(hookArgs as unknown[]));
+    },
+    [name, args] as const,
+  );
+}
+
+async function expectTabs(labels: string[]) {
+  for (const label of labels) {
+    await page.getByRole('tab', { name: label }).waitFor({ state: 'visible' });
+  }
+}
+
+beforeAll(async () => {
+  [sandbox, web, browser] = await Promise.all([
+    spawnSandbox({ portBase: E2E_PORT_BASE }),
+    serveWebBuild(WEB_BUILD_DIR, WEB_PORT),
+    launchBrowser(),
+  ]);
+});
+
+afterAll(async () => {
+  await Promise.all([
+    sandbox?.stop(),
+    browser?.close(),
+    new Promise((resolve) => (web ? web.close(resolve) : resolve(undefined))),
+  ]);
+});
+
+beforeEach(async () => {
+  await sandbox?.reset();
+  ({ context, page } = await openPhone(browser));
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+describe('the app in a browser', () => {
+  it('starts cold on the job tabs with their four Chinese labels', async () => {
+    await page.goto(APP);
+    await expectTabs(['职位', '消息', '去赚钱', '我的职位']);
+    await screenshot(page, 'cold-start-job-tabs');
+  });
+
+  it('opens the login route from a task-side screen and closes it with its back button', async () => {
+    await page.goto(APP);
+    await expectTabs(['职位']);
+    await hook('navigate', 'TaskScreen');
+    await expectTabs(['赚钱', '找工作', '我的任务']);
+    await hook('push', 'TaskDetailScreen', { taskId: 7 });
+    await page.getByText('"taskId": 7').waitFor();
+    await hook('navigate', 'LoginScreen', { direct: 'task' });
+    await page.getByText('"direct": "task"').waitFor();
+    await screenshot(page, 'login-over-task-detail');
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByText('"taskId": 7').waitFor();
+    await expect(page.getByText('"direct": "task"').count()).resolves.toBe(0);
+    await screenshot(page, 'back-on-task-detail');
+  });
+
+  it('remembers "去赚钱" across a reload and starts on the task side', async () => {
+    await page.goto(APP);
+    await page.getByRole('tab', { name: '去赚钱' }).click();
+    await expectTabs(['赚钱', '消息', '找工作', '我的任务']);
+    await page.reload();
+    await expectTabs(['赚钱', '找工作', '我的任务']);
+    await expect(page.getByRole('tab', { name: '去赚钱' }).count()).resolves.toBe(0);
+    await expect(page.getByText('LoginScreen').count()).resolves.toBe(0);
+    await screenshot(page, 'task-side-after-reload');
+  });
+
+  it('lands on the tab screen of direct after a password login', async () => {
+    await page.goto(APP);
+    await expectTabs(['职位']);
+    await hook('navigate', 'LoginScreen', { direct: 'task' });
+    await page.getByText('"direct": "task"').waitFor();
+    await expect(hook('loginWithPassword', WORKER.phone, WORKER.password)).resolves.toBe(true);
+    await expectTabs(['赚钱', '找工作', '我的任务']);
+    await expect(hook('getAuthorization')).resolves.toMatch(/^Bearer \S+$/);
+    await page.getByText('登录成功').waitFor();
+    await screenshot(page, 'after-password-login');
+  });
+
+  it('stays on the launch screen with "网络出现问题" when the servers are down', async () => {
+    await sandbox?.stop();
+    sandbox = undefined;
+    await page.goto(APP);
+    await page.getByText('网络出现问题').waitFor();
+    await expect(page.getByRole('tab').count()).resolves.toBe(0);
+    await screenshot(page, 'launch-offline');
+  });
+});

@@ -1,0 +1,20 @@
+// Browser tests: plain Node runs Playwright against the exported web build and a fresh sandbox.
+/** @type {import('jest').Config} */
+module.exports = {
+  rootDir: '.',
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/**/*.e2e.test.ts'],
+  transform: {
+    '^.+\\.ts$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
+  testTimeout: 60000,
+};

@@ -1,0 +1,18 @@
+/** Unit and component tests of the app, and the sandbox's own tests. */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      // The web build behaves as the non-iOS platform; tests run as Android to match it.
+      preset: 'jest-expo',
+      haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      testEnvironment: '<rootDir>/jest/appEnvironment.js',
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    ...(require('fs').existsSync(__dirname + '/sandbox/jest.config.js')
+      ? ['<rootDir>/sandbox/jest.config.js']
+      : []),
+  ],
+};

@@ -1,0 +1,193 @@
+/**
+ * Draws the app's pictures (tab icons, back arrow, launch logo) as PNG files at 1x, 2x and 3x.
+ * Shapes are signed-distance functions in a design grid, sampled 4×4 per pixel for smooth edges.
+ * Run: node --import tsx scripts/drawIcons.ts
+ */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+type Rgba = [number, number, number, number];
+/** Distance from a point to the shape's edge; negative inside. */
+type Shape = { sdf: (x: number, y: number) => number; color: Rgba };
+
+const INK: Rgba = [50, 50, 50, 255];
+const WHITE: Rgba = [255, 255, 255, 255];
+const BLUE: Rgba = [0, 115, 255, 255];
+
+function segment(x1: number, y1: number, x2: number, y2: number, width: number) {
+  return (x: number, y: number) => {
+    const dx = x2 - x1;
+    const dy = y2 - y1;
+    const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy)) - width / 2;
+  };
+}
+
+function disc(cx: number, cy: number, r: number) {
+  return (x: number, y: number) => Math.hypot(x - cx, y - cy) - r;
+}
+
+function ring(cx: number, cy: number, r: number, width: number) {
+  return (x: number, y: number) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
+}
+
+function roundedBox(x0: number, y0: number, w: number, h: number, r: number) {
+  return (x: number, y: number) => {
+    const qx = Math.abs(x - (x0 + w / 2)) - (w / 2 - r);
+    const qy = Math.abs(y - (y0 + h / 2)) - (h / 2 - r);
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+}
+
+function outline(sdf: (x: number, y: number) => number, width: number) {
+  return (x: number, y: number) => Math.abs(sdf(x, y)) - width / 2;
+}
+
+function clipBelow(sdf: (x: number, y: number) => number, yMin: number) {
+  return (x: number, y: number) => Math.max(sdf(x, y), yMin - y);
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function encodePng(size: number, pixels: Uint8Array): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const raw = Buffer.alloc(size * (size * 4 + 1));
+  for (let row = 0; row < size; row++) {
+    raw[row * (size * 4 + 1)] = 0;
+    Buffer.from(pixels.buffer, row * size * 4, size * 4).copy(raw, row * (size * 4 + 1) + 1);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Paints shapes in order (later ones on top) onto a square of `pixels` for a `grid` design. */
+function render(grid: number, pixels: number, shapes: Shape[]): Uint8Array {
+  const out = new Uint8Array(pixels * pixels * 4);
+  const samples = 4;
+  for (let py = 0; py < pixels; py++) {
+    for (let px = 0; px < pixels; px++) {
+      let [r, g, b, a] = [0, 0, 0, 0];
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          const x = ((px + (sx + 0.5) / samples) / pixels) * grid;
+          const y = ((py + (sy + 0.5) / samples) / pixels) * grid;
+          let color: Rgba | undefined;
+          for (const shape of shapes) if (shape.sdf(x, y) <= 0) color = shape.color;
+          if (color) {
+            const alpha = color[3] / 255;
+            r += color[0] * alpha;
+            g += color[1] * alpha;
+            b += color[2] * alpha;
+            a += alpha;
+          }
+        }
+      }
+      const i = (py * pixels + px) * 4;
+      const n = samples * samples;
+      out[i] = a ? Math.round(r / a) : 0;
+      out[i + 1] = a ? Math.round(g / a) : 0;
+      out[i + 2] = a ? Math.round(b / a) : 0;
+      out[i + 3] = Math.round((a / n) * 255);
+    }
+  }
+  return out;
+}
+
+const STROKE = 1.8;
+const ink = (sdf: Shape['sdf']): Shape => ({ sdf, color: INK });
+
+/** Pictures in a 24-unit grid unless a grid is given; tab pictures are tinted by the tab bar. */
+const pictures: Record<string, { grid?: number; points: number; shapes: Shape[] }> = {
+  'tab-job': {
+    points: 24,
+    shapes: [
+      ink(outline(roundedBox(3, 7, 18, 13, 2.5), STROKE)),
+      ink(outline(roundedBox(8.5, 3.5, 7, 5, 1.5), STROKE)),
+      ink(segment(3.5, 12.5, 20.5, 12.5, STROKE)),
+      ink(segment(12, 11, 12, 14.5, 2.4)),
+    ],
+  },
+  'tab-message': {
+    points: 24,
+    shapes: [
+      ink(outline(roundedBox(3, 4, 18, 13.5, 3), STROKE)),
+      ink(segment(8, 17.5, 6.5, 21, STROKE)),
+      ink(segment(6.5, 21, 12, 17.5, STROKE)),
+      ink(disc(8, 10.8, 1.2)),
+      ink(disc(12, 10.8, 1.2)),
+      ink(disc(16, 10.8, 1.2)),
+    ],
+  },
+  'tab-task': {
+    points: 24,
+    shapes: [
+      ink(ring(12, 12, 8.6, STROKE)),
+      ink(segment(8.8, 7.5, 12, 11.5, STROKE)),
+      ink(segment(15.2, 7.5, 12, 11.5, STROKE)),
+      ink(segment(12, 11.5, 12, 17, STROKE)),
+      ink(segment(8.8, 12.5, 15.2, 12.5, STROKE)),
+      ink(segment(8.8, 15, 15.2, 15, STROKE)),
+    ],
+  },
+  'tab-mine': {
+    points: 24,
+    shapes: [
+      ink(ring(12, 8.5, 4.2, STROKE)),
+      ink(clipBelow(ring(12, 21.5, 8, STROKE), 15.5)),
+      ink(segment(4.3, 21, 19.7, 21, STROKE)),
+    ],
+  },
+  back: {
+    points: 18,
+    grid: 18,
+    shapes: [ink(segment(11.5, 3, 5.5, 9, 2)), ink(segment(5.5, 9, 11.5, 15, 2))],
+  },
+  'launch-logo': {
+    points: 120,
+    grid: 120,
+    shapes: [
+      { sdf: roundedBox(10, 10, 100, 100, 24), color: BLUE },
+      { sdf: segment(42, 32, 42, 88, 12), color: WHITE },
+      { sdf: segment(46, 62, 78, 32, 12), color: WHITE },
+      { sdf: segment(54, 56, 80, 88, 12), color: WHITE },
+    ],
+  },
+};
+
+const folder = join(__dirname, '..', 'src', 'assets', 'img');
+for (const [name, { grid = 24, points, shapes }] of Object.entries(pictures)) {
+  for (const scale of [1, 2, 3]) {
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    const pixels = points * scale;
+    writeFileSync(
+      join(folder, `${name}${suffix}.png`),
+      encodePng(pixels, render(grid, pixels, shapes)),
+    );
+  }
+}
+console.log(`drew ${Object.keys(pictures).length} pictures into ${folder}`);

@@ -1,0 +1,197 @@
+/**
+ * The API client against a running sandbox over real HTTP.
+ */
+import type { SpawnedSandbox } from '../../../sandbox/testing';
+
+jest.mock('@/shell/navigation', () => ({ navigate: jest.fn() }));
+
+type Api = typeof import('../apiClient');
+type Session = typeof import('../session');
+
+const JOB_SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
+
+let sandbox: SpawnedSandbox;
+let api: Api;
+let session: Session;
+let navigate: jest.Mock;
+let store: typeof import('../localStore').LocalStore;
+let dialogs: typeof import('../dialogs');
+
+beforeAll(async () => {
+  const { spawnSandbox } =
+    require('../../../sandbox/testing') as typeof import('../../../sandbox/testing');
+  sandbox = await spawnSandbox();
+  process.env.EXPO_PUBLIC_JOB = sandbox.urls.job;
+  process.env.EXPO_PUBLIC_TASK = sandbox.urls.task;
+  const node = (
+    globalThis as { __nodeHttp?: { fetch: typeof fetch; AbortController: typeof AbortController } }
+  ).__nodeHttp!;
+  globalThis.fetch = node.fetch;
+  globalThis.AbortController = node.AbortController;
+  api = require('../apiClient');
+  session = require('../session');
+  store = require('../localStore').LocalStore;
+  dialogs = require('../dialogs');
+  navigate = require('@/shell/navigation').navigate;
+}, 30000);
+
+afterAll(async () => {
+  await sandbox?.stop();
+});
+
+beforeEach(async () => {
+  await sandbox.reset();
+  await session.removeUserLogin();
+  navigate.mockClear();
+  (console.log as jest.Mock).mockClear();
+});
+
+function login() {
+  return api.fetchJob<unknown>('/passport/login', JOB_SEEKER, 'POST');
+}
+
+describe('fetch', () => {
+  it('sends one POST per address while it is in flight, whatever the body', async () => {
+    await sandbox.fault({ server: 'job', path: '/passport/login', delayMs: 300 });
+    const first = login();
+    const second = api.fetchJob('/passport/login', { phone: '13800000002', password: 'x' }, 'POST');
+    await expect(second).resolves.toBeUndefined();
+    await expect(first).resolves.toMatchObject({ code: 0 });
+
+    const sent = await sandbox.requests('job', '/passport/login');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ phone: JOB_SEEKER.phone });
+
+    await expect(login()).resolves.toMatchObject({ code: 0 });
+  });
+
+  it('never suppresses GETs to the same address', async () => {
+    await sandbox.fault({ server: 'job', path: '/net/test', delayMs: 200 });
+    const answers = await Promise.all([api.fetchJob('/net/test'), api.fetchJob('/net/test')]);
+    expect(answers).toEqual([
+      expect.objectContaining({ code: 0 }),
+      expect.objectContaining({ code: 0 }),
+    ]);
+    expect(await sandbox.requests('job', '/net/test')).toHaveLength(2);
+  });
+
+  it('appends parameters with "&" to a path that holds "?", percent-encoded', async () => {
+    const answer = await api.fetchJob<{ query: Record<string, string> }>(
+      '/__sandbox/echo?module=jobs',
+      {
+        cityName: '深圳市',
+        salary: '4000,6000',
+        pageNo: 1,
+        keyword: "a b&c=d/é'!",
+      },
+    );
+    expect(answer?.data?.query).toEqual({
+      module: 'jobs',
+      cityName: '深圳市',
+      salary: '4000,6000',
+      pageNo: '1',
+      keyword: "a b&c=d/é'!",
+    });
+    expect(api.buildQuery({ cityName: '深圳市', salary: '4000,6000', mark: "!*'()~-_." })).toBe(
+      "cityName=%E6%B7%B1%E5%9C%B3%E5%B8%82&salary=4000%2C6000&mark=!*'()~-_.",
+    );
+    expect(api.appendQuery('/a', 'b=1')).toBe('/a?b=1');
+  });
+
+  it('stores the token and user id before a login resolves, and the next call carries the token', async () => {
+    const answer = await login();
+    expect(answer).toMatchObject({ code: 0, token: expect.any(String) });
+    expect(await store.getItem('authorization')).toBe(`Bearer ${answer!.token}`);
+    expect(await store.getItem('userId')).toBe(answer!.userId);
+    expect(require('../push').getAlias()).toBe(`qoma_${answer!.userId}`);
+
+    await expect(
+      api.fetchTask('/messages/getModuleUnreadSize?module=tasks'),
+    ).resolves.toMatchObject({
+      code: 0,
+      data: expect.any(Number),
+    });
+    const [sent] = (await sandbox.requests('task', '/messages/getModuleUnreadSize')).slice(-1);
+    expect(sent.headers.authorization).toBe(`Bearer ${answer!.token}`);
+    expect(sent.headers.platform).toBe('A');
+  });
+
+  it.each([
+    ['job', () => api.fetchJob('/messages/getModuleUnreadSize?module=jobs')],
+    ['task', () => api.fetchTask('/messages/getModuleUnreadSize?module=tasks')],
+  ] as const)(
+    'opens the login route for the %s side when its session has expired',
+    async (side, call) => {
+      await login();
+      await sandbox.expireSessions(JOB_SEEKER.phone);
+      await expect(call()).resolves.toBeUndefined();
+      expect(navigate).toHaveBeenCalledWith('LoginScreen', { direct: side });
+      expect(await session.getAuthorization()).toBeNull();
+    },
+  );
+
+  it('opens the binding screen for code 3 with a bindId and still hands over the answer', async () => {
+    await sandbox.fault({
+      server: 'job',
+      path: '/passport/weChatLogin',
+      body: { code: 3, message: '请绑定手机号', bindId: 'b-77' },
+    });
+    await expect(
+      api.fetchJob('/passport/weChatLogin', { code: 'wx' }, 'POST'),
+    ).resolves.toMatchObject({
+      code: 3,
+      bindId: 'b-77',
+    });
+    expect(navigate).toHaveBeenCalledWith('BindScreen', { bindId: 'b-77' });
+  });
+
+  it('shows any message as a toast, also with a failure code', async () => {
+    await sandbox.fault({ server: 'task', path: '/net/test', code: 7, message: '服务繁忙' });
+    await expect(api.fetchTask('/net/test')).resolves.toEqual({ code: 7, message: '服务繁忙' });
+    expect(dialogs.getFeedbackState().toasts.map((toast) => toast.text)).toContain('服务繁忙');
+  });
+
+  it('resolves to nothing for a body that is not JSON, and frees the address', async () => {
+    await sandbox.fault({ server: 'job', path: '/passport/login', nonJson: true, times: 1 });
+    await expect(login()).resolves.toBeUndefined();
+    await expect(login()).resolves.toMatchObject({ code: 0 });
+  });
+
+  it('resolves to nothing when the server cannot be reached', async () => {
+    await expect(api.fetch('http://127.0.0.1:9/net/test')).resolves.toBeUndefined();
+  });
+
+  it('keeps tokens and passwords out of the debug log', async () => {
+    const answer = await login();
+    const logged = (console.log as jest.Mock).mock.calls
+      .map((call) => JSON.stringify(call))
+      .join('\n');
+    expect(logged).toContain('/passport/login');
+    expect(logged).toContain('***');
+    expect(logged).not.toContain(JOB_SEEKER.password);
+    expect(logged).not.toContain(answer!.token);
+  });
+});
+
+describe('the request time-out', () => {
+  it('resolves a request that hangs for 20 s to nothing and frees the address', async () => {
+    jest.useFakeTimers();
+    const real = globalThis.fetch;
+    globalThis.fetch = jest.fn(
+      (_url: unknown, init?: { signal?: AbortSignal }) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    ) as unknown as typeof fetch;
+    try {
+      const hanging = api.fetch('http://127.0.0.1:1/slow', null, {}, 'POST');
+      await jest.advanceTimersByTimeAsync(api.REQUEST_TIMEOUT);
+      await expect(hanging).resolves.toBeUndefined();
+      api.fetch('http://127.0.0.1:1/slow', null, {}, 'POST');
+      expect(globalThis.fetch).toHaveBeenCalledTimes(2);
+    } finally {
+      globalThis.fetch = real;
+      jest.useRealTimers();
+    }
+  });
+});

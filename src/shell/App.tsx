@@ -1,0 +1,73 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { LogBox, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fetchJob, fetchTask } from '@/services/apiClient';
+import { getAuthorization, loginSuccess } from '@/services/session';
+import { FeedbackHost } from '@/ui/FeedbackHost';
+import { Theme } from '@/ui/theme';
+
+import { back, navigate, push, setNavigator } from './navigation';
+import { LaunchScreen } from './navigators';
+import { installTestHooks, screenForTests } from './testHooks';
+
+LogBox.ignoreAllLogs(true);
+// Route params carry list rows and parent screens as handles on purpose.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Theme.themeColor,
+    background: Theme.bgColor,
+    card: '#fff',
+    text: Theme.textBlockColor,
+    border: Theme.borderColor,
+  },
+};
+
+installTestHooks({
+  navigate,
+  push,
+  back,
+  fetchJob,
+  fetchTask,
+  getAuthorization,
+  /** Logs in from the open login screen the way its "登 录" button will. */
+  async loginWithPassword(phone: string, password: string): Promise<boolean> {
+    const screen = screenForTests('LoginScreen');
+    const answer = await fetchJob('/passport/login', { phone, password }, 'POST');
+    if (!screen || answer?.code !== 0) return false;
+    loginSuccess(screen);
+    return true;
+  },
+});
+
+export function App() {
+  const navigationRef = useNavigationContainerRef();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            onReady={() => setNavigator(navigationRef)}
+          >
+            <LaunchScreen />
+          </NavigationContainer>
+          <FeedbackHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,181 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { back, navigate, push, setNavigator } from '../navigation';
+import { LaunchScreen as RootSwitch } from '../navigators';
+import { NAVIGATORS, type RouteName } from '../routes';
+
+// The launch itself is tested elsewhere; here the root starts on an inert launch screen.
+jest.mock('../LaunchScreen', () => ({ LaunchScreen: () => null }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+
+async function renderTree() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={ref} onReady={() => setNavigator(ref)}>
+        <RootSwitch />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(ref.isReady()).toBe(true));
+}
+
+interface StateNode {
+  key: string;
+  index: number;
+  routes: { key: string; name: string; params?: object; state?: StateNode }[];
+}
+
+/** Route names of every navigator along the focused path, outermost first. */
+function focusedStacks(): string[][] {
+  const stacks: string[][] = [];
+  let state = ref.getRootState() as unknown as StateNode | undefined;
+  while (state) {
+    stacks.push(state.routes.map((route) => route.name));
+    state = state.routes[state.index]?.state;
+  }
+  return stacks;
+}
+
+async function go(run: () => void) {
+  await act(async () => {
+    run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function currentRoute(): { name: string; params?: object } | undefined {
+  return ref.getCurrentRoute();
+}
+
+beforeEach(async () => {
+  await renderTree();
+});
+
+describe('the route tree', () => {
+  it('holds 62 routes with at least one holder each', () => {
+    const names = new Set(Object.values(NAVIGATORS).flatMap((def) => def.routes));
+    // TaskSwitchScreen is left out of the job tabs only on iOS; tests run as Android.
+    expect(names.size).toBe(62);
+  });
+
+  it('enters a side by switching the root, discarding the launch screen', async () => {
+    await go(() => navigate('JobScreen'));
+    expect(focusedStacks()).toEqual([
+      ['JobScreen'],
+      ['JobTabScreen'],
+      ['JobHomeScreen', 'JobMessageScreen', 'TaskSwitchScreen', 'MyJobScreen'],
+    ]);
+    expect(screen.getByText('去赚钱')).toBeTruthy();
+  });
+});
+
+describe('the navigation service', () => {
+  it('opens the passport stack for a login from deep inside the task stack, and its back closes it whole', async () => {
+    await go(() => navigate('TaskScreen'));
+    await go(() => push('TaskDetailScreen', { taskId: 1 }));
+    await go(() => push('TaskDetailScreen', { taskId: 2 }));
+    await go(() => navigate('LoginScreen', { direct: 'task' }));
+    expect(focusedStacks().slice(1)).toEqual([
+      ['TaskTabScreen', 'TaskDetailScreen', 'TaskDetailScreen', 'PassportScreen'],
+      ['LoginScreen'],
+    ]);
+    expect(currentRoute()).toMatchObject({ name: 'LoginScreen', params: { direct: 'task' } });
+
+    fireEvent.press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('TaskDetailScreen'));
+    expect(currentRoute()?.params).toEqual({ taskId: 2 });
+    expect(focusedStacks()[1]).toEqual(['TaskTabScreen', 'TaskDetailScreen', 'TaskDetailScreen']);
+  });
+
+  it('returns to a route already open and merges params; push opens another', async () => {
+    await go(() => navigate('JobScreen'));
+    await go(() => navigate('JobListScreen', { jobCategory: 1 }));
+    await go(() => navigate('JobDetailScreen', { jobId: 7, hiddenCompany: true }));
+    await go(() => navigate('JobListScreen'));
+    expect(focusedStacks()[1]).toEqual(['JobTabScreen', 'JobListScreen']);
+
+    await go(() => navigate('JobDetailScreen', { jobId: 7, hiddenCompany: true }));
+    await go(() => navigate('JobDetailScreen', { jobId: 8 }));
+    expect(focusedStacks()[1]).toEqual(['JobTabScreen', 'JobListScreen', 'JobDetailScreen']);
+    expect(currentRoute()?.params).toEqual({ jobId: 8, hiddenCompany: true });
+
+    await go(() => push('JobDetailScreen', { jobId: 9 }));
+    expect(focusedStacks()[1]).toEqual([
+      'JobTabScreen',
+      'JobListScreen',
+      'JobDetailScreen',
+      'JobDetailScreen',
+    ]);
+  });
+
+  it('does nothing for back with the key of the first screen of a stack, and closes from a key otherwise', async () => {
+    await go(() => navigate('JobScreen'));
+    await go(() => navigate('SelectCityScreen'));
+    await go(() => navigate('SearchListScreen'));
+    const root = ref.getRootState() as unknown as StateNode;
+    const [first, city] = root.routes[0]!.state!.routes;
+
+    await go(() => back(first.key));
+    expect(focusedStacks()[1]).toEqual(['JobTabScreen', 'SelectCityScreen', 'SearchListScreen']);
+
+    await go(() => back(city.key));
+    expect(focusedStacks()[1]).toEqual(['JobTabScreen']);
+  });
+
+  it('switches sides from the tab bar through the passport stack, keeping the login beneath', async () => {
+    await go(() => navigate('JobScreen'));
+    fireEvent.press(screen.getByText('去赚钱'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
+    expect(focusedStacks().slice(1, 3)).toEqual([
+      ['JobTabScreen', 'PassportScreen'],
+      ['LoginScreen', 'TaskTabScreen'],
+    ]);
+
+    await go(() => back());
+    expect(currentRoute()?.name).toBe('LoginScreen');
+    await go(() => back());
+    expect(currentRoute()?.name).toBe('JobHomeScreen');
+  });
+
+  it('lets the other children of the root reach a route the shown child cannot', async () => {
+    expect(currentRoute()?.name).toBe('LaunchScreen');
+    await go(() => navigate('MessageDetailScreen', { messageId: 5 }));
+    expect(focusedStacks().slice(0, 2)).toEqual([
+      ['JobScreen'],
+      ['JobTabScreen', 'MessageDetailScreen'],
+    ]);
+    expect(currentRoute()?.params).toEqual({ messageId: 5 });
+
+    await go(() => navigate('GoldWaterScreen'));
+    expect(focusedStacks().slice(0, 2)).toEqual([
+      ['TaskScreen'],
+      ['TaskTabScreen', 'GoldWaterScreen'],
+    ]);
+  });
+
+  it('shows a placeholder with the route name and parameters for screens not built yet', async () => {
+    await go(() => navigate('TaskScreen'));
+    await go(() => navigate('TaskOrderByTaskScreen', { taskId: 12, index: 2 }));
+    expect(screen.getAllByText('TaskOrderByTaskScreen').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('placeholder-params').props.children).toContain('"index": 2');
+  });
+});
+
+describe('on iOS', () => {
+  it('has three job tabs without the way to the task side', () => {
+    jest.isolateModules(() => {
+      jest.doMock('@/services/platform', () => ({ isIOS: true, PLATFORM_LETTER: 'I' }));
+      const routes = require('../routes') as typeof import('../routes');
+      const tabs: RouteName[] = [...routes.NAVIGATORS.jobTabs.routes];
+      expect(tabs).toEqual(['JobHomeScreen', 'JobMessageScreen', 'MyJobScreen']);
+    });
+  });
+});

@@ -1,0 +1,211 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackIcon } from '@/ui/BackIcon';
+import { Theme } from '@/ui/theme';
+
+import { LaunchScreen as LaunchScreenView } from './LaunchScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { NAVIGATORS, type NavigatorId, type RouteName } from './routes';
+import { SCREENS } from './screens';
+import { switchToJobSide, switchToTaskSide } from './sideSwitch';
+import { createSwitchNavigator } from './SwitchNavigator';
+
+/** Header look of every screen of the job and task stacks. */
+export function defaultHeadOptions(statusBarHeight = 0): StackNavigationOptions {
+  return {
+    headerTitleAlign: 'center',
+    headerTitleStyle: { color: Theme.navTitleColor, fontSize: 16 },
+    headerTitleAllowFontScaling: false,
+    headerTitleContainerStyle: { marginHorizontal: 0 },
+    headerStyle: {
+      height: 44 + statusBarHeight,
+      elevation: 0,
+      shadowOpacity: 0,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: Theme.borderColor,
+    },
+    headerShadowVisible: false,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackImage: () => <BackIcon />,
+  };
+}
+
+const tabPictures = {
+  job: require('@/assets/img/tab-job.png'),
+  message: require('@/assets/img/tab-message.png'),
+  task: require('@/assets/img/tab-task.png'),
+  mine: require('@/assets/img/tab-mine.png'),
+} satisfies Record<string, ImageSourcePropType>;
+
+function tabIcon(picture: ImageSourcePropType) {
+  function TabIcon({ color }: { color: string }) {
+    return <Image source={picture} style={[styles.tabIcon, { tintColor: color }]} />;
+  }
+  return TabIcon;
+}
+
+const TAB_OPTIONS: Partial<Record<RouteName, BottomTabNavigationOptions>> = {
+  JobHomeScreen: { title: '职位', tabBarIcon: tabIcon(tabPictures.job) },
+  JobMessageScreen: { title: '消息', tabBarIcon: tabIcon(tabPictures.message) },
+  TaskSwitchScreen: { title: '去赚钱', tabBarIcon: tabIcon(tabPictures.task) },
+  MyJobScreen: { title: '我的职位', tabBarIcon: tabIcon(tabPictures.mine) },
+  TaskHomeScreen: { title: '赚钱', tabBarIcon: tabIcon(tabPictures.task) },
+  TaskMessageScreen: { title: '消息', tabBarIcon: tabIcon(tabPictures.message) },
+  JobSwitchScreen: { title: '找工作', tabBarIcon: tabIcon(tabPictures.job) },
+  MyTaskScreen: { title: '我的任务', tabBarIcon: tabIcon(tabPictures.mine) },
+};
+
+/** Tab entries that run an action instead of showing their screen. */
+const TAB_ACTIONS: Partial<Record<RouteName, () => void>> = {
+  TaskSwitchScreen: switchToTaskSide,
+  JobSwitchScreen: switchToJobSide,
+};
+
+const tabBarOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: Theme.themeColor,
+  tabBarInactiveTintColor: Theme.textBlockColor,
+  tabBarAllowFontScaling: false,
+  tabBarStyle: { borderTopColor: Theme.borderColor, borderTopWidth: StyleSheet.hairlineWidth },
+};
+
+function NeverShown() {
+  return null;
+}
+
+function HeaderlessPlaceholder() {
+  return <PlaceholderScreen headerless />;
+}
+
+function screenFor(route: RouteName, headerless: boolean): ComponentType {
+  if (TAB_ACTIONS[route]) return NeverShown;
+  return SCREENS[route] ?? (headerless ? HeaderlessPlaceholder : PlaceholderScreen);
+}
+
+const JobTabs = createBottomTabNavigator();
+const TaskTabs = createBottomTabNavigator();
+const JobStack = createStackNavigator();
+const TaskStack = createStackNavigator();
+const PassportStack = createStackNavigator();
+const RootSwitch = createSwitchNavigator();
+
+function tabScreens(Tabs: ReturnType<typeof createBottomTabNavigator>, id: NavigatorId) {
+  return NAVIGATORS[id].routes.map((route) => {
+    const action = TAB_ACTIONS[route];
+    return (
+      <Tabs.Screen
+        key={route}
+        name={route}
+        component={screenFor(route, true)}
+        options={TAB_OPTIONS[route]}
+        listeners={
+          action
+            ? {
+                tabPress: (event: { preventDefault(): void }) => {
+                  event.preventDefault();
+                  action();
+                },
+              }
+            : undefined
+        }
+      />
+    );
+  });
+}
+
+function JobTabScreen() {
+  return (
+    <JobTabs.Navigator screenOptions={tabBarOptions}>
+      {tabScreens(JobTabs, 'jobTabs')}
+    </JobTabs.Navigator>
+  );
+}
+
+function TaskTabScreen() {
+  return (
+    <TaskTabs.Navigator screenOptions={tabBarOptions}>
+      {tabScreens(TaskTabs, 'taskTabs')}
+    </TaskTabs.Navigator>
+  );
+}
+
+const NAVIGATOR_SCREENS: Partial<Record<RouteName, ComponentType>> = {
+  JobTabScreen,
+  TaskTabScreen,
+  PassportScreen,
+};
+
+function stackScreens(
+  Stack: ReturnType<typeof createStackNavigator>,
+  id: NavigatorId,
+  headerless: boolean,
+) {
+  return NAVIGATORS[id].routes.map((route) => {
+    const nested = NAVIGATOR_SCREENS[route];
+    return (
+      <Stack.Screen
+        key={route}
+        name={route}
+        component={nested ?? screenFor(route, headerless)}
+        options={nested ? { headerShown: false } : { title: route }}
+      />
+    );
+  });
+}
+
+function PassportScreen() {
+  return (
+    <PassportStack.Navigator screenOptions={{ headerShown: false }}>
+      {stackScreens(PassportStack, 'passport', true)}
+    </PassportStack.Navigator>
+  );
+}
+
+function useHeadOptions(): StackNavigationOptions {
+  const insets = useSafeAreaInsets();
+  return defaultHeadOptions(insets.top);
+}
+
+function JobScreen() {
+  return (
+    <JobStack.Navigator screenOptions={useHeadOptions()}>
+      {stackScreens(JobStack, 'job', false)}
+    </JobStack.Navigator>
+  );
+}
+
+function TaskScreen() {
+  return (
+    <TaskStack.Navigator screenOptions={useHeadOptions()}>
+      {stackScreens(TaskStack, 'task', false)}
+    </TaskStack.Navigator>
+  );
+}
+
+const ROOT_SCREENS: Record<string, ComponentType> = {
+  LaunchScreen: LaunchScreenView,
+  JobScreen,
+  TaskScreen,
+};
+
+/** The root switch between the launch screen and the two side stacks. */
+export function LaunchScreen() {
+  return (
+    <RootSwitch.Navigator initialRouteName="LaunchScreen">
+      {NAVIGATORS.root.routes.map((route) => (
+        <RootSwitch.Screen key={route} name={route} component={ROOT_SCREENS[route]} />
+      ))}
+    </RootSwitch.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabIcon: { width: Theme.tabBarIconSize, height: Theme.tabBarIconSize },
+});
