@@ -11,8 +11,6 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/appEnvironment.js',
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
-    ...(require('fs').existsSync(__dirname + '/sandbox/jest.config.js')
-      ? ['<rootDir>/sandbox/jest.config.js']
-      : []),
+    '<rootDir>/sandbox/jest.config.js',
   ],
 };

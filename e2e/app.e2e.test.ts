@@ -31,7 +31,11 @@ function hook(name: string, ...args: unknown[]) {
 
 async function expectTabs(labels: string[]) {
   for (const label of labels) {
-    await page.getByRole('tab', { name: label }).waitFor({ state: 'visible' });
+    await page
+      .getByRole('tab', { name: label, exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
   }
 }
 
@@ -90,7 +94,9 @@ describe('the app in a browser', () => {
     await expectTabs(['赚钱', '消息', '找工作', '我的任务']);
     await page.reload();
     await expectTabs(['赚钱', '找工作', '我的任务']);
-    await expect(page.getByRole('tab', { name: '去赚钱' }).count()).resolves.toBe(0);
+    await expect(
+      page.getByRole('tab', { name: '去赚钱' }).filter({ visible: true }).count(),
+    ).resolves.toBe(0);
     await expect(page.getByText('LoginScreen').count()).resolves.toBe(0);
     await screenshot(page, 'task-side-after-reload');
   });

@@ -30,7 +30,14 @@ export function describeParams(params: unknown): string {
 }
 
 /** Stands in for a screen that is not built yet: its route name and parameters. */
-export function PlaceholderScreen({ headerless = false }: { headerless?: boolean }) {
+export function PlaceholderScreen({
+  withBackRow = false,
+  withStatusBarSpace = false,
+}: {
+  /** Screens without a stack header (the passport stack) draw their own way back. */
+  withBackRow?: boolean;
+  withStatusBarSpace?: boolean;
+}) {
   const route = useRoute();
   const handle = useScreenHandle();
   useEffect(() => registerScreenForTests(handle), [handle]);
@@ -38,8 +45,8 @@ export function PlaceholderScreen({ headerless = false }: { headerless?: boolean
     (route.name as RouteName) === 'LoginScreen' ? closePassport(handle) : handle.goBack();
 
   return (
-    <View style={styles.screen}>
-      {headerless && (
+    <View style={[styles.screen, withStatusBarSpace && { paddingTop: Theme.headerTop }]}>
+      {withBackRow && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="返回"

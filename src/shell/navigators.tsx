@@ -4,11 +4,11 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackIcon } from '@/ui/BackIcon';
-import { Theme } from '@/ui/theme';
+import { isIOS, Theme } from '@/ui/theme';
 
 import { LaunchScreen as LaunchScreenView } from './LaunchScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -33,7 +33,12 @@ export function defaultHeadOptions(statusBarHeight = 0): StackNavigationOptions 
     },
     headerShadowVisible: false,
     headerBackButtonDisplayMode: 'minimal',
-    headerBackImage: () => <BackIcon />,
+    headerBackImage: () => (
+      // The stack's back button keeps a left margin on Android that the design does without.
+      <View style={!isIOS && styles.backShifted}>
+        <BackIcon />
+      </View>
+    ),
   };
 }
 
@@ -74,19 +79,32 @@ const tabBarOptions: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: Theme.textBlockColor,
   tabBarAllowFontScaling: false,
   tabBarStyle: { borderTopColor: Theme.borderColor, borderTopWidth: StyleSheet.hairlineWidth },
+  // An explicit line height keeps Chinese labels from being clipped at the bottom.
+  tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
 };
 
 function NeverShown() {
   return null;
 }
 
-function HeaderlessPlaceholder() {
-  return <PlaceholderScreen headerless />;
+function PassportPlaceholder() {
+  return <PlaceholderScreen withBackRow />;
 }
 
-function screenFor(route: RouteName, headerless: boolean): ComponentType {
+function TabPlaceholder() {
+  return <PlaceholderScreen withStatusBarSpace />;
+}
+
+type Holder = 'stack' | 'passport' | 'tabs';
+
+function screenFor(route: RouteName, holder: Holder): ComponentType {
   if (TAB_ACTIONS[route]) return NeverShown;
-  return SCREENS[route] ?? (headerless ? HeaderlessPlaceholder : PlaceholderScreen);
+  const placeholder = {
+    stack: PlaceholderScreen,
+    passport: PassportPlaceholder,
+    tabs: TabPlaceholder,
+  };
+  return SCREENS[route] ?? placeholder[holder];
 }
 
 const JobTabs = createBottomTabNavigator();
@@ -103,7 +121,7 @@ function tabScreens(Tabs: ReturnType<typeof createBottomTabNavigator>, id: Navig
       <Tabs.Screen
         key={route}
         name={route}
-        component={screenFor(route, true)}
+        component={screenFor(route, 'tabs')}
         options={TAB_OPTIONS[route]}
         listeners={
           action
@@ -142,18 +160,15 @@ const NAVIGATOR_SCREENS: Partial<Record<RouteName, ComponentType>> = {
   PassportScreen,
 };
 
-function stackScreens(
-  Stack: ReturnType<typeof createStackNavigator>,
-  id: NavigatorId,
-  headerless: boolean,
-) {
+function stackScreens(Stack: ReturnType<typeof createStackNavigator>, id: NavigatorId) {
+  const holder: Holder = id === 'passport' ? 'passport' : 'stack';
   return NAVIGATORS[id].routes.map((route) => {
     const nested = NAVIGATOR_SCREENS[route];
     return (
       <Stack.Screen
         key={route}
         name={route}
-        component={nested ?? screenFor(route, headerless)}
+        component={nested ?? screenFor(route, holder)}
         options={nested ? { headerShown: false } : { title: route }}
       />
     );
@@ -163,7 +178,7 @@ function stackScreens(
 function PassportScreen() {
   return (
     <PassportStack.Navigator screenOptions={{ headerShown: false }}>
-      {stackScreens(PassportStack, 'passport', true)}
+      {stackScreens(PassportStack, 'passport')}
     </PassportStack.Navigator>
   );
 }
@@ -176,7 +191,7 @@ function useHeadOptions(): StackNavigationOptions {
 function JobScreen() {
   return (
     <JobStack.Navigator screenOptions={useHeadOptions()}>
-      {stackScreens(JobStack, 'job', false)}
+      {stackScreens(JobStack, 'job')}
     </JobStack.Navigator>
   );
 }
@@ -184,7 +199,7 @@ function JobScreen() {
 function TaskScreen() {
   return (
     <TaskStack.Navigator screenOptions={useHeadOptions()}>
-      {stackScreens(TaskStack, 'task', false)}
+      {stackScreens(TaskStack, 'task')}
     </TaskStack.Navigator>
   );
 }
@@ -208,4 +223,5 @@ export function LaunchScreen() {
 
 const styles = StyleSheet.create({
   tabIcon: { width: Theme.tabBarIconSize, height: Theme.tabBarIconSize },
+  backShifted: { marginLeft: -13 },
 });

@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
   toastLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 140,
     zIndex: 1001,
   },
   toast: {

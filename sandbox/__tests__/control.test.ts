@@ -1,0 +1,210 @@
+import type { RunningSandbox, ServerName } from '../src/index';
+import type { RecordedRequest } from '../src/requestLog';
+import { createSeedStore } from '../src/seed';
+import type { MessageRecord } from '../src/state';
+import { getEnvelope, login, postEnvelope, send, startTestSandbox } from './support/http';
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+const hook = (path: string) => `${sandbox.urls.job}/__sandbox/${path}`;
+
+async function requestsSeen(server: ServerName, path?: string): Promise<RecordedRequest[]> {
+  const query = `server=${server}${path === undefined ? '' : `&path=${encodeURIComponent(path)}`}`;
+  const answer = await getEnvelope(hook(`requests?${query}`));
+  expect(answer.code).toBe(0);
+  return answer.data as RecordedRequest[];
+}
+
+/** Everything the seeded users can see, read through the API. */
+async function visibleState(): Promise<unknown> {
+  const seen: unknown[] = [];
+  for (const phone of ['13800000001', '13800000002', '13800000003']) {
+    const token = await login(sandbox, phone);
+    for (const [server, module] of [
+      ['job', 'jobs'],
+      ['task', 'tasks'],
+    ] as const) {
+      for (const pageNo of [1, 2]) {
+        const url = `${sandbox.urls[server]}/messages/getModuleList?module=${module}&pageNo=${pageNo}`;
+        seen.push(await getEnvelope(url, token));
+      }
+    }
+  }
+  return seen;
+}
+
+describe('POST /__sandbox/reset', () => {
+  it('puts back exactly the seed and ends every session', async () => {
+    const before = await visibleState();
+    const token = await login(sandbox, '13800000001');
+    const firstPage = await getEnvelope(
+      `${sandbox.urls.job}/messages/getModuleList?module=jobs`,
+      token,
+    );
+    const unread = (firstPage.data as { list: MessageRecord[] }).list.find(
+      (row) => row.readTime === '',
+    );
+    const read = await postEnvelope(
+      `${sandbox.urls.job}/messages/readMessage`,
+      { messageId: unread?.messageId },
+      token,
+    );
+    expect(read.code).toBe(0);
+    await postEnvelope(hook('fault'), { server: 'job', path: '/net/test', code: 7 });
+
+    expect(await postEnvelope(hook('reset'), {})).toMatchObject({ code: 0 });
+
+    expect(
+      await getEnvelope(`${sandbox.urls.job}/messages/getModuleUnreadSize?module=jobs`, token),
+    ).toEqual({ code: 2, message: '请先登录' });
+    expect(await getEnvelope(`${sandbox.urls.job}/net/test`)).toEqual({ code: 0, data: 'ok' });
+    expect(await visibleState()).toEqual(before);
+  });
+
+  it('seeds the same data every time', () => {
+    const first = createSeedStore();
+    const second = createSeedStore();
+    expect(second.messages).toEqual(first.messages);
+    expect(second.users).toEqual(first.users);
+    expect([...second.files.keys()]).toEqual([...first.files.keys()]);
+  });
+});
+
+describe('POST /__sandbox/fault', () => {
+  const unreadPath = '/messages/getModuleUnreadSize';
+
+  it('answers a text that is not JSON', async () => {
+    await postEnvelope(hook('fault'), { server: 'task', path: '/net/test', nonJson: true });
+    const answer = await send(`${sandbox.urls.task}/net/test`);
+    expect(answer.status).toBe(200);
+    expect(answer.text).toBe('<html>bad gateway</html>');
+    expect(answer.envelope).toBeUndefined();
+    // Only that server and path are affected.
+    expect(await getEnvelope(`${sandbox.urls.job}/net/test`)).toEqual({ code: 0, data: 'ok' });
+  });
+
+  it('answers a chosen envelope instead of the real handler, for the given number of times', async () => {
+    const token = await login(sandbox, '13800000001');
+    await postEnvelope(hook('fault'), {
+      server: 'job',
+      path: unreadPath,
+      code: 2,
+      message: '登录已过期',
+      times: 2,
+    });
+    const url = `${sandbox.urls.job}${unreadPath}?module=jobs`;
+    const answers = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) answers.push(await getEnvelope(url, token));
+    expect(answers).toEqual([
+      { code: 2, message: '登录已过期' },
+      { code: 2, message: '登录已过期' },
+      { code: 0, data: 3 },
+    ]);
+  });
+
+  it('delays the real answer', async () => {
+    await postEnvelope(hook('fault'), { server: 'job', path: '/net/test', delayMs: 300 });
+    const started = Date.now();
+    const answer = await getEnvelope(`${sandbox.urls.job}/net/test`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(answer).toEqual({ code: 0, data: 'ok' });
+  });
+
+  it('faults the other servers too', async () => {
+    await postEnvelope(hook('fault'), { server: 'attachment', path: '/img/logo.png', code: 9 });
+    expect(await getEnvelope(`${sandbox.urls.attachment}/img/logo.png`)).toEqual({ code: 9 });
+  });
+
+  it('stops faulting once cleared', async () => {
+    await postEnvelope(hook('fault'), { server: 'job', path: '/net/test', nonJson: true });
+    expect(await postEnvelope(hook('faults/clear'), {})).toMatchObject({ code: 0 });
+    expect(await getEnvelope(`${sandbox.urls.job}/net/test`)).toEqual({ code: 0, data: 'ok' });
+  });
+
+  it.each([
+    ['an unknown server', { server: 'mail', path: '/net/test', code: 1 }],
+    ['a path without "/"', { server: 'job', path: 'net/test', code: 1 }],
+    ['a negative delay', { server: 'job', path: '/net/test', delayMs: -5 }],
+    ['zero times', { server: 'job', path: '/net/test', code: 1, times: 0 }],
+    ['no fault at all', { server: 'job', path: '/net/test' }],
+  ])('refuses %s', async (_case, body) => {
+    const answer = await postEnvelope(hook('fault'), body);
+    expect(answer.code).not.toBe(0);
+    expect(await getEnvelope(`${sandbox.urls.job}/net/test`)).toEqual({ code: 0, data: 'ok' });
+  });
+
+  it('never faults the control hooks themselves', async () => {
+    await postEnvelope(hook('fault'), { server: 'job', path: '/__sandbox/reset', nonJson: true });
+    expect(await postEnvelope(hook('reset'), {})).toMatchObject({ code: 0 });
+  });
+});
+
+describe('POST /__sandbox/expireSessions', () => {
+  it('refuses a phone without an account', async () => {
+    expect(await postEnvelope(hook('expireSessions'), { phone: '13999999999' })).toEqual({
+      code: 1,
+      message: '用户不存在',
+    });
+  });
+});
+
+describe('GET /__sandbox/requests', () => {
+  it('shows what the client sent, with passwords masked', async () => {
+    await send(`${sandbox.urls.job}/passport/login?from=${encodeURIComponent('登录页')}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Platform: 'A' },
+      body: JSON.stringify({
+        phone: '13800000001',
+        password: 'Kelvora2026',
+        extra: { newPassword: 'x1' },
+      }),
+    });
+    const token = await login(sandbox, '13800000002');
+    await getEnvelope(`${sandbox.urls.task}/messages/getModuleList?module=tasks&pageNo=2`, token);
+
+    const [first] = await requestsSeen('job', '/passport/login');
+    expect(first).toMatchObject({
+      method: 'POST',
+      path: '/passport/login',
+      query: { from: '登录页' },
+      body: { phone: '13800000001', password: '***', extra: { newPassword: '***' } },
+      headers: { platform: 'A', 'content-type': 'application/json' },
+    });
+    expect(JSON.stringify(await requestsSeen('job'))).not.toContain('Kelvora2026');
+
+    expect(await requestsSeen('task', '/messages/getModuleList')).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        query: { module: 'tasks', pageNo: '2' },
+        headers: expect.objectContaining({ authorization: `Bearer ${token}` }),
+      }),
+    ]);
+  });
+
+  it('keeps the last 50 per path, newest last, and leaves out the control hooks', async () => {
+    for (let index = 1; index <= 55; index += 1) {
+      await getEnvelope(`${sandbox.urls.job}/net/test?n=${index}`);
+    }
+    const seen = await requestsSeen('job', '/net/test');
+    expect(seen.map((entry) => entry.query.n)).toEqual(
+      Array.from({ length: 50 }, (_, index) => String(index + 6)),
+    );
+    expect((await requestsSeen('job')).some((entry) => entry.path.startsWith('/__sandbox/'))).toBe(
+      false,
+    );
+  });
+
+  it('records nothing of a request to a server it was not sent to, and forgets on reset', async () => {
+    await getEnvelope(`${sandbox.urls.task}/net/test`);
+    expect(await requestsSeen('job', '/net/test')).toEqual([]);
+    expect(await requestsSeen('task', '/net/test')).toHaveLength(1);
+    await postEnvelope(hook('reset'), {});
+    expect(await requestsSeen('task', '/net/test')).toEqual([]);
+  });
+});

@@ -1,0 +1,136 @@
+import type { RunningSandbox } from '../src/index';
+import { createSeedStore, SEED_ACCOUNTS } from '../src/seed';
+import { getEnvelope, login, postEnvelope, send, startTestSandbox } from './support/http';
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+describe('POST /passport/login', () => {
+  it('logs in with the seeded password and answers token and userId at the top level', async () => {
+    const answer = await postEnvelope(`${sandbox.urls.job}/passport/login`, {
+      phone: '13800000001',
+      password: 'Kelvora2026',
+    });
+    expect(answer).toEqual({
+      code: 0,
+      message: '登录成功',
+      token: expect.stringMatching(/^[0-9a-f]{64}$/),
+      userId: 10001,
+    });
+  });
+
+  it.each([
+    ['a wrong password', { phone: '13800000001', password: 'Kelvora2027' }, '手机号或密码错误'],
+    ['an unknown phone', { phone: '13900000009', password: 'Kelvora2026' }, '手机号或密码错误'],
+    ['no phone', { password: 'Kelvora2026' }, '请输入手机号'],
+    ['a blank phone', { phone: '   ', password: 'Kelvora2026' }, '请输入手机号'],
+    ['no password', { phone: '13800000001' }, '请输入密码'],
+    ['an empty password', { phone: '13800000001', password: '' }, '请输入密码'],
+    [
+      'an SMS-only account',
+      { phone: '13800000004', password: 'Kelvora2026' },
+      '该账号未设置密码，请使用短信登录',
+    ],
+    [
+      'a phone sent as a number',
+      { phone: 13800000001, password: 'Kelvora2026' },
+      '请求数据格式错误',
+    ],
+    [
+      'a password sent as an object',
+      { phone: '13800000001', password: { a: 1 } },
+      '请求数据格式错误',
+    ],
+  ])('refuses %s', async (_case, body, message) => {
+    const answer = await postEnvelope(`${sandbox.urls.job}/passport/login`, body);
+    expect(answer).toEqual({ code: 1, message });
+  });
+
+  it('gives every login its own token, valid on the job and the task server alike', async () => {
+    const first = await login(sandbox, '13800000002');
+    const second = await login(sandbox, '13800000002');
+    expect(second).not.toBe(first);
+    for (const token of [first, second]) {
+      for (const [base, module] of [
+        [sandbox.urls.job, 'jobs'],
+        [sandbox.urls.task, 'tasks'],
+      ]) {
+        const answer = await getEnvelope(
+          `${base}/messages/getModuleUnreadSize?module=${module}`,
+          token,
+        );
+        expect(answer.code).toBe(0);
+      }
+    }
+  });
+});
+
+describe('endpoints that need a login', () => {
+  const endpoints = [
+    ['job', 'GET', '/messages/getModuleUnreadSize?module=jobs'],
+    ['job', 'GET', '/messages/getModuleList?module=jobs'],
+    ['job', 'POST', '/messages/readMessage'],
+    ['task', 'GET', '/messages/getModuleUnreadSize?module=tasks'],
+    ['task', 'GET', '/messages/getModuleList?module=tasks'],
+  ] as const;
+
+  async function call(
+    server: 'job' | 'task',
+    method: 'GET' | 'POST',
+    path: string,
+    header?: string,
+  ) {
+    const answer = await send(`${sandbox.urls[server]}${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(header === undefined ? {} : { Authorization: header }),
+      },
+      body: method === 'POST' ? JSON.stringify({ messageId: 100001 }) : undefined,
+    });
+    return answer;
+  }
+
+  it.each(endpoints)(
+    '%s %s %s answers code 2 without a live token',
+    async (server, method, path) => {
+      const victim = await login(sandbox, '13800000001');
+      const bystander = await login(sandbox, '13800000002');
+      await postEnvelope(`${sandbox.urls.job}/__sandbox/expireSessions`, { phone: '13800000001' });
+
+      for (const header of [
+        undefined,
+        'Bearer 0123abcd',
+        `Token ${bystander}`,
+        `Bearer ${victim}`,
+      ]) {
+        const answer = await call(server, method, path, header);
+        expect(answer.status).toBe(200);
+        expect(answer.envelope).toEqual({ code: 2, message: '请先登录' });
+      }
+      // Expiring one user's sessions leaves everybody else logged in.
+      const stillValid = await call(server, method, path, `Bearer ${bystander}`);
+      expect(stillValid.envelope?.code).not.toBe(2);
+    },
+  );
+});
+
+describe('stored passwords', () => {
+  it('keeps only salted hashes, a different salt per account', () => {
+    const withPasswords = createSeedStore().users.filter((user) => user.password !== null);
+    expect(withPasswords).toHaveLength(
+      SEED_ACCOUNTS.filter((account) => account.password !== null).length,
+    );
+    const salts = new Set(withPasswords.map((user) => user.password?.salt.toString('hex')));
+    expect(salts.size).toBe(withPasswords.length);
+    for (const user of withPasswords) {
+      expect(JSON.stringify(user)).not.toContain('Kelvora2026');
+      expect(user.password?.hash.toString('utf8')).not.toContain('Kelvora2026');
+    }
+  });
+});

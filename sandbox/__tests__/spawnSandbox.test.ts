@@ -1,0 +1,50 @@
+import { DEFAULT_PORTS } from '../src/index';
+import { SERVER_NAMES } from '../src/state';
+import { spawnSandbox, type SpawnedSandbox } from '../testing';
+import { getEnvelope, postEnvelope } from './support/http';
+
+describe('spawnSandbox', () => {
+  let sandbox: SpawnedSandbox | undefined;
+
+  afterAll(async () => {
+    await sandbox?.stop();
+  });
+
+  it('runs the CLI on free ports, drives its hooks and stops it', async () => {
+    sandbox = await spawnSandbox();
+    const { urls } = sandbox;
+    const ports = SERVER_NAMES.map((name) => Number(new URL(urls[name]).port));
+    expect(new Set(ports).size).toBe(SERVER_NAMES.length);
+    expect(ports).not.toContain(DEFAULT_PORTS.job);
+    for (const name of SERVER_NAMES) expect(urls[name]).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+
+    const login = await postEnvelope(`${urls.job}/passport/login`, {
+      phone: '13800000003',
+      password: 'Kelvora2026',
+    });
+    expect(login.code).toBe(0);
+    expect(await sandbox.requests('job', '/passport/login')).toEqual([
+      expect.objectContaining({ body: { phone: '13800000003', password: '***' } }),
+    ]);
+
+    await sandbox.fault({
+      server: 'task',
+      path: '/net/test',
+      code: 5,
+      message: '维护中',
+      times: 1,
+    });
+    expect(await getEnvelope(`${urls.task}/net/test`)).toEqual({ code: 5, message: '维护中' });
+    expect(await getEnvelope(`${urls.task}/net/test`)).toEqual({ code: 0, data: 'ok' });
+
+    await sandbox.expireSessions('13800000003');
+    const unreadUrl = `${urls.task}/messages/getModuleUnreadSize?module=tasks`;
+    expect((await getEnvelope(unreadUrl, login.token)).code).toBe(2);
+
+    await sandbox.reset();
+    expect(await sandbox.requests('job', '/passport/login')).toEqual([]);
+
+    await sandbox.stop();
+    await expect(fetch(`${urls.job}/net/test`)).rejects.toThrow();
+  });
+});

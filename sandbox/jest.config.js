@@ -1,0 +1,19 @@
+// The sandbox's own tests run in plain Node: TypeScript is stripped by Babel, imports become
+// CommonJS, and the app's Babel setup (Expo) is deliberately not consulted. The root directory
+// is this folder, where the config lives.
+/** @type {import('jest').Config} */
+module.exports = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/__tests__/**/*.test.ts'],
+  transform: {
+    '^.+\\.ts$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
+};

@@ -1,0 +1,29 @@
+import { DelayTimers, FaultTable } from './faults';
+import { RequestLog } from './requestLog';
+import { createSeedStore } from './seed';
+import type { Store } from './state';
+
+/** What all servers of one sandbox share: one account store, the faults and the request log. */
+export interface SandboxContext {
+  /** Replaced on reset, so handlers read it at request time rather than keeping it. */
+  store: Store;
+  faults: FaultTable;
+  delays: DelayTimers;
+  requests: RequestLog;
+  reset(): void;
+}
+
+export function createContext(): SandboxContext {
+  const context: SandboxContext = {
+    store: createSeedStore(),
+    faults: new FaultTable(),
+    delays: new DelayTimers(),
+    requests: new RequestLog(),
+    reset() {
+      context.store = createSeedStore();
+      context.faults.clear();
+      context.requests.clear();
+    },
+  };
+  return context;
+}

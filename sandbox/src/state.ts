@@ -1,0 +1,97 @@
+import type { SandboxClock } from './clock';
+
+export const SERVER_NAMES = ['job', 'task', 'attachment', 'webView', 'site', 'map'] as const;
+export type ServerName = (typeof SERVER_NAMES)[number];
+
+export function isServerName(value: unknown): value is ServerName {
+  return typeof value === 'string' && (SERVER_NAMES as readonly string[]).includes(value);
+}
+
+export type UserRole = 'seeker' | 'worker' | 'publisher';
+
+export interface PasswordHash {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+export interface UserAccount {
+  userId: number;
+  phone: string;
+  name: string;
+  role: UserRole;
+  /** null for accounts that only ever log in by SMS. */
+  password: PasswordHash | null;
+}
+
+export interface Session {
+  token: string;
+  userId: number;
+  /** Real wall-clock time, so that a 30-day lifetime means 30 days. */
+  expiresAt: number;
+}
+
+export const MESSAGE_MODULES = ['jobs', 'tasks'] as const;
+export type MessageModule = (typeof MESSAGE_MODULES)[number];
+
+export function isMessageModule(value: unknown): value is MessageModule {
+  return typeof value === 'string' && (MESSAGE_MODULES as readonly string[]).includes(value);
+}
+
+export type JobMessageType =
+  'agreeJobApply' | 'rejectJobApply' | 'jobInvite' | 'jobInviteAgreeConfirm' | 'nearbyRecommend';
+
+export type TaskMessageType =
+  | 'taskPass'
+  | 'taskReject'
+  | 'taskFreeze'
+  | 'taskCancelFreeze'
+  | 'taskOrderAudit'
+  | 'taskOrderAppeal'
+  | 'taskSettlement'
+  | 'taskOrderReject'
+  | 'taskOrderPass'
+  | 'taskOrderAppealPass'
+  | 'taskOrderAppealReject'
+  | 'drawSuccess';
+
+export type MessageType = JobMessageType | TaskMessageType;
+
+export interface StoredMessage {
+  messageId: number;
+  ownerId: number;
+  module: MessageModule;
+  type: MessageType;
+  /** The job, company, task, order or withdrawal the message is about. */
+  id: number;
+  title: string;
+  content: string;
+  addTime: number;
+  readTime: number | null;
+}
+
+/** A message as the API answers it. */
+export interface MessageRecord {
+  messageId: number;
+  title: string;
+  content: string;
+  addTimeStr: string;
+  readTime: string;
+  module: MessageModule;
+  type: MessageType;
+  id: number;
+}
+
+export interface StoredFile {
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** Everything a reset throws away and seeds again. */
+export interface Store {
+  clock: SandboxClock;
+  users: UserAccount[];
+  sessions: Map<string, Session>;
+  messages: StoredMessage[];
+  /** Pictures of the attachment server by stored path ("/img/logo.png"). */
+  files: Map<string, StoredFile>;
+}
