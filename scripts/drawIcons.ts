@@ -5,7 +5,8 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from '../sandbox/src/png';
 
 type Rgba = [number, number, number, number];
 /** Distance from a point to the shape's edge; negative inside. */
@@ -46,43 +47,6 @@ function outline(sdf: (x: number, y: number) => number, width: number) {
 
 function clipBelow(sdf: (x: number, y: number) => number, yMin: number) {
   return (x: number, y: number) => Math.max(sdf(x, y), yMin - y);
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function encodePng(size: number, pixels: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const raw = Buffer.alloc(size * (size * 4 + 1));
-  for (let row = 0; row < size; row++) {
-    raw[row * (size * 4 + 1)] = 0;
-    Buffer.from(pixels.buffer, row * size * 4, size * 4).copy(raw, row * (size * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 /** Paints shapes in order (later ones on top) onto a square of `pixels` for a `grid` design. */
@@ -186,7 +150,7 @@ for (const [name, { grid = 24, points, shapes }] of Object.entries(pictures)) {
     const pixels = points * scale;
     writeFileSync(
       join(folder, `${name}${suffix}.png`),
-      encodePng(pixels, render(grid, pixels, shapes)),
+      encodePng({ width: pixels, height: pixels, pixels: render(grid, pixels, shapes) }),
     );
   }
 }
