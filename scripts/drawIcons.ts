@@ -45,8 +45,9 @@ function outline(sdf: (x: number, y: number) => number, width: number) {
   return (x: number, y: number) => Math.abs(sdf(x, y)) - width / 2;
 }
 
-function clipBelow(sdf: (x: number, y: number) => number, yMin: number) {
-  return (x: number, y: number) => Math.max(sdf(x, y), yMin - y);
+/** Keeps the part of a shape above the line y = yMax. */
+function clipAbove(sdf: (x: number, y: number) => number, yMax: number) {
+  return (x: number, y: number) => Math.max(sdf(x, y), y - yMax);
 }
 
 /** Paints shapes in order (later ones on top) onto a square of `pixels` for a `grid` design. */
@@ -122,8 +123,7 @@ const pictures: Record<string, { grid?: number; points: number; shapes: Shape[] 
     points: 24,
     shapes: [
       ink(ring(12, 8.5, 4.2, STROKE)),
-      ink(clipBelow(ring(12, 21.5, 8, STROKE), 15.5)),
-      ink(segment(4.3, 21, 19.7, 21, STROKE)),
+      ink(clipAbove(ring(12, 22, 8.2, STROKE), 20.5)),
     ],
   },
   back: {
