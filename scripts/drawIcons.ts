@@ -121,10 +121,7 @@ const pictures: Record<string, { grid?: number; points: number; shapes: Shape[] 
   },
   'tab-mine': {
     points: 24,
-    shapes: [
-      ink(ring(12, 8.5, 4.2, STROKE)),
-      ink(clipAbove(ring(12, 22, 8.2, STROKE), 20.5)),
-    ],
+    shapes: [ink(ring(12, 8.5, 4.2, STROKE)), ink(clipAbove(ring(12, 22, 8.2, STROKE), 20.5))],
   },
   back: {
     points: 18,
