@@ -37,6 +37,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await sandbox?.stop();
+  // Let the last toasts expire, so no timer outlives the file.
+  await new Promise((resolve) => setTimeout(resolve, dialogs.TOAST_DURATION));
 });
 
 beforeEach(async () => {
