@@ -97,14 +97,15 @@ function TabPlaceholder() {
 
 type Holder = 'stack' | 'passport' | 'tabs';
 
+const PLACEHOLDERS: Record<Holder, ComponentType> = {
+  stack: PlaceholderScreen,
+  passport: PassportPlaceholder,
+  tabs: TabPlaceholder,
+};
+
 function screenFor(route: RouteName, holder: Holder): ComponentType {
   if (TAB_ACTIONS[route]) return NeverShown;
-  const placeholder = {
-    stack: PlaceholderScreen,
-    passport: PassportPlaceholder,
-    tabs: TabPlaceholder,
-  };
-  return SCREENS[route] ?? placeholder[holder];
+  return SCREENS[route] ?? PLACEHOLDERS[holder];
 }
 
 const JobTabs = createBottomTabNavigator();
