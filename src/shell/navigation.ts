@@ -36,11 +36,6 @@ function whenReady(run: (top: TopNavigator) => void): void {
   else pending.push(() => navigator && run(navigator));
 }
 
-/** The root state, or undefined before the container is ready. */
-export function getRootState(): NavigationStateLike | undefined {
-  return navigator?.isReady() ? navigator.getRootState() : undefined;
-}
-
 /**
  * Resolves a navigation against the current tree and dispatches it; `dispatch` is a screen's own
  * dispatcher when the navigation starts from that screen rather than from the focused one.

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { back, navigate, push, setNavigator } from '../navigation';
 import { LaunchScreen as RootSwitch } from '../navigators';
-import { NAVIGATORS, type RouteName } from '../routes';
+import { holdersOf, NAVIGATORS, type RouteName } from '../routes';
 
 // The launch itself is tested elsewhere; here the root starts on an inert launch screen.
 jest.mock('../LaunchScreen', () => ({ LaunchScreen: () => null }));
@@ -60,10 +60,21 @@ beforeEach(async () => {
 });
 
 describe('the route tree', () => {
-  it('holds 62 routes with at least one holder each', () => {
+  it('holds 62 routes, each in the navigators the route table names', () => {
     const names = new Set(Object.values(NAVIGATORS).flatMap((def) => def.routes));
     // TaskSwitchScreen is left out of the job tabs only on iOS; tests run as Android.
     expect(names.size).toBe(62);
+    const holders: [RouteName, string[]][] = [
+      ['JobScreen', ['root']],
+      ['JobTabScreen', ['job', 'passport']],
+      ['PassportScreen', ['job', 'task']],
+      ['MessageDetailScreen', ['job', 'task']],
+      ['InputScreen', ['job', 'task']],
+      ['TaskSwitchScreen', ['jobTabs']],
+      ['SelectCityScreen', ['job']],
+      ['ReportScreen', ['task']],
+    ];
+    for (const [route, navigators] of holders) expect(holdersOf(route)).toEqual(navigators);
   });
 
   it('enters a side by switching the root, discarding the launch screen', async () => {
