@@ -1,5 +1,5 @@
 /**
- * Draws the app's pictures (tab icons, back arrow, launch logo) as PNG files at 1x, 2x and 3x.
+ * Draws the app's pictures (tab icons, arrows, close, upload, remove, empty-list and launch logos) as PNG files at 1x, 2x and 3x.
  * Shapes are signed-distance functions in a design grid, sampled 4×4 per pixel for smooth edges.
  * Run: node --import tsx scripts/drawIcons.ts
  */
@@ -15,6 +15,9 @@ type Shape = { sdf: (x: number, y: number) => number; color: Rgba };
 const INK: Rgba = [50, 50, 50, 255];
 const WHITE: Rgba = [255, 255, 255, 255];
 const BLUE: Rgba = [0, 115, 255, 255];
+const GRAY: Rgba = [151, 160, 175, 255];
+const LIGHT_GRAY: Rgba = [192, 196, 204, 255];
+const RED: Rgba = [255, 21, 21, 255];
 
 function segment(x1: number, y1: number, x2: number, y2: number, width: number) {
   return (x: number, y: number) => {
@@ -127,6 +130,53 @@ const pictures: Record<string, { grid?: number; points: number; shapes: Shape[] 
     points: 18,
     grid: 18,
     shapes: [ink(segment(11.5, 3, 5.5, 9, 2)), ink(segment(5.5, 9, 11.5, 15, 2))],
+  },
+  arrow: {
+    points: 16,
+    grid: 16,
+    shapes: [
+      { sdf: segment(6, 3.5, 10.5, 8, 1.6), color: GRAY },
+      { sdf: segment(10.5, 8, 6, 12.5, 1.6), color: GRAY },
+    ],
+  },
+  close: {
+    points: 16,
+    grid: 16,
+    shapes: [
+      { sdf: segment(3.5, 3.5, 12.5, 12.5, 1.8), color: WHITE },
+      { sdf: segment(12.5, 3.5, 3.5, 12.5, 1.8), color: WHITE },
+    ],
+  },
+  upload: {
+    points: 40,
+    grid: 40,
+    shapes: [
+      { sdf: outline(roundedBox(6, 9, 28, 22, 3), 2), color: LIGHT_GRAY },
+      { sdf: ring(20, 20, 6, 2), color: LIGHT_GRAY },
+      { sdf: roundedBox(13, 6, 8, 5, 1.5), color: LIGHT_GRAY },
+      { sdf: disc(29, 14, 1.5), color: LIGHT_GRAY },
+    ],
+  },
+  remove: {
+    points: 18,
+    grid: 18,
+    shapes: [
+      { sdf: disc(9, 9, 8.5), color: RED },
+      { sdf: segment(5.8, 5.8, 12.2, 12.2, 1.8), color: WHITE },
+      { sdf: segment(12.2, 5.8, 5.8, 12.2, 1.8), color: WHITE },
+    ],
+  },
+  'empty-logo': {
+    points: 30,
+    grid: 30,
+    shapes: [
+      { sdf: outline(roundedBox(5, 8, 20, 17, 2.5), 1.8), color: LIGHT_GRAY },
+      { sdf: segment(5.5, 13, 15, 18, 1.8), color: LIGHT_GRAY },
+      { sdf: segment(15, 18, 24.5, 13, 1.8), color: LIGHT_GRAY },
+      { sdf: segment(10, 3.5, 11.5, 6, 1.6), color: LIGHT_GRAY },
+      { sdf: segment(15, 2.5, 15, 5.5, 1.6), color: LIGHT_GRAY },
+      { sdf: segment(20, 3.5, 18.5, 6, 1.6), color: LIGHT_GRAY },
+    ],
   },
   'launch-logo': {
     points: 120,

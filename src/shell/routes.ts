@@ -3,7 +3,7 @@ import type { Side } from '@/services/settings';
 
 /** A list row handed to the screen it opened, so that screen can change or drop the row. */
 export interface RowHandle {
-  update(changes: Record<string, unknown>): void;
+  update(key: string, value: unknown): void;
   remove(): void;
 }
 
@@ -56,14 +56,15 @@ export interface RouteParams {
   MessageDetailScreen: { messageId: Id; message?: Record<string, unknown> };
   WebViewScreen: { uri: string; refModule?: Side } | { htmlUri: string };
   InputScreen: {
-    title: string;
-    value?: string;
+    title?: string;
+    value?: string | number;
     placeholder?: string;
     explain?: string;
     maxLength?: number;
     multiline?: boolean;
     rows?: number;
-    confirm: (value: string) => unknown;
+    /** Gets the typed value trimmed, or the untouched `value` as it came; false keeps the screen. */
+    confirm: (value: string | number) => unknown;
   };
   TaskListScreen: { taskCategoryParentId: Id };
   TaskDetailScreen: { taskId?: Id; taskOrderId?: Id; referrer?: RowHandle; current?: unknown };
