@@ -36,6 +36,8 @@ export interface SpawnedSandbox {
   clearFaults(): Promise<void>;
   /** Ends every session of the account with this phone. */
   expireSessions(phone: string): Promise<void>;
+  /** Replaces the messages of one module of the account with this phone by `count` read ones. */
+  setMessages(phone: string, module: 'jobs' | 'tasks', count: number): Promise<void>;
   /** The last requests a server saw for a path (every path when left out), oldest first. */
   requests(server: ServerName, path?: string): Promise<RecordedRequest[]>;
   stop(): Promise<void>;
@@ -161,6 +163,9 @@ export async function spawnSandbox(options: SpawnOptions = {}): Promise<SpawnedS
     },
     expireSessions: async (phone) => {
       await control('POST', hook('expireSessions'), { phone });
+    },
+    setMessages: async (phone, module, count) => {
+      await control('POST', hook('messages'), { phone, module, count });
     },
     requests: async (server, path) => {
       // Built by hand: test environments may swap URLSearchParams for a partial polyfill.

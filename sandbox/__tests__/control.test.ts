@@ -154,6 +154,44 @@ describe('POST /__sandbox/expireSessions', () => {
   });
 });
 
+describe('POST /__sandbox/messages', () => {
+  it('fills one inbox with read messages that page newest first', async () => {
+    const token = await login(sandbox, '13800000001');
+    expect(
+      await postEnvelope(hook('messages'), { phone: '13800000001', module: 'jobs', count: 61 }),
+    ).toMatchObject({ code: 0, data: 61 });
+    const pages = [];
+    for (const pageNo of [1, 2, 3]) {
+      const url = `${sandbox.urls.job}/messages/getModuleList?module=jobs&pageNo=${pageNo}`;
+      pages.push((await getEnvelope(url, token)).data as { list: MessageRecord[] });
+    }
+    expect(pages.map((page) => page.list.length)).toEqual([30, 30, 1]);
+    const ids = pages.flatMap((page) => page.list.map((message) => message.messageId));
+    expect(new Set(ids).size).toBe(61);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(pages[0].list.every((message) => message.readTime !== '')).toBe(true);
+    const unread = await getEnvelope(
+      `${sandbox.urls.job}/messages/getModuleUnreadSize?module=jobs`,
+      token,
+    );
+    expect(unread.data).toBe(0);
+    // The other module keeps its seeded messages.
+    const tasks = await getEnvelope(
+      `${sandbox.urls.job}/messages/getModuleList?module=tasks`,
+      token,
+    );
+    expect((tasks.data as { list: unknown[] }).list.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [{ phone: '13999999999', module: 'jobs', count: 1 }, '用户不存在'],
+    [{ phone: '13800000001', module: 'mail', count: 1 }, '模块参数错误'],
+    [{ phone: '13800000001', module: 'jobs', count: 2001 }, 'count参数超出范围'],
+  ])('refuses %j', async (body, message) => {
+    expect(await postEnvelope(hook('messages'), body)).toMatchObject({ message });
+  });
+});
+
 describe('GET /__sandbox/requests', () => {
   it('shows what the client sent, with passwords masked', async () => {
     await send(`${sandbox.urls.job}/passport/login?from=${encodeURIComponent('登录页')}`, {

@@ -334,6 +334,41 @@ function seedMessages(random: Random): StoredMessage[] {
     .map(({ draft }, index) => ({ messageId: FIRST_MESSAGE_ID + index, ...draft }));
 }
 
+/**
+ * `count` read messages of one module for one user, newest first from `now`, with ids from
+ * `firstId` upwards (oldest lowest); the message-list hook fills an inbox with them.
+ */
+export function generateMessages(
+  ownerId: number,
+  module: MessageModule,
+  count: number,
+  firstId: number,
+  now: number,
+): StoredMessage[] {
+  const random = createRandom(SEED + count);
+  const counters: Counters = { nextOrderId: 500001, nextWithdrawalId: 600001 };
+  const types = module === 'jobs' ? JOB_TYPES : WORKER_TASK_TYPES;
+  const messages: StoredMessage[] = [];
+  let addTime = roundToMinute(now - MINUTE_MS);
+  for (let position = 0; position < count; position += 1) {
+    const type = pickOne(random, types);
+    const text = isJobType(type)
+      ? jobMessageText(type, random)
+      : taskMessageText(type, random, counters);
+    messages.push({
+      messageId: firstId + count - 1 - position,
+      ownerId,
+      module,
+      type,
+      ...text,
+      addTime,
+      readTime: addTime,
+    });
+    addTime -= randomInt(random, 1, 90) * MINUTE_MS;
+  }
+  return messages;
+}
+
 export function createSeedStore(): Store {
   const random = createRandom(SEED);
   return {

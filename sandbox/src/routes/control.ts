@@ -10,11 +10,14 @@ import {
   readRequiredText,
   type JsonObject,
 } from '../input';
-import { isServerName, type ServerName } from '../state';
+import { generateMessages } from '../seed';
+import { isMessageModule, isServerName, type ServerName } from '../state';
 import type { RouteRegistrar } from './registrar';
 
 /** Test hooks live under this prefix only; they are never faulted nor logged. */
 export const CONTROL_PREFIX = '/__sandbox/';
+
+const MAX_GENERATED_MESSAGES = 2000;
 
 function readServer(value: unknown): ServerName {
   return isServerName(value) ? value : rejectInput('服务器参数错误');
@@ -86,6 +89,25 @@ export const registerControlRoutes: RouteRegistrar = (app, context) => {
     const user = context.store.users.find((account) => account.phone === phone);
     if (user === undefined) return failure(CODE.failure, '用户不存在');
     return ok(expireSessionsOf(context.store, user.userId));
+  });
+
+  // Replaces one user's messages of a module by `count` read ones, so lists of any length can
+  // be paged through the real message endpoints.
+  app.post(`${CONTROL_PREFIX}messages`, async (request) => {
+    const body = readObjectBody(request);
+    const phone = readRequiredText(body, 'phone', { missing: '请输入手机号', trim: true });
+    const module = isMessageModule(body.module) ? body.module : rejectInput('模块参数错误');
+    const count = readWholeNumber(body, 'count', 0, MAX_GENERATED_MESSAGES) ?? 0;
+    const store = context.store;
+    const user = store.users.find((account) => account.phone === phone);
+    if (user === undefined) return failure(CODE.failure, '用户不存在');
+    const kept = store.messages.filter(
+      (message) => message.ownerId !== user.userId || message.module !== module,
+    );
+    const firstId = Math.max(0, ...store.messages.map((message) => message.messageId)) + 1;
+    const now = store.clock.now();
+    store.messages = [...kept, ...generateMessages(user.userId, module, count, firstId, now)];
+    return ok(count);
   });
 
   app.get(`${CONTROL_PREFIX}requests`, async (request) => {

@@ -1,0 +1,253 @@
+/**
+ * The paged list against a running sandbox: the message list of the job server, filled with as
+ * many messages as a case needs.
+ */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef, type ReactElement } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { SpawnedSandbox } from '../../../sandbox/testing';
+import type { RowHandle } from '@/shell/routes';
+
+jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
+let mockRoute: { key: string; params?: object } = { key: 'detail-1' };
+jest.mock('@react-navigation/native', () => ({ useRoute: () => mockRoute }));
+
+type Ui = typeof import('../PagedList') &
+  typeof import('../ListItemBase') &
+  typeof import('../DetailScreenBase');
+
+const PHONE = '13800000001';
+const URL = '/messages/getModuleList';
+const GREY = '#97A0AF';
+
+let sandbox: SpawnedSandbox;
+let ui: Ui;
+let Theme: typeof import('../theme').Theme;
+let navigation: { push: jest.Mock; back: jest.Mock };
+let dialogs: typeof import('@/services/dialogs');
+let fetchJob: typeof import('@/services/apiClient').fetchJob;
+
+interface Message {
+  messageId: number;
+  title: string;
+}
+
+beforeAll(async () => {
+  const { spawnSandbox } =
+    require('../../../sandbox/testing') as typeof import('../../../sandbox/testing');
+  sandbox = await spawnSandbox();
+  process.env.EXPO_PUBLIC_JOB = sandbox.urls.job;
+  process.env.EXPO_PUBLIC_TASK = sandbox.urls.task;
+  const node = (
+    globalThis as { __nodeHttp?: { fetch: typeof fetch; AbortController: typeof AbortController } }
+  ).__nodeHttp!;
+  globalThis.fetch = node.fetch;
+  globalThis.AbortController = node.AbortController;
+  ui = {
+    ...require('../PagedList'),
+    ...require('../ListItemBase'),
+    ...require('../DetailScreenBase'),
+  };
+  Theme = require('../theme').Theme;
+  navigation = require('@/shell/navigation');
+  dialogs = require('@/services/dialogs');
+  fetchJob = require('@/services/apiClient').fetchJob;
+}, 30000);
+
+afterAll(async () => {
+  await sandbox?.stop();
+  await new Promise((resolve) => setTimeout(resolve, dialogs.TOAST_DURATION));
+});
+
+beforeEach(async () => {
+  await sandbox.clearFaults();
+  navigation.push.mockClear();
+  navigation.back.mockClear();
+});
+
+function MessageRow({ row }: { row: Message }) {
+  const item = ui.useListItem(row);
+  if (item.data === undefined) return null;
+  return (
+    <Pressable
+      accessibilityLabel={`row ${item.data.messageId}`}
+      onPress={() => item.push('MessageDetailScreen', { messageId: row.messageId })}
+    >
+      {item.getTitle(`${item.data.messageId} ${item.data.title}`, styles.title)}
+    </Pressable>
+  );
+}
+
+type DetailScreen = import('../DetailScreenBase').DetailScreen;
+
+/** Stands in for a detail screen: hands out its referrer protocol. */
+function DetailProbe({ onReady }: { onReady: (detail: DetailScreen) => void }) {
+  onReady(ui.useDetailScreen());
+  return null;
+}
+
+async function showList(count: number) {
+  // A reset ends every session, so each list logs in anew.
+  await fetchJob('/passport/login', { phone: PHONE, password: 'Kelvora2026' }, 'POST');
+  await sandbox.setMessages(PHONE, 'jobs', count);
+  const list = createRef<import('../PagedList').PagedListHandle>();
+  const pages: number[] = [];
+  const tree = (detail?: ReactElement) => (
+    <>
+      <ui.PagedList<Message>
+        ref={list}
+        url={URL}
+        params={{ module: 'jobs' }}
+        keyProp="messageId"
+        itemHeight={40}
+        renderItem={(row) => <MessageRow row={row} />}
+        onRefresh={(rows) => pages.push(rows.length)}
+      />
+      {detail}
+    </>
+  );
+  const { rerender } = render(tree());
+  await waitFor(() => expect(pages).toHaveLength(1));
+  /** Opens a detail screen beside the list with these route parameters. */
+  const openDetail = (params?: object): DetailScreen => {
+    mockRoute = { key: 'detail-1', params };
+    let detail: DetailScreen | undefined;
+    rerender(tree(<DetailProbe onReady={(opened) => (detail = opened)} />));
+    return detail!;
+  };
+  return { list, pages, openDetail };
+}
+
+async function pagesAsked(): Promise<number[]> {
+  const sent = await sandbox.requests('job', URL);
+  return sent.map((request) => Number(request.query.pageNo));
+}
+
+function reachEnd() {
+  fireEvent(screen.getByTestId('paged-list'), 'onEndReached', { distanceFromEnd: 0 });
+}
+
+function titleColor(messageId: number): unknown {
+  const title = screen.getByText(new RegExp(`^${messageId} `));
+  return StyleSheet.flatten(title.props.style).color;
+}
+
+describe('PagedList paging', () => {
+  beforeEach(() => sandbox.reset());
+
+  it('keeps asking after a full page and ends on an empty one', async () => {
+    const { pages } = await showList(30);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    reachEnd();
+    await waitFor(() => expect(pages).toEqual([30, 30]));
+    expect(screen.getByText('~没有更多了~')).toBeTruthy();
+    reachEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await pagesAsked()).toEqual([1, 2]);
+  });
+
+  it('ends at once after a short first page', async () => {
+    await showList(29);
+    expect(screen.getByText('~没有更多了~')).toBeTruthy();
+    reachEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await pagesAsked()).toEqual([1]);
+  });
+
+  it('shows the empty view and no footer without rows', async () => {
+    await showList(0);
+    expect(screen.getByText('~什么也没发现~')).toBeTruthy();
+    expect(screen.queryByText('~没有更多了~')).toBeNull();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+  });
+
+  it('stops after page 33 although it was full', async () => {
+    const { pages } = await showList(1000);
+    for (let page = 2; page <= 34; page += 1) {
+      reachEnd();
+      await waitFor(() => expect(pages.length).toBe(Math.min(page, 33)));
+    }
+    expect(pages.at(-1)).toBe(990);
+    expect(await pagesAsked()).toEqual(Array.from({ length: 33 }, (_, index) => index + 1));
+    expect(screen.getByText('~没有更多了~')).toBeTruthy();
+  });
+
+  it('sends one request for two quick end-reached events', async () => {
+    const { pages } = await showList(60);
+    await sandbox.fault({ server: 'job', path: URL, delayMs: 300, times: 1 });
+    reachEnd();
+    reachEnd();
+    await waitFor(() => expect(pages).toEqual([30, 60]));
+    expect(await pagesAsked()).toEqual([1, 2]);
+  });
+
+  it('keeps its rows after a failed page and asks for it again', async () => {
+    const { pages } = await showList(45);
+    await sandbox.fault({ server: 'job', path: URL, nonJson: true, times: 1 });
+    reachEnd();
+    await waitFor(async () => expect(await pagesAsked()).toEqual([1, 2]));
+    expect(pages).toEqual([30]);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    reachEnd();
+    await waitFor(() => expect(pages).toEqual([30, 45]));
+    expect(screen.getByText('~没有更多了~')).toBeTruthy();
+  });
+
+  it('replaces its rows by page 1 of a new url', async () => {
+    const { list, pages } = await showList(31);
+    act(() => list.current?.loadData(`${URL}?from=filter`));
+    await waitFor(() => expect(pages).toEqual([30, 30]));
+    const sent = await sandbox.requests('job', URL);
+    expect(sent.at(-1)?.query).toEqual({ from: 'filter', module: 'jobs', pageNo: '1' });
+  });
+});
+
+describe('list rows and the detail screens they open', () => {
+  beforeAll(() => sandbox.reset());
+
+  it('greys a pushed row at once and blackens it after a refresh', async () => {
+    const { list, pages } = await showList(35);
+    const [first] = screen.getAllByText(/^\d+ /);
+    const messageId = Number(first.props.children.split(' ')[0]);
+    expect(titleColor(messageId)).toBe(Theme.textBlockColor);
+    fireEvent.press(screen.getByLabelText(`row ${messageId}`));
+    expect(titleColor(messageId)).toBe(GREY);
+    expect(navigation.push).toHaveBeenCalledWith('MessageDetailScreen', {
+      messageId,
+      referrer: expect.objectContaining({ update: expect.any(Function) }),
+    });
+    act(() => list.current?.loadData(true));
+    await waitFor(() => expect(pages).toHaveLength(2));
+    expect(titleColor(messageId)).toBe(Theme.textBlockColor);
+  });
+
+  it('updates and removes its row through the referrer, then closes', async () => {
+    const { openDetail } = await showList(35);
+    const [first] = screen.getAllByText(/^\d+ /);
+    const messageId = Number(first.props.children.split(' ')[0]);
+    fireEvent.press(screen.getByLabelText(`row ${messageId}`));
+    const referrer = navigation.push.mock.calls[0][1].referrer as RowHandle;
+
+    const detail = openDetail({ referrer });
+    act(() => detail.itemUpdate('title', '已改'));
+    expect(screen.getByText(`${messageId} 已改`)).toBeTruthy();
+    act(() => detail.itemRemove());
+    expect(screen.queryByLabelText(`row ${messageId}`)).toBeNull();
+    expect(navigation.back).toHaveBeenCalledWith('detail-1');
+  });
+
+  it('stays open and changes nothing without a referrer', async () => {
+    const { openDetail } = await showList(3);
+    const before = screen.getAllByText(/^\d+ /).map((title) => title.props.children);
+    const detail = openDetail({ messageId: 1 });
+    act(() => {
+      detail.itemUpdate('title', 'x');
+      detail.itemRemove();
+    });
+    expect(navigation.back).not.toHaveBeenCalled();
+    expect(screen.getAllByText(/^\d+ /).map((title) => title.props.children)).toEqual(before);
+  });
+});
+
+const styles = StyleSheet.create({ title: { color: '#323232', fontSize: 16 } });
