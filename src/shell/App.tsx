@@ -11,11 +11,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fetchJob, fetchTask } from '@/services/apiClient';
 import { getAuthorization, loginSuccess } from '@/services/session';
 import { FeedbackHost } from '@/ui/FeedbackHost';
+import { SheetHost } from '@/ui/SheetHost';
 import { Theme } from '@/ui/theme';
 
 import { back, navigate, push, setNavigator } from './navigation';
 import { LaunchScreen } from './navigators';
 import { installTestHooks, screenForTests } from './testHooks';
+import { showStage } from './testStage';
+import { TestStageHost } from './TestStageHost';
 
 LogBox.ignoreAllLogs(true);
 // Route params carry list rows and parent screens as handles on purpose.
@@ -40,6 +43,7 @@ installTestHooks({
   fetchJob,
   fetchTask,
   getAuthorization,
+  showStage,
   /** Logs in from the open login screen the way its "登 录" button will. */
   async loginWithPassword(phone: string, password: string): Promise<boolean> {
     const screen = screenForTests('LoginScreen');
@@ -63,6 +67,8 @@ export function App() {
           >
             <LaunchScreen />
           </NavigationContainer>
+          <TestStageHost />
+          <SheetHost />
           <FeedbackHost />
         </View>
       </SafeAreaProvider>

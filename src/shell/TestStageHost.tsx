@@ -1,0 +1,27 @@
+import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TEST_HOOKS } from '@/services/settings';
+import { Theme } from '@/ui/theme';
+
+import { getStage, subscribeStage, type StageName } from './testStage';
+
+// Required lazily, so a normal build never runs the stages' modules.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const STAGES: Record<StageName, () => ComponentType> = {
+  gallery: () => require('./stages/KitGallery').KitGallery,
+  benchPagedList: () => require('./stages/ListBench').PagedListBench,
+  benchBareList: () => require('./stages/ListBench').BareListBench,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Shows the stage a test asked for over the whole app; nothing otherwise. */
+export function TestStageHost() {
+  const name = useSyncExternalStore(subscribeStage, getStage, getStage);
+  if (!TEST_HOOKS || name === undefined) return null;
+  return <View style={styles.stage}>{createElement(STAGES[name]())}</View>;
+}
+
+const styles = StyleSheet.create({
+  stage: { ...StyleSheet.absoluteFill, backgroundColor: Theme.bgColor },
+});
