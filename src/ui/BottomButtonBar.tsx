@@ -1,0 +1,100 @@
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { Icon } from './Icon';
+import { Text } from './Text';
+import { Theme } from './theme';
+
+export interface BottomButton {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+export interface BottomIconButton {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+}
+
+export interface BottomButtonBarProps {
+  buttons?: readonly BottomButton[];
+  /** Shown first, at the left. */
+  iconButtons?: readonly BottomIconButton[];
+}
+
+/**
+ * The action bar fixed at the bottom of a screen; its last button is the emphasised one. The
+ * bar lies over the screen: keep content clear of it with `BottomButtonBar.height`.
+ */
+export function BottomButtonBar({ buttons = [], iconButtons = [] }: BottomButtonBarProps) {
+  return (
+    <View style={styles.bar}>
+      {iconButtons.map((button, index) => (
+        <Pressable
+          key={`icon-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={button.label}
+          onPress={button.onPress}
+          style={styles.iconButton}
+        >
+          <Icon icon={button.icon} size={20} />
+          <Text style={styles.iconLabel}>{button.label}</Text>
+        </Pressable>
+      ))}
+      {buttons.map((button, index) => {
+        const emphasised = index === buttons.length - 1;
+        const disabled = button.disabled === true;
+        return (
+          <Pressable
+            key={`button-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={button.label}
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            onPress={button.onPress}
+            style={[styles.button, emphasised && styles.emphasised, disabled && styles.disabled]}
+          >
+            <Text style={[styles.label, emphasised && styles.emphasisedLabel]}>{button.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The height the bar covers above the bottom edge of the screen. */
+BottomButtonBar.height = Theme.bottomButtonsSize + Theme.safeBottom;
+
+const white = Theme.paddingBox.backgroundColor;
+
+const styles = StyleSheet.create({
+  bar: {
+    ...Theme.fixBottom,
+    backgroundColor: Theme.bgColor,
+    height: Theme.bottomButtonsSize,
+    flexDirection: 'row',
+  },
+  iconButton: {
+    ...Theme.safeBorderBottom,
+    width: 60,
+    backgroundColor: white,
+    borderRightWidth: Theme.borderWidth,
+    borderRightColor: Theme.borderColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconLabel: { marginTop: 2, fontSize: 10, color: Theme.textGrayColor },
+  button: {
+    ...Theme.safeBorderBottom,
+    flex: 1,
+    backgroundColor: white,
+    borderRightWidth: Theme.borderWidth,
+    borderRightColor: Theme.borderColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emphasised: { backgroundColor: Theme.themeColor, borderRightWidth: 0 },
+  disabled: { opacity: 0.4 },
+  label: { fontSize: Theme.font, color: Theme.textBlockColor },
+  emphasisedLabel: { color: white },
+});

@@ -1,0 +1,150 @@
+import {
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type TextInputProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon } from './Icon';
+import { Text, TextInput } from './Text';
+import { Theme } from './theme';
+
+const closePicture = require('@/assets/img/close.png');
+
+/** What a screen can do with a labelled input through its `ref`. */
+export interface LabeledInputHandle {
+  /** Puts the cursor into the field. */
+  focus(): void;
+  blur(): void;
+  /** Empties the field and reports the empty text to `onChangeText`. */
+  clear(): void;
+}
+
+export interface LabeledInputProps extends Omit<TextInputProps, 'children'> {
+  /** The label at the left. */
+  children?: ReactNode;
+  labelWidth?: number;
+  /** Whether the clear button appears while the field holds text; default true. */
+  clearButton?: boolean;
+  /** Style of the whole row; `style` goes to the text field itself. */
+  rowStyle?: StyleProp<ViewStyle>;
+  ref?: Ref<LabeledInputHandle>;
+}
+
+/**
+ * A one-line input row: label, field and a clear button. Every text input setting is handed to
+ * the field. The field stays uncontrolled unless `value` is given, so that an input method's
+ * composing text (pinyin) is never overwritten while the user types.
+ */
+export function LabeledInput({
+  children,
+  labelWidth,
+  clearButton = true,
+  rowStyle,
+  ref,
+  style,
+  onChangeText,
+  ...inputProps
+}: LabeledInputProps) {
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const [typed, setTyped] = useState(() => inputProps.defaultValue ?? '');
+  const text = inputProps.value ?? typed;
+
+  function changeText(next: string) {
+    setTyped(next);
+    onChangeText?.(next);
+  }
+
+  function clear() {
+    input.current?.clear();
+    changeText('');
+  }
+
+  useImperativeHandle(ref, () => ({
+    focus: () => input.current?.focus(),
+    blur: () => input.current?.blur(),
+    clear,
+  }));
+
+  // Shown whenever there is text, not only while focused: a tap on it would otherwise take the
+  // focus away first and, on the web, remove the button before the tap lands.
+  const showClear = clearButton && inputProps.editable !== false && text.length > 0;
+  const label = typeof children === 'string' ? children : undefined;
+
+  return (
+    <View style={[styles.row, rowStyle]}>
+      {children !== undefined && children !== null && (
+        <View style={[styles.labelBox, labelWidth !== undefined && { width: labelWidth }]}>
+          {typeof children === 'string' || typeof children === 'number' ? (
+            <Text style={styles.label}>{children}</Text>
+          ) : (
+            children
+          )}
+        </View>
+      )}
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={Theme.placeholderColor}
+        {...inputProps}
+        ref={input}
+        onChangeText={changeText}
+        style={[styles.input, style]}
+      />
+      {showClear && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          hitSlop={Theme.space}
+          onPress={() => {
+            clear();
+            input.current?.focus();
+          }}
+          style={styles.clear}
+        >
+          <Icon icon={closePicture} size={10} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    ...Theme.borderBottom,
+    backgroundColor: Theme.paddingBox.backgroundColor,
+    minHeight: 44,
+    paddingHorizontal: Theme.edge,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  labelBox: { marginRight: Theme.edge },
+  label: { fontSize: Theme.font, color: Theme.textBlockColor },
+  input: {
+    flex: 1,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    fontSize: Theme.font,
+    color: Theme.textBlockColor,
+    // The cursor shows the focus; browsers would also draw their focus ring around the field.
+    outlineWidth: 0,
+  },
+  clear: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    marginLeft: Theme.space,
+    backgroundColor: Theme.placeholderColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

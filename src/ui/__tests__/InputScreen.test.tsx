@@ -1,0 +1,149 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RouteParams } from '@/shell/routes';
+
+import { InputScreen } from '../InputScreen';
+
+type Params = RouteParams['InputScreen'];
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const Stack = createStackNavigator();
+const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function Home() {
+  return null;
+}
+
+/** Runs `run` and lets the stack finish the frames it schedules. */
+async function settle(run: () => unknown = () => undefined) {
+  await act(async () => {
+    await run();
+    // The stack opens a card over a few chained frames.
+    for (let frame = 0; frame < 5; frame += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  });
+}
+
+/** Opens the editor on top of a home screen, in a stack like the app's own. */
+async function openEditor(params: Partial<Params>) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen
+            name="InputScreen"
+            component={InputScreen}
+            options={{ title: 'InputScreen' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  await settle(() => ref.navigate('InputScreen', { placeholder: '请输入', ...params }));
+  return screen.getByPlaceholderText(params.placeholder ?? '请输入');
+}
+
+async function press(label: string) {
+  await settle(() => fireEvent.press(screen.getByRole('button', { name: label })));
+}
+
+const currentRoute = () => ref.getCurrentRoute()?.name;
+
+describe('InputScreen', () => {
+  it('shows the title in the stack header, the value as text and the note under the box', async () => {
+    const field = await openEditor({ title: '期望月薪', value: 8000, explain: '单位为元' });
+    expect(screen.getByText('期望月薪')).toBeTruthy();
+    expect(field).toHaveDisplayValue('8000');
+    expect(screen.getByText('*单位为元')).toBeTruthy();
+  });
+
+  it('leaves the header title empty without a title', async () => {
+    await openEditor({ value: 'x', confirm: jest.fn() });
+    expect(screen.queryByText('InputScreen')).toBeNull();
+  });
+
+  it.each<[string, Params['value'], string | undefined, unknown]>([
+    ['an untouched text, untrimmed', '  a ', undefined, '  a '],
+    ['an untouched number, still a number', 12, undefined, 12],
+    ['typed text, trimmed', 12, '  b  ', 'b'],
+    ['no value as empty text', undefined, undefined, ''],
+  ])('hands "确定" %s', async (_case, value, typed, expected) => {
+    const confirm = jest.fn();
+    const field = await openEditor({ value, confirm });
+    if (typed !== undefined) fireEvent.changeText(field, typed);
+    await press('确定');
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledWith(expected);
+  });
+
+  it('hands an emptied field over as empty text after the clear button', async () => {
+    const confirm = jest.fn();
+    await openEditor({ value: '张三', confirm });
+    await press('清除');
+    await press('确定');
+    expect(confirm).toHaveBeenCalledWith('');
+  });
+
+  it.each([
+    { returned: 'false', answer: false, staysOpen: true },
+    { returned: 'undefined', answer: undefined, staysOpen: false },
+    { returned: 'true', answer: true, staysOpen: false },
+    { returned: '0', answer: 0, staysOpen: false },
+    { returned: 'a promise of false', answer: Promise.resolve(false), staysOpen: true },
+    { returned: 'a promise of nothing', answer: Promise.resolve(undefined), staysOpen: false },
+  ])('keeps the screen open after confirm returned $returned: $staysOpen', async (row) => {
+    await openEditor({ value: 'a', confirm: () => row.answer });
+    await press('确定');
+    expect(currentRoute()).toBe(row.staysOpen ? 'InputScreen' : 'Home');
+  });
+
+  it('keeps the screen and the typed text when confirm throws', async () => {
+    const field = await openEditor({
+      value: 'a',
+      confirm: () => {
+        throw new Error('bad caller');
+      },
+    });
+    fireEvent.changeText(field, '李四');
+    await press('确定');
+    expect(currentRoute()).toBe('InputScreen');
+    expect(field).toHaveDisplayValue('李四');
+  });
+
+  it('takes no second "确定" while a confirm is still waiting', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const confirm = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    await openEditor({ value: 'a', confirm });
+    await press('确定');
+    expect(screen.getByRole('button', { name: '确定' })).toBeDisabled();
+    await press('确定');
+    expect(confirm).toHaveBeenCalledTimes(1);
+    await settle(() => answer(true));
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('goes back on "取消" without calling confirm', async () => {
+    const confirm = jest.fn();
+    const field = await openEditor({ value: 'a', confirm });
+    fireEvent.changeText(field, 'b');
+    await press('取消');
+    expect(confirm).not.toHaveBeenCalled();
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('only goes back on "确定" when the caller gave no confirm', async () => {
+    await openEditor({ value: 'a', confirm: undefined });
+    await press('确定');
+    expect(currentRoute()).toBe('Home');
+  });
+});
