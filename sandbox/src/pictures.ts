@@ -111,6 +111,22 @@ function companyLogoSvg(initial: string, background: string): Buffer {
   );
 }
 
+/** A wide banner: a coloured band with a headline and a line beneath it. */
+function bannerSvg(headline: string, line: string, from: string, to: string): Buffer {
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="234" viewBox="0 0 750 234">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+      `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>` +
+      `</linearGradient></defs><rect width="750" height="234" fill="url(#g)"/>` +
+      `<circle cx="640" cy="60" r="120" fill="#ffffff" fill-opacity="0.12"/>` +
+      `<circle cx="700" cy="210" r="80" fill="#ffffff" fill-opacity="0.1"/>` +
+      `<g font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" fill="#ffffff">` +
+      `<text x="48" y="112" font-size="52" font-weight="bold">${headline}</text>` +
+      `<text x="48" y="164" font-size="28" fill-opacity="0.9">${line}</text></g></svg>`,
+    'utf8',
+  );
+}
+
 const PNG = 'image/png';
 const SVG = 'image/svg+xml';
 
@@ -125,6 +141,13 @@ export const COMPANY_LOGO_PATHS: Readonly<Record<number, string>> = {
   300004: '/img/company/300004.svg',
 };
 
+/** Banner pictures of the job and task homes. */
+export const BANNER_PATHS = [
+  '/img/banner/1.svg',
+  '/img/banner/2.svg',
+  '/img/banner/3.svg',
+] as const;
+
 let seededPictures: ReadonlyMap<string, StoredFile> | undefined;
 
 function drawSeededPictures(): ReadonlyMap<string, StoredFile> {
@@ -135,6 +158,27 @@ function drawSeededPictures(): ReadonlyMap<string, StoredFile> {
     [COMPANY_LOGO_PATHS[300002], { contentType: SVG, bytes: companyLogoSvg('悦', '#11AA36') }],
     [COMPANY_LOGO_PATHS[300003], { contentType: SVG, bytes: companyLogoSvg('云', '#FFA500') }],
     [COMPANY_LOGO_PATHS[300004], { contentType: SVG, bytes: companyLogoSvg('华', '#F09670') }],
+    [
+      BANNER_PATHS[0],
+      {
+        contentType: SVG,
+        bytes: bannerSvg('好工作，就在身边', '深圳本地岗位每日更新', '#0073FF', '#38A1FF'),
+      },
+    ],
+    [
+      BANNER_PATHS[1],
+      {
+        contentType: SVG,
+        bytes: bannerSvg('日结兼职 当天到账', '临时工、钟点工一键申请', '#11AA36', '#5CCB6E'),
+      },
+    ],
+    [
+      BANNER_PATHS[2],
+      {
+        contentType: SVG,
+        bytes: bannerSvg('做任务 赚Zorvi币', '1000币可提现1元到微信', '#FF7A00', '#FFA500'),
+      },
+    ],
   ]);
 }
 

@@ -30,7 +30,7 @@ const navigationTheme: NavigationTheme = {
     ...DefaultTheme.colors,
     primary: Theme.themeColor,
     background: Theme.bgColor,
-    card: '#fff',
+    card: Theme.white,
     text: Theme.textBlockColor,
     border: Theme.borderColor,
   },

@@ -45,7 +45,7 @@ export function LaunchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: Theme.white, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 120, height: 120, maxWidth: '100%', maxHeight: '100%' },
   rights: {
     position: 'absolute',

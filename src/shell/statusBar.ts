@@ -6,7 +6,7 @@ import { Theme } from '@/ui/theme';
 /** Dark status-bar content; on Android on white. */
 export function setWhite(): void {
   StatusBar.setBarStyle('dark-content');
-  if (!isIOS) StatusBar.setBackgroundColor?.('#fff');
+  if (!isIOS) StatusBar.setBackgroundColor?.(Theme.white);
 }
 
 /** Light status-bar content; on Android on the theme colour. */

@@ -65,8 +65,6 @@ export function BottomButtonBar({ buttons = [], iconButtons = [] }: BottomButton
 /** The height the bar covers above the bottom edge of the screen. */
 BottomButtonBar.height = Theme.bottomButtonsSize + Theme.safeBottom;
 
-const white = Theme.paddingBox.backgroundColor;
-
 const styles = StyleSheet.create({
   bar: {
     ...Theme.fixBottom,
@@ -77,7 +75,7 @@ const styles = StyleSheet.create({
   iconButton: {
     ...Theme.safeBorderBottom,
     width: 60,
-    backgroundColor: white,
+    backgroundColor: Theme.white,
     borderRightWidth: Theme.borderWidth,
     borderRightColor: Theme.borderColor,
     alignItems: 'center',
@@ -87,7 +85,7 @@ const styles = StyleSheet.create({
   button: {
     ...Theme.safeBorderBottom,
     flex: 1,
-    backgroundColor: white,
+    backgroundColor: Theme.white,
     borderRightWidth: Theme.borderWidth,
     borderRightColor: Theme.borderColor,
     alignItems: 'center',
@@ -96,5 +94,5 @@ const styles = StyleSheet.create({
   emphasised: { backgroundColor: Theme.themeColor, borderRightWidth: 0 },
   disabled: { opacity: 0.4 },
   label: { fontSize: Theme.font, color: Theme.textBlockColor },
-  emphasisedLabel: { color: white },
+  emphasisedLabel: { color: Theme.white },
 });

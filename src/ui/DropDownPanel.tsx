@@ -87,7 +87,7 @@ export function DropDownPanel<V>({
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 100 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { flexGrow: 0, maxHeight: DROP_DOWN_MAX_HEIGHT, backgroundColor: '#fff' },
+  panel: { flexGrow: 0, maxHeight: DROP_DOWN_MAX_HEIGHT, backgroundColor: Theme.white },
   row: {
     height: 44,
     flexDirection: 'row',

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.bgColor },
   scroll: { flex: 1 },
   content: { paddingBottom: BottomButtonBar.height },
-  box: { margin: Theme.edge, backgroundColor: Theme.paddingBox.backgroundColor },
+  box: { margin: Theme.edge, backgroundColor: Theme.white },
   explain: {
     marginHorizontal: Theme.edge,
     fontSize: Theme.smallFont,

@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: 280,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.white,
     borderRadius: 8,
     overflow: 'hidden',
   },
@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: 'rgba(0,0,0,0.75)',
   },
-  toastText: { color: '#fff', fontSize: Theme.smallFont, textAlign: 'center', lineHeight: 20 },
+  toastText: { color: Theme.white, fontSize: Theme.smallFont, textAlign: 'center', lineHeight: 20 },
 });

@@ -87,7 +87,7 @@ export function FormRow(props: FormRowProps) {
 const styles = StyleSheet.create({
   row: {
     ...Theme.borderBottom,
-    backgroundColor: Theme.paddingBox.backgroundColor,
+    backgroundColor: Theme.white,
     minHeight: 50,
     paddingHorizontal: Theme.edge,
     flexDirection: 'row',

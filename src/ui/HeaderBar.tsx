@@ -40,7 +40,7 @@ export function HeaderBar({ children, back, style }: HeaderBarProps) {
 const styles = StyleSheet.create({
   bar: {
     ...Theme.borderBottom,
-    backgroundColor: Theme.paddingBox.backgroundColor,
+    backgroundColor: Theme.white,
     height: Theme.headerHeight,
     paddingTop: Theme.headerTop,
     flexDirection: 'row',

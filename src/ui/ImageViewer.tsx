@@ -32,8 +32,8 @@ export interface ImageViewerProps {
 /** How long a closed viewer is kept, so that opening it again soon needs no rebuild. */
 export const DISCARD_MS = 1000;
 
-const BLACK = '#000';
-const WHITE = '#fff';
+const BLACK = Theme.black;
+const WHITE = Theme.white;
 const MAX_THUMBNAIL = 100;
 const CLOSE_SIZE = 36;
 const CLOSE_ICON = 16;

@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { NO_FOCUS_RING } from './focusRing';
 import { Icon } from './Icon';
 import { Text, TextInput } from './Text';
 import { Theme } from './theme';
@@ -121,7 +122,7 @@ export function LabeledInput({
 const styles = StyleSheet.create({
   row: {
     ...Theme.borderBottom,
-    backgroundColor: Theme.paddingBox.backgroundColor,
+    backgroundColor: Theme.white,
     minHeight: 44,
     paddingHorizontal: Theme.edge,
     flexDirection: 'row',
@@ -135,8 +136,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     fontSize: Theme.font,
     color: Theme.textBlockColor,
-    // The cursor shows the focus; browsers would also draw their focus ring around the field.
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
   },
   clear: {
     width: 16,

@@ -66,7 +66,7 @@ export function MenuList({ data, style }: MenuListProps) {
 const styles = StyleSheet.create({
   row: {
     ...Theme.borderBottom,
-    backgroundColor: Theme.paddingBox.backgroundColor,
+    backgroundColor: Theme.white,
     height: 50,
     paddingHorizontal: Theme.edge,
     flexDirection: 'row',

@@ -53,7 +53,7 @@ export function SectionPanel({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: Theme.paddingBox.backgroundColor,
+    backgroundColor: Theme.white,
     marginBottom: Theme.space,
     paddingLeft: Theme.edge,
   },

@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: Theme.white,
     paddingBottom: Theme.safeBottom,
   },
   actionTitle: {
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   },
   actionList: { maxHeight: ACTION_LIST_MAX_HEIGHT },
   rowDivider: Theme.borderTop,
-  row: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  row: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.white },
   rowPressed: { backgroundColor: Theme.bgColor },
   rowText: { fontSize: Theme.font, color: Theme.textBlockColor },
   rowTextBold: { fontWeight: '500' },

@@ -9,7 +9,7 @@ export interface SwitchProps {
   accessibilityLabel?: string;
 }
 
-const THUMB = '#fff';
+const THUMB = Theme.white;
 // react-native-web colours the thumb of a switch that is on by this prop alone; the phones
 // ignore it and use `thumbColor` in both positions.
 const webThumb = { activeThumbColor: THUMB } as object;

@@ -47,7 +47,7 @@ export function TabsBar({ labels, index = 0, onChange, style }: TabsBarProps) {
 const styles = StyleSheet.create({
   bar: {
     ...Theme.borderBottom,
-    backgroundColor: Theme.paddingBox.backgroundColor,
+    backgroundColor: Theme.white,
     height: 50,
     flexDirection: 'row',
   },

@@ -31,6 +31,10 @@ const colors = {
   navTitleColor: '#323232',
   navLeftTitleColor: '#323232',
   navRightTitleColor: '#323232',
+  /** Panels, headers and bars. */
+  white: '#fff',
+  /** The picture viewer and shadows. */
+  black: '#000',
 } as const;
 
 // Fixed at start: turning the phone does not change the metrics.
@@ -75,15 +79,15 @@ export const Theme = {
     borderStyle: 'solid',
   } as ViewStyle,
   shadow: {
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.1,
     shadowRadius: 2,
     elevation: 2,
   } as ViewStyle,
   paddingBox: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingVertical: 16,
     paddingHorizontal: 12,
   } as ViewStyle,
@@ -101,8 +105,8 @@ export const Theme = {
     left: 0,
     right: 0,
     bottom: metrics.safeBottom,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: -3 },
     shadowOpacity: 0.1,
     shadowRadius: 2,

@@ -30,7 +30,7 @@ function RowView({ title, message, position }: RowViewProps) {
   return (
     <View testID="bench-row" style={styles.row}>
       {title}
-      <Text numberOfLines={2} style={styles.content}>
+      <Text numberOfLines={1} style={styles.content}>
         {message.content}
       </Text>
       <Text style={styles.time}>{`${message.addTimeStr} · 第${position}条`}</Text>

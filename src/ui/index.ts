@@ -1,0 +1,35 @@
+// The kit that screens are written with: `import { PagedList, FormRow, Theme } from '@/ui'`.
+export { Theme, isIOS } from './theme';
+export { Text, TextInput } from './Text';
+export { Icon, type IconProps } from './Icon';
+export { IconGrid, type IconGridItem, type IconGridProps } from './IconGrid';
+export { HeaderBar, type HeaderBarProps } from './HeaderBar';
+export { BannerCarousel, type Banner, type BannerCarouselProps } from './BannerCarousel';
+export { bannerJump } from './bannerJump';
+export { TabsBar, type TabsBarProps } from './TabsBar';
+export { SectionPanel, type SectionPanelProps } from './SectionPanel';
+export {
+  BottomButtonBar,
+  type BottomButton,
+  type BottomButtonBarProps,
+  type BottomIconButton,
+} from './BottomButtonBar';
+export { LabeledInput, type LabeledInputHandle, type LabeledInputProps } from './LabeledInput';
+export { MenuList, type MenuEntry, type MenuListProps } from './MenuList';
+export { FormRow, type FormRowProps } from './FormRow';
+export { ImageViewer, thumbnailSide, type ImageViewerProps } from './ImageViewer';
+export { EditScreenBase, type EditScreenBaseProps } from './EditScreenBase';
+export { PagedList, type PagedListHandle, type PagedListProps } from './PagedList';
+export { useListItem, type ListItem, type RowRouteParams } from './ListItemBase';
+export { useDetailScreen, type DetailScreen } from './DetailScreenBase';
+export { ListFooter, type ListFooterProps } from './ListFooter';
+export { EmptyView } from './EmptyView';
+export {
+  showActionSheet,
+  showDatePicker,
+  showLinkedPicker,
+  showPicker,
+  type PickerItem,
+} from './sheets';
+export { Switch, type SwitchProps } from './Switch';
+export { DropDownPanel, type DropDownPanelProps } from './DropDownPanel';
