@@ -10,12 +10,9 @@ import { spawnSync } from 'node:child_process';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { spawnSandbox, type SpawnedSandbox } from '../sandbox/testing';
-import { launchBrowser, openPhone } from '../e2e/support/browser';
-import { E2E_PORT_BASE, WEB_BUILD_DIR, WEB_PORT } from '../e2e/support/config';
-import { serveWebBuild } from '../e2e/support/staticServer';
-
-const APP = `http://127.0.0.1:${WEB_PORT}/`;
+import type { SpawnedSandbox } from '../sandbox/testing';
+import { openPhone } from '../e2e/support/browser';
+import { callHook, openApp, startHarness, stopHarness } from '../e2e/support/harness';
 const PHONE = '13800000001';
 const ROWS = 990;
 const ROUNDS = 3;
@@ -38,18 +35,6 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
-}
-
-function hook(page: Page, name: string, ...args: unknown[]) {
-  return page.evaluate(
-    ([hookName, hookArgs]) => {
-      const hooks = (
-        globalThis as unknown as { __kelvora: Record<string, (...a: unknown[]) => unknown> }
-      ).__kelvora;
-      return hooks[hookName as string](...(hookArgs as unknown[]));
-    },
-    [name, args] as const,
-  );
 }
 
 /** Scrolls one viewport per two frames until the end stays put (and shows `endText`). */
@@ -77,13 +62,8 @@ async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Varia
   await sandbox.reset();
   await sandbox.setMessages(PHONE, 'jobs', ROWS);
   const { context, page } = await openPhone(browser);
-  await page.goto(APP);
-  await page
-    .getByRole('tab', { name: '职位', exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor();
-  await hook(
+  await openApp(page);
+  await callHook(
     page,
     'fetchJob',
     '/passport/login',
@@ -96,7 +76,7 @@ async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Varia
   await cdp.send('Performance.enable');
   const before = await metrics(cdp);
 
-  await hook(page, 'showStage', variant);
+  await callHook(page, 'showStage', variant);
   await page.locator(SCROLLER[variant]).waitFor();
   await scrollToEnd(page, SCROLLER[variant], variant === 'benchPagedList' ? '~没有更多了~' : null);
   const after = await metrics(cdp);
@@ -121,11 +101,8 @@ async function main() {
     const built = spawnSync('node', ['--import', 'tsx', 'e2e/buildWeb.ts'], { stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
-  const [sandbox, web, browser] = await Promise.all([
-    spawnSandbox({ portBase: E2E_PORT_BASE }),
-    serveWebBuild(WEB_BUILD_DIR, WEB_PORT),
-    launchBrowser(),
-  ]);
+  const harness = await startHarness();
+  const { sandbox, browser } = harness;
   try {
     const runs: Record<Variant, Figures[]> = { benchPagedList: [], benchBareList: [] };
     // Alternate the two so that drift of the machine falls on both.
@@ -164,7 +141,7 @@ async function main() {
     );
     console.log(`script time ratio ${ratio.toFixed(2)} (target ≤ 1.2): ${verdict(ratio <= 1.2)}`);
   } finally {
-    await Promise.all([sandbox.stop(), browser.close(), new Promise((done) => web.close(done))]);
+    await stopHarness(harness);
   }
 }
 

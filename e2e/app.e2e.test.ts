@@ -1,63 +1,34 @@
-import type { Server } from 'node:http';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { openPhone, screenshot } from './support/browser';
+import {
+  APP,
+  callHook,
+  expectTabs as expectTabsIn,
+  startHarness,
+  stopHarness,
+  type Harness,
+} from './support/harness';
 
-import { spawnSandbox, type SpawnedSandbox } from '../sandbox/testing';
-import { launchBrowser, openPhone, screenshot } from './support/browser';
-import { E2E_PORT_BASE, WEB_BUILD_DIR, WEB_PORT } from './support/config';
-import { serveWebBuild } from './support/staticServer';
-
-const APP = `http://127.0.0.1:${WEB_PORT}/`;
 const WORKER = { phone: '13800000002', password: 'Kelvora2026' };
 
-let sandbox: SpawnedSandbox | undefined;
-let web: Server;
-let browser: Browser;
+let harness: Harness;
+let serversUp = true;
 let context: BrowserContext;
 let page: Page;
 
-/** Calls one of the test build's navigation hooks in the page. */
-function hook(name: string, ...args: unknown[]) {
-  return page.evaluate(
-    ([hookName, hookArgs]) => {
-      const hooks = (
-        globalThis as unknown as { __kelvora: Record<string, (...a: unknown[]) => unknown> }
-      ).__kelvora;
-      return hooks[hookName as string](...(hookArgs as unknown[]));
-    },
-    [name, args] as const,
-  );
-}
-
-async function expectTabs(labels: string[]) {
-  for (const label of labels) {
-    await page
-      .getByRole('tab', { name: label, exact: true })
-      .filter({ visible: true })
-      .first()
-      .waitFor();
-  }
-}
+const hook = (name: string, ...args: unknown[]) => callHook(page, name, ...args);
+const expectTabs = (labels: string[]) => expectTabsIn(page, labels);
 
 beforeAll(async () => {
-  [sandbox, web, browser] = await Promise.all([
-    spawnSandbox({ portBase: E2E_PORT_BASE }),
-    serveWebBuild(WEB_BUILD_DIR, WEB_PORT),
-    launchBrowser(),
-  ]);
+  harness = await startHarness();
 });
 
-afterAll(async () => {
-  await Promise.all([
-    sandbox?.stop(),
-    browser?.close(),
-    new Promise((resolve) => (web ? web.close(resolve) : resolve(undefined))),
-  ]);
-});
+afterAll(() => stopHarness(harness));
 
 beforeEach(async () => {
-  await sandbox?.reset();
-  ({ context, page } = await openPhone(browser));
+  if (serversUp) await harness.sandbox.reset();
+  ({ context, page } = await openPhone(harness.browser));
 });
 
 afterEach(async () => {
@@ -114,8 +85,8 @@ describe('the app in a browser', () => {
   });
 
   it('stays on the launch screen with "网络出现问题" when the servers are down', async () => {
-    await sandbox?.stop();
-    sandbox = undefined;
+    serversUp = false;
+    await harness.sandbox.stop();
     await page.goto(APP);
     await page.getByText('网络出现问题').waitFor();
     await expect(page.getByRole('tab').count()).resolves.toBe(0);

@@ -1,18 +1,11 @@
-import type { Server } from 'node:http';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { openPhone, screenshot } from './support/browser';
+import { openApp as openAppIn, startHarness, stopHarness, type Harness } from './support/harness';
 
-import { spawnSandbox, type SpawnedSandbox } from '../sandbox/testing';
-import { launchBrowser, openPhone, screenshot } from './support/browser';
-import { E2E_PORT_BASE, WEB_BUILD_DIR, WEB_PORT } from './support/config';
-import { serveWebBuild } from './support/staticServer';
-
-const APP = `http://127.0.0.1:${WEB_PORT}/`;
 const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
 
-let sandbox: SpawnedSandbox;
-let web: Server;
-let browser: Browser;
+let harness: Harness;
 let context: BrowserContext;
 let page: Page;
 
@@ -21,34 +14,17 @@ function inPage<T>(script: string): Promise<T> {
   return page.evaluate(script) as Promise<T>;
 }
 
-async function openApp() {
-  await page.goto(APP);
-  await page
-    .getByRole('tab', { name: '职位', exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor();
-}
+const openApp = () => openAppIn(page);
 
 beforeAll(async () => {
-  [sandbox, web, browser] = await Promise.all([
-    spawnSandbox({ portBase: E2E_PORT_BASE }),
-    serveWebBuild(WEB_BUILD_DIR, WEB_PORT),
-    launchBrowser(),
-  ]);
+  harness = await startHarness();
 });
 
-afterAll(async () => {
-  await Promise.all([
-    sandbox?.stop(),
-    browser?.close(),
-    new Promise((resolve) => (web ? web.close(resolve) : resolve(undefined))),
-  ]);
-});
+afterAll(() => stopHarness(harness));
 
 beforeEach(async () => {
-  await sandbox.reset();
-  ({ context, page } = await openPhone(browser));
+  await harness.sandbox.reset();
+  ({ context, page } = await openPhone(harness.browser));
 });
 
 afterEach(async () => {
@@ -137,7 +113,7 @@ describe('the UI kit in a browser', () => {
   });
 
   it('pages a list to its end footer', async () => {
-    await sandbox.setMessages(SEEKER.phone, 'jobs', 35);
+    await harness.sandbox.setMessages(SEEKER.phone, 'jobs', 35);
     await openApp();
     await inPage(`__kelvora.fetchJob('/passport/login', ${JSON.stringify(SEEKER)}, 'POST')`);
     await inPage(`__kelvora.showStage('benchPagedList')`);

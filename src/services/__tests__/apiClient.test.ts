@@ -1,6 +1,7 @@
 /**
  * The API client against a running sandbox over real HTTP.
  */
+import { startAppSandbox } from '../../../jest/appSandbox';
 import type { SpawnedSandbox } from '../../../sandbox/testing';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn() }));
@@ -18,16 +19,7 @@ let store: typeof import('../localStore').LocalStore;
 let dialogs: typeof import('../dialogs');
 
 beforeAll(async () => {
-  const { spawnSandbox } =
-    require('../../../sandbox/testing') as typeof import('../../../sandbox/testing');
-  sandbox = await spawnSandbox();
-  process.env.EXPO_PUBLIC_JOB = sandbox.urls.job;
-  process.env.EXPO_PUBLIC_TASK = sandbox.urls.task;
-  const node = (
-    globalThis as { __nodeHttp?: { fetch: typeof fetch; AbortController: typeof AbortController } }
-  ).__nodeHttp!;
-  globalThis.fetch = node.fetch;
-  globalThis.AbortController = node.AbortController;
+  sandbox = await startAppSandbox();
   api = require('../apiClient');
   session = require('../session');
   store = require('../localStore').LocalStore;

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { startAppSandbox } from '../../../jest/appSandbox';
 import type { SpawnedSandbox } from '../../../sandbox/testing';
 import type { RowHandle } from '@/shell/routes';
 
@@ -34,16 +35,7 @@ interface Message {
 }
 
 beforeAll(async () => {
-  const { spawnSandbox } =
-    require('../../../sandbox/testing') as typeof import('../../../sandbox/testing');
-  sandbox = await spawnSandbox();
-  process.env.EXPO_PUBLIC_JOB = sandbox.urls.job;
-  process.env.EXPO_PUBLIC_TASK = sandbox.urls.task;
-  const node = (
-    globalThis as { __nodeHttp?: { fetch: typeof fetch; AbortController: typeof AbortController } }
-  ).__nodeHttp!;
-  globalThis.fetch = node.fetch;
-  globalThis.AbortController = node.AbortController;
+  sandbox = await startAppSandbox();
   ui = {
     ...require('../PagedList'),
     ...require('../ListItemBase'),

@@ -1,0 +1,21 @@
+import { spawnSandbox, type SpawnedSandbox } from '../sandbox/testing';
+
+interface NodeHttp {
+  fetch: typeof fetch;
+  AbortController: typeof AbortController;
+}
+
+/**
+ * Starts a sandbox for an app test and points the app at it: the server settings (read when the
+ * app's modules load, so require them afterwards) and Node's own fetch in place of jest-expo's stub.
+ */
+export async function startAppSandbox(): Promise<SpawnedSandbox> {
+  const sandbox = await spawnSandbox();
+  process.env.EXPO_PUBLIC_JOB = sandbox.urls.job;
+  process.env.EXPO_PUBLIC_TASK = sandbox.urls.task;
+  process.env.EXPO_PUBLIC_ATTACHMENT = sandbox.urls.attachment;
+  const node = (globalThis as { __nodeHttp?: NodeHttp }).__nodeHttp!;
+  globalThis.fetch = node.fetch;
+  globalThis.AbortController = node.AbortController;
+  return sandbox;
+}
