@@ -69,6 +69,20 @@ export interface PagedListProps<Row> {
   >;
 }
 
+/**
+ * The rows of a further page that the list does not hold yet: when rows were added on the server
+ * meanwhile, a page repeats the last rows of the one before, and a row must not show twice.
+ */
+function unseen<Row>(held: Row[], page: Row[], keyProp: string | undefined): Row[] {
+  if (keyProp === undefined) return page;
+  const keyOf = (row: Row) => (row as Record<string, unknown> | null)?.[keyProp];
+  const keys = new Set(held.map(keyOf));
+  return page.filter((row) => {
+    const key = keyOf(row);
+    return key === undefined || key === null || !keys.has(key);
+  });
+}
+
 function show(slot: Slot | undefined): ReactElement | null {
   if (slot === undefined || slot === null) return null;
   return typeof slot === 'function' ? slot() : slot;
@@ -112,7 +126,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
     if (typeof refresh === 'string') state.url = refresh;
     const reload = refresh !== false;
     state.loading = true;
-    const { module, params, onRefresh } = latest.current;
+    const { module, params, onRefresh, keyProp } = latest.current;
     const filters = typeof params === 'function' ? params() : params;
     const query = { ...filters, pageNo: reload ? 1 : state.pageNo + 1 };
     const request = module === TASK_MODULES ? fetchTask : fetchJob;
@@ -123,7 +137,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
 
     const { pageNo, list } = answer.data;
     state.pageNo = pageNo;
-    state.rows = reload ? list : [...state.rows, ...list];
+    state.rows = reload ? list : [...state.rows, ...unseen(state.rows, list, keyProp)];
     state.isEnd = list.length < PAGE_SIZE || pageNo > LAST_PAGE_NO;
     if (reload) setStates(new RowStates());
     setRows(state.rows);

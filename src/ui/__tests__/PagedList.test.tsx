@@ -186,6 +186,23 @@ describe('PagedList paging', () => {
     expect(screen.getByText('~没有更多了~')).toBeTruthy();
   });
 
+  it('does not show twice a row that a later page repeats', async () => {
+    const { pages } = await showList(30);
+    const first = screen.getAllByText(/^\d+ /)[0].props.children as string;
+    const [messageId, title] = first.split(' ');
+    const repeated = { messageId: Number(messageId), title };
+    await sandbox.fault({
+      server: 'job',
+      path: URL,
+      times: 1,
+      body: { code: 0, data: { pageNo: 2, list: [repeated, { messageId: 1, title: '新消息' }] } },
+    });
+    reachEnd();
+    // 30 held plus the one new row: the repeated one was dropped.
+    await waitFor(() => expect(pages).toEqual([30, 31]));
+    expect(screen.getAllByText(first)).toHaveLength(1);
+  });
+
   it('replaces its rows by page 1 of a new url', async () => {
     const { list, pages } = await showList(31);
     act(() => list.current?.loadData(`${URL}?from=filter`));
