@@ -17,3 +17,6 @@ require('react-native-gesture-handler/jestSetup');
 
 // The debug log is on in tests; keep the output readable. Tests that read the log inspect this spy.
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+// As in the app: route params carry handles on purpose, so only that navigation warning is quiet.
+require('./src/shell/quietNavigationWarning').quietNavigationWarning();

@@ -16,13 +16,13 @@ import { Theme } from '@/ui/theme';
 
 import { back, navigate, push, setNavigator } from './navigation';
 import { LaunchScreen } from './navigators';
+import { quietNavigationWarning } from './quietNavigationWarning';
 import { installTestHooks, screenForTests } from './testHooks';
 import { showStage } from './testStage';
 import { TestStageHost } from './TestStageHost';
 
 LogBox.ignoreAllLogs(true);
-// Route params carry list rows and parent screens as handles on purpose.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+quietNavigationWarning();
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
