@@ -299,6 +299,15 @@ function roundToMinute(epochMs: number): number {
   return Math.floor(epochMs / MINUTE_MS) * MINUTE_MS;
 }
 
+/** A message of one of `types`, with its text and the object it is about. */
+function randomMessage(types: readonly MessageType[], random: Random, counters: Counters) {
+  const type = pickOne(random, types);
+  const text = isJobType(type)
+    ? jobMessageText(type, random)
+    : taskMessageText(type, random, counters);
+  return { type, ...text };
+}
+
 function seedMessages(random: Random): StoredMessage[] {
   const counters: Counters = { nextOrderId: 500001, nextWithdrawalId: 600001 };
   const drafts: Omit<StoredMessage, 'messageId'>[] = [];
@@ -309,16 +318,12 @@ function seedMessages(random: Random): StoredMessage[] {
     );
     let addTime = roundToMinute(SEED_NOW_MS - randomInt(random, 5, 50) * MINUTE_MS);
     for (let position = 0; position < plan.count; position += 1) {
-      const type = pickOne(random, plan.types);
-      const text = isJobType(type)
-        ? jobMessageText(type, random)
-        : taskMessageText(type, random, counters);
+      const message = randomMessage(plan.types, random, counters);
       const readAfter = randomInt(random, 3, 600) * MINUTE_MS;
       drafts.push({
         ownerId: plan.ownerId,
         module: plan.module,
-        type,
-        ...text,
+        ...message,
         addTime,
         readTime: unreadPositions.has(position)
           ? null
@@ -351,16 +356,11 @@ export function generateMessages(
   const messages: StoredMessage[] = [];
   let addTime = roundToMinute(now - MINUTE_MS);
   for (let position = 0; position < count; position += 1) {
-    const type = pickOne(random, types);
-    const text = isJobType(type)
-      ? jobMessageText(type, random)
-      : taskMessageText(type, random, counters);
     messages.push({
       messageId: firstId + count - 1 - position,
       ownerId,
       module,
-      type,
-      ...text,
+      ...randomMessage(types, random, counters),
       addTime,
       readTime: addTime,
     });

@@ -3,7 +3,6 @@ import {
   Image,
   Modal,
   Pressable,
-  StatusBar,
   StyleSheet,
   View,
   type StyleProp,
@@ -12,7 +11,7 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { attachmentUrl } from '@/services/contract';
-import { isIOS } from '@/services/platform';
+import { setStatusBarBackground } from '@/shell/statusBar';
 import { Icon } from '@/ui/Icon';
 import { PicturePager } from '@/ui/PicturePager';
 import { Theme } from '@/ui/theme';
@@ -67,10 +66,6 @@ function picturesOf(imgs: unknown, smallImgs: unknown): Picture[] {
     });
   });
   return pictures;
-}
-
-function setStatusBarBackground(color: string): void {
-  if (!isIOS) StatusBar.setBackgroundColor?.(color);
 }
 
 interface ViewerState {
