@@ -14,6 +14,14 @@ export async function startAppSandbox(): Promise<SpawnedSandbox> {
   process.env.EXPO_PUBLIC_JOB = sandbox.urls.job;
   process.env.EXPO_PUBLIC_TASK = sandbox.urls.task;
   process.env.EXPO_PUBLIC_ATTACHMENT = sandbox.urls.attachment;
+  process.env.EXPO_PUBLIC_WEB_VIEW = `${sandbox.urls.webView}/`;
+  process.env.EXPO_PUBLIC_SHARE_JOB = `${sandbox.urls.site}/#`;
+  process.env.EXPO_PUBLIC_SHARE_TASK = `${sandbox.urls.site}/earn/#`;
+  process.env.EXPO_PUBLIC_LOGO = `${sandbox.urls.site}/logo.png`;
+  process.env.EXPO_PUBLIC_BAI_DU_MAP_API = sandbox.urls.map;
+  process.env.EXPO_PUBLIC_WE_CHAT_API = sandbox.urls.wechat;
+  process.env.EXPO_PUBLIC_PUSH_API = sandbox.urls.push;
+  process.env.EXPO_PUBLIC_WEB_VIEW_TOKEN_WHITELIST = sandbox.urls.webView;
   const node = (globalThis as { __nodeHttp?: NodeHttp }).__nodeHttp!;
   globalThis.fetch = node.fetch;
   globalThis.AbortController = node.AbortController;

@@ -44,7 +44,7 @@ export interface SpawnedSandbox {
 }
 
 export interface SpawnOptions {
-  /** Listen on base+1 … base+6 (job, task, attachment, webView, site, map) instead of free ports. */
+  /** Listen on base+1 … base+8 (job, task, attachment, webView, site, map, wechat, push) instead of free ports. */
   portBase?: number;
   /** How long to wait for the servers to listen. */
   startTimeoutMs?: number;

@@ -1,4 +1,5 @@
 import { DelayTimers, FaultTable } from './faults';
+import { PushHub } from './pushHub';
 import { RequestLog } from './requestLog';
 import { createSeedStore } from './seed';
 import type { Store } from './state';
@@ -10,6 +11,8 @@ export interface SandboxContext {
   faults: FaultTable;
   delays: DelayTimers;
   requests: RequestLog;
+  /** Open push subscriptions by alias; they outlive a reset, as the app keeps running. */
+  push: PushHub;
   reset(): void;
 }
 
@@ -19,6 +22,7 @@ export function createContext(): SandboxContext {
     faults: new FaultTable(),
     delays: new DelayTimers(),
     requests: new RequestLog(),
+    push: new PushHub(),
     reset() {
       context.store = createSeedStore();
       context.faults.clear();

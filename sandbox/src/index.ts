@@ -15,6 +15,8 @@ export const DEFAULT_PORTS: Readonly<Record<ServerName, number>> = {
   webView: 7104,
   site: 7105,
   map: 7106,
+  wechat: 7107,
+  push: 7108,
 };
 
 export interface SandboxOptions {
@@ -63,6 +65,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     reset: () => context.reset(),
     close: async () => {
       context.delays.cancelAll();
+      context.push.closeAll();
       await closeAll(started);
     },
   };

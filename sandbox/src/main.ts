@@ -9,6 +9,8 @@ const DESCRIPTIONS: Record<ServerName, string> = {
   webView: '网页服务器（地图页面）',
   site: '移动网站（分享链接、logo）',
   map: '地图接口',
+  wechat: '微信替身（授权、分享、支付）',
+  push: '推送替身（按别名的服务器推送事件）',
 };
 
 function isLoopback(hostname: string): boolean {

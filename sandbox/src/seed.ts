@@ -1,6 +1,9 @@
 import { hashPasswordSync } from './auth';
 import { MINUTE_MS, SEED_NOW_MS, startClock } from './clock';
+import { createGeoState } from './geo';
 import { seedPictures } from './pictures';
+import { createUploadState } from './uploads';
+import { createWeChatState } from './wechat';
 import { createRandom, pickOne, pickPositions, randomInt, type Random } from './random';
 import type {
   JobMessageType,
@@ -377,5 +380,8 @@ export function createSeedStore(): Store {
     sessions: new Map(),
     messages: seedMessages(random),
     files: seedPictures(),
+    geo: createGeoState(),
+    wechat: createWeChatState(),
+    uploads: createUploadState(),
   };
 }

@@ -15,13 +15,23 @@ import {
   type RecordedHeaders,
   type RecordedRequest,
 } from './requestLog';
+import {
+  registerArticleRoutes,
+  registerJobBannerRoutes,
+  registerTaskBannerRoutes,
+} from './routes/articles';
 import { registerAttachmentRoutes } from './routes/attachments';
+import { registerBridgeTestPage } from './routes/bridgePage';
+import { registerCityRoutes, registerMapRoutes } from './routes/geo';
 import { CONTROL_PREFIX, registerControlRoutes, registerEchoRoute } from './routes/control';
 import { registerMessageListRoutes, registerReadMessageRoute } from './routes/messages';
 import { registerNetRoutes } from './routes/net';
 import { registerSitePages, registerWebViewPages } from './routes/pages';
 import { registerPassportRoutes } from './routes/passport';
+import { registerPushRoutes } from './routes/push';
 import type { RouteRegistrar } from './routes/registrar';
+import { registerJobUploadRoutes, registerTaskUploadRoutes } from './routes/uploads';
+import { registerWeChatLoginRoutes, registerWeChatStandInRoutes } from './routes/wechat';
 import type { ServerName } from './state';
 
 const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
@@ -32,12 +42,25 @@ const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
     registerMessageListRoutes,
     registerReadMessageRoute,
     registerControlRoutes,
+    registerCityRoutes,
+    registerWeChatLoginRoutes,
+    registerJobUploadRoutes,
+    registerArticleRoutes,
+    registerJobBannerRoutes,
   ],
-  task: [registerNetRoutes, registerEchoRoute, registerMessageListRoutes],
+  task: [
+    registerNetRoutes,
+    registerEchoRoute,
+    registerMessageListRoutes,
+    registerTaskUploadRoutes,
+    registerTaskBannerRoutes,
+  ],
   attachment: [registerAttachmentRoutes],
-  webView: [registerWebViewPages],
-  site: [registerSitePages],
-  map: [],
+  webView: [registerWebViewPages, registerBridgeTestPage],
+  site: [registerSitePages, registerBridgeTestPage],
+  map: [registerMapRoutes],
+  wechat: [registerWeChatStandInRoutes],
+  push: [registerPushRoutes],
 };
 
 const BODY_LIMIT_BYTES = 1024 * 1024;

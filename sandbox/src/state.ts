@@ -1,6 +1,18 @@
 import type { SandboxClock } from './clock';
+import type { GeoState } from './geo';
+import type { UploadState } from './uploads';
+import type { WeChatState } from './wechat';
 
-export const SERVER_NAMES = ['job', 'task', 'attachment', 'webView', 'site', 'map'] as const;
+export const SERVER_NAMES = [
+  'job',
+  'task',
+  'attachment',
+  'webView',
+  'site',
+  'map',
+  'wechat',
+  'push',
+] as const;
 export type ServerName = (typeof SERVER_NAMES)[number];
 
 export function isServerName(value: unknown): value is ServerName {
@@ -94,4 +106,10 @@ export interface Store {
   messages: StoredMessage[];
   /** Pictures of the attachment server by stored path ("/img/logo.png"). */
   files: Map<string, StoredFile>;
+  /** What the map stand-in locates, and the position reports the job server received. */
+  geo: GeoState;
+  /** The WeChat stand-in: installed or not, its accounts, authorisations, shares and payments. */
+  wechat: WeChatState;
+  /** Pictures uploaded through the API servers, in order. */
+  uploads: UploadState;
 }

@@ -39,6 +39,14 @@ export const BAI_DU_MAP_AK = text(
 export const BAI_DU_MAP_API = withoutTrailingSlash(
   text(process.env.EXPO_PUBLIC_BAI_DU_MAP_API, 'http://127.0.0.1:7106'),
 );
+/** Base address of the WeChat stand-in that the WeChat port talks to where no SDK is linked. */
+export const WE_CHAT_API = withoutTrailingSlash(
+  text(process.env.EXPO_PUBLIC_WE_CHAT_API, 'http://127.0.0.1:7107'),
+);
+/** Base address of the push stand-in that the push port subscribes to where no SDK is linked. */
+export const PUSH_API = withoutTrailingSlash(
+  text(process.env.EXPO_PUBLIC_PUSH_API, 'http://127.0.0.1:7108'),
+);
 /** Origins (scheme and host, no trailing slash) to which the web view may hand the user's token. */
 export const WEB_VIEW_TOKEN_WHITELIST: readonly string[] = text(
   process.env.EXPO_PUBLIC_WEB_VIEW_TOKEN_WHITELIST,

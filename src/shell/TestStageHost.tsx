@@ -12,6 +12,8 @@ const STAGES: Record<StageName, () => ComponentType> = {
   gallery: () => require('./stages/KitGallery').KitGallery,
   benchPagedList: () => require('./stages/ListBench').PagedListBench,
   benchBareList: () => require('./stages/ListBench').BareListBench,
+  share: () => require('./stages/ShareStage').ShareStage,
+  upload: () => require('./stages/UploadStage').UploadStage,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

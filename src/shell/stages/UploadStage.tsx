@@ -1,0 +1,4 @@
+// Stub: its helper fills this stage in.
+export function UploadStage() {
+  return null;
+}
