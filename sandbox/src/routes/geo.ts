@@ -1,7 +1,136 @@
+import { requireUser } from '../auth';
+import { ok, rejectInput } from '../envelope';
+import { nearestCity, wgs84ToBd09, type GeoPoint, type MapCity } from '../geo';
+import { readObjectBody, readQuery, readRequiredText, type JsonObject } from '../input';
+import { CONTROL_PREFIX } from './control';
 import type { RouteRegistrar } from './registrar';
 
-// Stub: filled in by its helper.
-export const registerMapRoutes: RouteRegistrar = () => {};
+// The map API answers with its own `status` form rather than the job server's envelope.
+const MAP_STATUS = { ok: 0, badParameter: 2, noKey: 101 } as const;
 
-// Stub: filled in by its helper.
-export const registerCityRoutes: RouteRegistrar = () => {};
+function mapFailure(status: number, message: string) {
+  return { status, message };
+}
+
+function parseLocation(text: string | undefined): GeoPoint | undefined {
+  if (text === undefined) return undefined;
+  const parts = text.split(',');
+  if (parts.length !== 2 || parts.some((part) => part.trim() === '')) return undefined;
+  const [lat, lng] = parts.map(Number);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
+  return { lat, lng };
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!,
+  );
+}
+
+function markerPage(title: string, content: string, location: string): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="zh-CN">',
+    '<head>',
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(title)}</title>`,
+    '</head>',
+    '<body style="font-family: sans-serif; margin: 24px; color: #323232">',
+    `<h1 id="title">${escapeHtml(title)}</h1>`,
+    `<p id="content">${escapeHtml(content)}</p>`,
+    `<p id="location">${escapeHtml(location)}</p>`,
+    '</body>',
+    '</html>',
+  ].join('\n');
+}
+
+/** The map web API: reverse geocoding, IP location and the marker page. */
+export const registerMapRoutes: RouteRegistrar = (app, context) => {
+  app.get('/geocoder/v2/', async (request) => {
+    const query = readQuery(request);
+    if (!query.ak) return mapFailure(MAP_STATUS.noKey, 'AK参数不存在');
+    const position = parseLocation(query.location);
+    if (position === undefined) return mapFailure(MAP_STATUS.badParameter, '请求参数非法');
+    const point = query.coordtype === 'bd09ll' ? position : wgs84ToBd09(position);
+    const { geo } = context.store;
+    if (geo.geocoderCity === null) return { status: MAP_STATUS.ok };
+    const city =
+      geo.geocoderCity === 'nearest' ? nearestCity(geo.cityGroups, point) : geo.geocoderCity;
+    const located = query.ret_coordtype === 'bd09ll' ? point : position;
+    return {
+      status: MAP_STATUS.ok,
+      result: {
+        location: located,
+        formatted_address: city.name,
+        addressComponent: { country: '中国', city: city.name, adcode: '' },
+        cityCode: city.code,
+      },
+    };
+  });
+
+  // IP location lives on the root path and is told apart by `qt`.
+  app.get('/', async (request) => {
+    const query = readQuery(request);
+    if (!query.qt) return mapFailure(MAP_STATUS.badParameter, '请求参数非法');
+    const city = context.store.geo.ipCity;
+    if (query.qt !== 'dec' || city === null) return { result: { error: 404 } };
+    return { content: { cname: city.name, code: city.code }, result: { error: 0 } };
+  });
+
+  app.get('/marker', async (request, reply) => {
+    const query = readQuery(request);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(markerPage(query.title ?? '', query.content ?? '', query.location ?? ''));
+  });
+};
+
+function readNumber(body: JsonObject, key: string): number {
+  const value = body[key];
+  if (value === undefined || value === null) return rejectInput('缺少位置参数');
+  if (typeof value !== 'number' || !Number.isFinite(value)) return rejectInput('位置参数错误');
+  return value;
+}
+
+/** A city for the map to answer, `null` for a broken answer; absent leaves it as it was. */
+function readMapCity(body: JsonObject, key: string): MapCity | null | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (value === null) return null;
+  if (typeof value !== 'object' || Array.isArray(value)) return rejectInput(`${key}参数错误`);
+  const source = value as JsonObject;
+  const name = readRequiredText(source, 'name', { missing: '请输入城市名称', trim: true });
+  const code = source.code;
+  if (typeof code !== 'number' || !Number.isInteger(code)) return rejectInput('城市编码错误');
+  return { name, code };
+}
+
+/** The job server's city list and position reports, and the hooks that steer the map stand-in. */
+export const registerCityRoutes: RouteRegistrar = (app, context) => {
+  app.get('/district/useCities', async () => ok(context.store.geo.cityGroups));
+
+  app.post('/jobInfo/emitGPS', async (request) => {
+    const store = context.store;
+    const user = requireUser(store, request);
+    const body = readObjectBody(request);
+    const x = readNumber(body, 'x');
+    const y = readNumber(body, 'y');
+    store.geo.gpsReports.push({ userId: user.userId, x, y, time: store.clock.now() });
+    return ok(null);
+  });
+
+  app.post(`${CONTROL_PREFIX}location`, async (request) => {
+    const body = readObjectBody(request);
+    const ip = readMapCity(body, 'ip');
+    const geocoder = body.geocoder === 'nearest' ? 'nearest' : readMapCity(body, 'geocoder');
+    const { geo } = context.store;
+    if (ip !== undefined) geo.ipCity = ip;
+    if (geocoder !== undefined) geo.geocoderCity = geocoder;
+    return ok({ ip: geo.ipCity, geocoder: geo.geocoderCity });
+  });
+
+  app.get(`${CONTROL_PREFIX}gpsReports`, async () => ok(context.store.geo.gpsReports));
+};

@@ -1,0 +1,75 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { openPhone, screenshot } from './support/browser';
+import {
+  callHook,
+  expectTabs,
+  openApp,
+  startHarness,
+  stopHarness,
+  type Harness,
+} from './support/harness';
+
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(() => stopHarness(harness));
+
+beforeEach(async () => {
+  await harness.sandbox.reset();
+  ({ context, page } = await openPhone(harness.browser));
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+async function openPicker() {
+  await callHook(page, 'navigate', 'SelectCityScreen');
+  await page.getByRole('tab', { name: '广东省' }).waitFor();
+}
+
+/** The value the web store keeps under a key, unwrapped from its envelope. */
+async function stored(key: string): Promise<unknown> {
+  const text = await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`);
+  return typeof text === 'string' ? (JSON.parse(text) as { data: unknown }).data : null;
+}
+
+describe('the city picker in a browser', () => {
+  it('picks 广州市, keeps it over a reload and shows it as the selected city', async () => {
+    // Without a position IP location decides the first city; one outside the list gives 深圳市.
+    await harness.sandbox.setIpLocation({ name: '成都市', code: 75 });
+    await openApp(page);
+    expect(await stored('selectedCity')).toMatchObject({ id: 440300, name: '深圳市' });
+
+    await openPicker();
+    await page.getByTestId('selected-city').getByText('深圳市').waitFor();
+    const located = page.getByTestId('located-city');
+    await located.getByText('成都市').waitFor();
+    await expect(located.getAttribute('aria-disabled')).resolves.toBe('true');
+    await screenshot(page, 'city-picker');
+
+    await page.getByRole('tab', { name: '浙江省' }).click();
+    await page.getByRole('button', { name: '杭州市' }).waitFor();
+    await expect(page.getByTestId('selected-city').count()).resolves.toBe(0);
+    await screenshot(page, 'city-picker-second-group');
+
+    await page.getByRole('tab', { name: '广东省' }).click();
+    await page.getByRole('button', { name: '广州市' }).click();
+    await page.getByRole('tab', { name: '广东省' }).waitFor({ state: 'detached' });
+    const picked = await stored('selectedCity');
+    expect(picked).toMatchObject({ id: 440100, name: '广州市', baiduCode: 257 });
+    expect(picked).not.toHaveProperty('point');
+
+    await page.reload();
+    await expectTabs(page, ['职位']);
+    await openPicker();
+    await page.getByTestId('selected-city').getByText('广州市').waitFor();
+    await screenshot(page, 'city-picker-after-reload');
+  });
+});
