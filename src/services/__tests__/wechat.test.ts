@@ -1,0 +1,236 @@
+/**
+ * The WeChat port against the sandbox's WeChat stand-in and job server, over real HTTP.
+ */
+import { startAppSandbox } from '../../../jest/appSandbox';
+import type { SpawnedSandbox } from '../../../sandbox/testing';
+
+jest.mock('@/shell/navigation', () => ({ navigate: jest.fn() }));
+
+type WeChat = typeof import('../wechat');
+
+let sandbox: SpawnedSandbox;
+let wechat: WeChat;
+let session: typeof import('../session');
+let settings: typeof import('../settings');
+let fetchJob: typeof import('../apiClient').fetchJob;
+let navigate: jest.Mock;
+let toast: jest.SpyInstance;
+let alert: jest.SpyInstance;
+
+const PAY_PARAMS = {
+  partnerid: '1900000109',
+  prepayid: 'wx201410272009395522657a690389285100',
+  package: 'Sign=WXPay',
+  noncestr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
+  timestamp: '1412000000',
+  sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+};
+
+beforeAll(async () => {
+  sandbox = await startAppSandbox();
+  wechat = require('../wechat');
+  session = require('../session');
+  settings = require('../settings');
+  fetchJob = require('../apiClient').fetchJob;
+  navigate = require('@/shell/navigation').navigate;
+  const dialogs = require('../dialogs');
+  toast = jest.spyOn(dialogs, 'toast').mockImplementation(() => undefined);
+  alert = jest.spyOn(dialogs, 'alert').mockResolvedValue(undefined);
+  await wechat.registerApp();
+}, 30000);
+
+afterAll(() => sandbox?.stop());
+
+beforeEach(async () => {
+  await sandbox.reset();
+  await sandbox.clearFaults();
+  await session.removeUserLogin();
+  toast.mockClear();
+  alert.mockClear();
+  navigate.mockClear();
+});
+
+async function loginAs(phone: string) {
+  const answer = await fetchJob('/passport/login', { phone, password: 'Kelvora2026' }, 'POST');
+  expect(answer?.code).toBe(0);
+}
+
+function toasts(): unknown[] {
+  return toast.mock.calls.map(([text]) => text);
+}
+
+describe('registerApp', () => {
+  it('registers WE_CHAT_APP_ID once in a run, however often it is called', async () => {
+    let fresh!: WeChat;
+    jest.isolateModules(() => {
+      fresh = require('../wechat');
+    });
+    await Promise.all([fresh.registerApp(), fresh.registerApp()]);
+    await fresh.registerApp();
+    expect(await sandbox.weChatRegistrations()).toEqual([
+      { appId: settings.WE_CHAT_APP_ID, at: expect.any(Number) },
+    ]);
+  });
+});
+
+describe('without WeChat installed', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['sendAuthRequest', () => wechat.sendAuthRequest()],
+    [
+      'shareToSession',
+      () => wechat.shareToSession('标题', '描述', settings.LOGO, settings.SHARE_JOB),
+    ],
+    [
+      'shareToTimeline',
+      () => wechat.shareToTimeline('标题', '描述', settings.LOGO, settings.SHARE_JOB),
+    ],
+    ['pay', () => wechat.pay(PAY_PARAMS)],
+  ])('%s says "没有安装微信", sends nothing and resolves to nothing', async (_name, run) => {
+    await sandbox.setWeChat({ installed: false });
+    await expect(wechat.isWXAppInstalled()).resolves.toBe(false);
+    await expect(run()).resolves.toBeUndefined();
+    expect(toasts()).toEqual(['没有安装微信']);
+    const sent = await sandbox.requests('wechat');
+    expect(sent.map((request) => request.path)).toEqual(['/sdk/installed', '/sdk/installed']);
+    expect(await sandbox.requests('job', '/passport/weChatLogin')).toEqual([]);
+  });
+});
+
+describe('sendAuthRequest', () => {
+  it('logs a bound WeChat user in: resolves to 0 and the session holds a working token', async () => {
+    await sandbox.setWeChat({ account: 'wx-lina' });
+    await expect(wechat.sendAuthRequest()).resolves.toBe(0);
+
+    const [asked] = await sandbox.requests('wechat', '/sdk/authorize');
+    expect(asked.body).toEqual({
+      appId: settings.WE_CHAT_APP_ID,
+      scope: 'snsapi_userinfo',
+      state: '0',
+    });
+    await expect(session.getUserId()).resolves.toBe('10002');
+    const unread = await fetchJob('/messages/getModuleUnreadSize', { module: 'tasks' });
+    expect(unread?.code).toBe(0);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('resolves to 3 for an unbound WeChat user, whom the API client sends to bind a phone', async () => {
+    await sandbox.setWeChat({ account: 'wx-newcomer' });
+    await expect(wechat.sendAuthRequest()).resolves.toBe(3);
+    expect(navigate).toHaveBeenCalledWith('BindScreen', { bindId: expect.any(String) });
+    await expect(session.getAuthorization()).resolves.toBeNull();
+  });
+
+  it.each([
+    [
+      'the user refuses in WeChat',
+      () => sandbox.setWeChat({ authorize: 'deny' }),
+      ['用户拒绝授权'],
+    ],
+    [
+      'WeChat cannot be reached',
+      () => sandbox.fault({ server: 'wechat', path: '/sdk/authorize', nonJson: true }),
+      [],
+    ],
+  ])(
+    'when %s: "程序错误", any text of WeChat in an alert, no login',
+    async (_c, arrange, texts) => {
+      await arrange();
+      await expect(wechat.sendAuthRequest()).resolves.toBeUndefined();
+      expect(toasts()).toEqual(['程序错误']);
+      expect(alert.mock.calls.map(([message]) => message)).toEqual(texts);
+      expect(await sandbox.requests('job', '/passport/weChatLogin')).toEqual([]);
+    },
+  );
+});
+
+describe('sharing', () => {
+  it.each([
+    ['logged out, to a chat', null, 'shareToSession', 'session', '/#', '/#'],
+    [
+      'logged in, to moments',
+      '13800000001',
+      'shareToTimeline',
+      'timeline',
+      '/#',
+      '/#?invitationCode=10001',
+    ],
+    [
+      'logged in, a link that holds a query',
+      '13800000002',
+      'shareToSession',
+      'session',
+      '/earn/#/task/detail/12?taskOrderId=77',
+      '/earn/#/task/detail/12?taskOrderId=77&invitationCode=10002',
+    ],
+  ] as const)(
+    '%s: a news card, the invitation code added for a user',
+    async (_c, phone, send, scene, page, sent) => {
+      if (phone) await loginAs(phone);
+      const site = sandbox.urls.site;
+      await expect(
+        wechat[send]('招聘：仓库管理员', '月薪6000起', `${site}/logo.png`, site + page),
+      ).resolves.toBe(true);
+      expect(await sandbox.weChatShares()).toEqual([
+        {
+          appId: settings.WE_CHAT_APP_ID,
+          scene,
+          type: 'news',
+          title: '招聘：仓库管理员',
+          description: '月薪6000起',
+          thumbImage: `${site}/logo.png`,
+          webPageUrl: site + sent,
+          at: expect.any(Number),
+        },
+      ]);
+    },
+  );
+
+  it('writes a failed share to the debug log and resolves to nothing', async () => {
+    await sandbox.fault({ server: 'wechat', path: '/sdk/share', nonJson: true });
+    (console.log as jest.Mock).mockClear();
+    await expect(
+      wechat.shareToSession('标题', '描述', settings.LOGO, settings.SHARE_JOB),
+    ).resolves.toBeUndefined();
+    expect((console.log as jest.Mock).mock.calls.flat().join(' ')).toContain('session failed');
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['an address without a query', 'http://a/#/job/detail/3', 10001, '?invitationCode=10001'],
+    ['an address with a query', 'http://a/#/x?taskOrderId=5', '10003', '&invitationCode=10003'],
+    ['no user id', 'http://a/#/job/detail/3', undefined, ''],
+    ['a null user id', 'http://a/#/job/detail/3', null, ''],
+  ])('getWebPageUrl of %s', (_c, url, userId, added) => {
+    expect(wechat.getWebPageUrl(url, userId)).toBe(url + added);
+  });
+});
+
+describe('pay', () => {
+  it.each([
+    ['success', true],
+    ['cancel', undefined],
+  ] as const)('sends the mapped request; a %s resolves to %s', async (outcome, result) => {
+    await sandbox.setWeChat({ pay: outcome });
+    await expect(wechat.pay(PAY_PARAMS)).resolves.toBe(result);
+    expect(await sandbox.weChatPayments()).toEqual([
+      {
+        appId: settings.WE_CHAT_APP_ID,
+        partnerId: PAY_PARAMS.partnerid,
+        prepayId: PAY_PARAMS.prepayid,
+        package: PAY_PARAMS.package,
+        nonceStr: PAY_PARAMS.noncestr,
+        timeStamp: PAY_PARAMS.timestamp,
+        sign: PAY_PARAMS.sign,
+        outcome,
+        at: expect.any(Number),
+      },
+    ]);
+  });
+
+  it('resolves to nothing for parameters WeChat cannot use', async () => {
+    const partial = { ...PAY_PARAMS, sign: undefined } as unknown as typeof PAY_PARAMS;
+    await expect(wechat.pay(partial)).resolves.toBeUndefined();
+    await expect(wechat.pay(undefined as unknown as typeof PAY_PARAMS)).resolves.toBeUndefined();
+    expect(await sandbox.weChatPayments()).toEqual([]);
+  });
+});
