@@ -1,0 +1,83 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { openPhone, screenshot } from './support/browser';
+import { callHook, openApp, startHarness, stopHarness, type Harness } from './support/harness';
+
+const SEEKER = { phone: '13800000001', password: 'Kelvora2026', alias: 'qoma_10001' };
+/** Long enough to receive and open a notification while the launch screen still shows. */
+const PROBE_DELAY_MS = 8000;
+const SLIDE_MS = 250;
+
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(() => stopHarness(harness));
+
+beforeEach(async () => {
+  await harness.sandbox.reset();
+  ({ context, page } = await openPhone(harness.browser));
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+async function waitForSubscriber(alias: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const subscribed = await harness.sandbox.pushSubscribers();
+    if (subscribed.some((entry) => entry.alias === alias)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`nobody subscribed as ${alias}`);
+}
+
+describe('push notifications in a browser', () => {
+  it('opens the message of a notification touched during the launch', async () => {
+    await openApp(page);
+    await callHook(page, 'navigate', 'LoginScreen', { direct: 'job' });
+    await page.getByText('"direct": "job"').waitFor();
+    await expect(callHook(page, 'loginWithPassword', SEEKER.phone, SEEKER.password)).resolves.toBe(
+      true,
+    );
+
+    // A slow probe keeps the next launch on the launch screen.
+    await harness.sandbox.fault({
+      server: 'job',
+      path: '/net/test',
+      delayMs: PROBE_DELAY_MS,
+      times: 1,
+    });
+    const launchedAt = Date.now();
+    await page.reload();
+    await waitForSubscriber(SEEKER.alias);
+
+    const delivered = await harness.sandbox.sendPush({
+      alias: SEEKER.alias,
+      platform: 'android',
+      title: '面试邀请',
+      content: '深圳前海科技有限公司邀请您参加面试，请及时查看。',
+      messageId: 31,
+    });
+    expect(delivered).toBeGreaterThanOrEqual(1);
+    const banner = page.getByRole('button', { name: /^面试邀请 深圳前海科技/ });
+    await banner.waitFor();
+    await page.waitForTimeout(SLIDE_MS * 2);
+    await expect(page.getByText('© 2018-2026 kelvora 版权所有').isVisible()).resolves.toBe(true);
+    await screenshot(page, 'push-banner-on-launch');
+
+    await banner.click();
+    await banner.waitFor({ state: 'detached' });
+    await page.getByText('"messageId": 31').waitFor();
+    expect(Date.now() - launchedAt).toBeLessThan(PROBE_DELAY_MS);
+
+    // Once the probe answers, the launch enters the job side and keeps the message open.
+    await page.waitForTimeout(PROBE_DELAY_MS - (Date.now() - launchedAt) + 1500);
+    await expect(page.getByText('"messageId": 31').isVisible()).resolves.toBe(true);
+    await screenshot(page, 'push-message-detail');
+  });
+});

@@ -1,0 +1,199 @@
+import { get, type IncomingHttpHeaders } from 'node:http';
+
+import type { RunningSandbox } from '../src/index';
+import { notifyUser, PushHub, type PushConnection, type PushPlatform } from '../src/pushHub';
+import { CHINESE_TEXT, getEnvelope, postEnvelope, startTestSandbox } from './support/http';
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+
+const hook = (path: string) => `${sandbox.urls.job}/__sandbox/${path}`;
+
+interface Stream {
+  status: number;
+  headers: IncomingHttpHeaders;
+  /** The data of the next event; comment lines are skipped. */
+  nextEvent(): Promise<unknown>;
+  close(): void;
+}
+
+/** A small server-sent events reader on node:http. */
+function subscribe(query: string): Promise<Stream> {
+  return new Promise((resolve, reject) => {
+    const request = get(`${sandbox.urls.push}/subscribe?${query}`, { agent: false }, (response) => {
+      let buffered = '';
+      const events: unknown[] = [];
+      const waiting: ((data: unknown) => void)[] = [];
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => {
+        buffered += chunk;
+        let end: number;
+        while ((end = buffered.indexOf('\n\n')) !== -1) {
+          const block = buffered.slice(0, end);
+          buffered = buffered.slice(end + 2);
+          const data = block
+            .split('\n')
+            .filter((line) => line.startsWith('data:'))
+            .map((line) => line.slice(5).trim())
+            .join('\n');
+          if (data === '') continue;
+          const event = JSON.parse(data) as unknown;
+          const taker = waiting.shift();
+          if (taker) taker(event);
+          else events.push(event);
+        }
+      });
+      resolve({
+        status: response.statusCode ?? 0,
+        headers: response.headers,
+        nextEvent: () =>
+          events.length > 0
+            ? Promise.resolve(events.shift())
+            : new Promise((take) => waiting.push(take)),
+        close: () => request.destroy(),
+      });
+    });
+    request.on('error', reject);
+  });
+}
+
+async function subscribers(): Promise<{ alias: string; subscribers: number }[]> {
+  const answer = await getEnvelope(hook('push/subscribers'));
+  return answer.data as { alias: string; subscribers: number }[];
+}
+
+async function waitForSubscribers(expected: { alias: string; subscribers: number }[]) {
+  for (let tries = 0; tries < 50; tries++) {
+    const listed = await subscribers();
+    if (JSON.stringify(listed) === JSON.stringify(expected)) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  expect(await subscribers()).toEqual(expected);
+}
+
+describe('the push stand-in', () => {
+  it('streams to every subscriber of an alias, with CORS on the raw stream, and forgets closed ones', async () => {
+    const phone = await subscribe('alias=qoma_10001');
+    const tablet = await subscribe('alias=qoma_10001&platform=ios');
+    const other = await subscribe('alias=qoma_10002');
+    expect(phone.status).toBe(200);
+    expect(phone.headers['content-type']).toMatch(/^text\/event-stream/);
+    expect(phone.headers['access-control-allow-origin']).toBe('*');
+    await waitForSubscribers([
+      { alias: 'qoma_10001', subscribers: 2 },
+      { alias: 'qoma_10002', subscribers: 1 },
+    ]);
+
+    const sent = await postEnvelope(hook('push'), {
+      alias: 'qoma_10001',
+      platform: 'android',
+      title: '面试邀请',
+      content: '深圳市某公司邀请您面试',
+      messageId: 31,
+    });
+    expect(sent).toEqual({ code: 0, data: 2 });
+    const expected = {
+      title: '面试邀请',
+      content: '深圳市某公司邀请您面试',
+      extras: JSON.stringify({ messageId: 31 }),
+    };
+    await expect(phone.nextEvent()).resolves.toEqual(expected);
+    // An explicit platform overrides the one a device subscribed from.
+    await expect(tablet.nextEvent()).resolves.toEqual(expected);
+
+    phone.close();
+    tablet.close();
+    await waitForSubscribers([{ alias: 'qoma_10002', subscribers: 1 }]);
+    const none = await postEnvelope(hook('push'), {
+      alias: 'qoma_10001',
+      title: 'a',
+      content: 'b',
+    });
+    expect(none.data).toBe(0);
+    other.close();
+  });
+
+  it('delivers the iOS form with the extras beside the alert', async () => {
+    const stream = await subscribe('alias=qoma_10003');
+    await waitForSubscribers([{ alias: 'qoma_10003', subscribers: 1 }]);
+    await postEnvelope(hook('push'), {
+      alias: 'qoma_10003',
+      platform: 'ios',
+      title: '订单待审核',
+      content: '有新的凭证提交',
+      messageId: '8',
+      extras: { type: 4 },
+    });
+    await expect(stream.nextEvent()).resolves.toEqual({
+      aps: { alert: { title: '订单待审核', body: '有新的凭证提交' } },
+      messageId: 8,
+      type: 4,
+      title: '订单待审核',
+      content: '有新的凭证提交',
+    });
+    stream.close();
+    await waitForSubscribers([]);
+  });
+
+  it('refuses a subscription without an alias with an envelope', async () => {
+    const answer = await getEnvelope(`${sandbox.urls.push}/subscribe?alias=%20`);
+    expect(answer.code).toBe(1);
+    expect(answer.message).toMatch(CHINESE_TEXT);
+  });
+
+  it.each([
+    ['no alias', { title: 't', content: 'c' }],
+    ['an unknown platform', { alias: 'qoma_1', platform: 'web', title: 't', content: 'c' }],
+    ['no content', { alias: 'qoma_1', title: 't' }],
+    ['a bad message id', { alias: 'qoma_1', title: 't', content: 'c', messageId: 'x' }],
+    ['extras that are not an object', { alias: 'qoma_1', title: 't', content: 'c', extras: '1' }],
+  ])('refuses a notification with %s', async (_case, body) => {
+    const answer = await postEnvelope(hook('push'), body);
+    expect(answer.code).toBe(1);
+    expect(answer.message).toMatch(CHINESE_TEXT);
+  });
+});
+
+describe('PushHub', () => {
+  function connection(platform: PushPlatform) {
+    const received: object[] = [];
+    const device: PushConnection & { received: object[]; closed: boolean } = {
+      platform,
+      received,
+      closed: false,
+      deliver: (payload) => received.push(payload),
+      close: () => {
+        device.closed = true;
+      },
+    };
+    return device;
+  }
+
+  it('notifies a user in the form of each device, and closes every subscription at shutdown', () => {
+    const hub = new PushHub();
+    const android = connection('android');
+    const ios = connection('ios');
+    hub.subscribe('qoma_10002', android);
+    hub.subscribe('qoma_10002', ios);
+
+    const notice = { title: '审核通过', content: '获得 500 Zorvi币', messageId: 12 };
+    expect(notifyUser({ push: hub }, 10002, notice)).toBe(2);
+    expect(android.received).toEqual([
+      { title: '审核通过', content: '获得 500 Zorvi币', extras: '{"messageId":12}' },
+    ]);
+    expect(ios.received).toEqual([
+      expect.objectContaining({
+        messageId: 12,
+        aps: { alert: { title: '审核通过', body: '获得 500 Zorvi币' } },
+      }),
+    ]);
+
+    hub.closeAll();
+    expect([android.closed, ios.closed]).toEqual([true, true]);
+    expect(hub.list()).toEqual([]);
+  });
+});
