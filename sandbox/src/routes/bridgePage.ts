@@ -1,4 +1,137 @@
 import type { RouteRegistrar } from './registrar';
 
-// Stub: filled in by its helper.
-export const registerBridgeTestPage: RouteRegistrar = () => {};
+export const BRIDGE_TEST_PATH = '/bridge-test';
+
+/**
+ * The page's side of the bridge. Calls go out as {_bridgeId_, action, data}; the app answers
+ * {_bridgeId_, data, _type_: 1}, starts events {action, data, _type_: 0} and, where it cannot
+ * run a script in the page (a browser frame of another origin), asks for init with {_type_: 2}.
+ * Inside the native web view the app runs `bridge.init()` itself after loading.
+ */
+const BRIDGE_SCRIPT = String.raw`
+(function () {
+  var nextId = 0;
+  var waiting = {};
+  var ready = false;
+  var status = document.getElementById('status');
+  var result = document.getElementById('result');
+  var events = document.getElementById('events');
+
+  function native() {
+    return window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function';
+  }
+
+  function post(text) {
+    if (native()) window.ReactNativeWebView.postMessage(text);
+    else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
+  }
+
+  function call(action, data) {
+    return new Promise(function (resolve) {
+      nextId += 1;
+      var id = 'call-' + nextId;
+      waiting[id] = resolve;
+      post(JSON.stringify({ _bridgeId_: id, action: action, data: data }));
+    });
+  }
+
+  function receive(event) {
+    // One event may reach both listeners below when it bubbles.
+    if (event.bridgeSeen) return;
+    event.bridgeSeen = true;
+    if (!native() && event.source !== window.parent) return;
+    var message;
+    try {
+      message = JSON.parse(event.data);
+    } catch (error) {
+      return;
+    }
+    if (!message || typeof message !== 'object') return;
+    if (message._type_ === 2) {
+      window.bridge.init();
+    } else if (message._type_ === 1) {
+      var done = waiting[message._bridgeId_];
+      if (done) {
+        delete waiting[message._bridgeId_];
+        done(message.data);
+      }
+    } else if (message._type_ === 0) {
+      var line = document.createElement('li');
+      line.textContent = String(message.action) + '：' + JSON.stringify(message.data);
+      events.appendChild(line);
+    }
+  }
+
+  window.addEventListener('message', receive);
+  // Android's web view delivers the app's messages on the document.
+  document.addEventListener('message', receive);
+
+  function show(text) {
+    result.textContent = text;
+  }
+
+  window.bridge = {
+    call: call,
+    init: function () {
+      if (ready) return;
+      ready = true;
+      status.textContent = '已连接';
+      var buttons = document.querySelectorAll('button');
+      for (var i = 0; i < buttons.length; i += 1) buttons[i].disabled = false;
+    },
+  };
+
+  document.getElementById('getToken').addEventListener('click', function () {
+    call('getToken').then(function (token) {
+      show('令牌：' + (typeof token === 'string' && token !== '' ? token : '无'));
+    });
+  });
+  document.getElementById('login').addEventListener('click', function () {
+    call('login').then(function () {
+      show('已请求登录');
+    });
+  });
+  document.getElementById('toast').addEventListener('click', function () {
+    call('toast', '来自网页的提示').then(function () {
+      show('已请求提示');
+    });
+  });
+})();
+`;
+
+const PAGE = `<!DOCTYPE html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<title>桥接测试</title>
+<style>
+  body { font-family: sans-serif; margin: 16px; color: #323232; background: #fff; }
+  h1 { font-size: 18px; text-align: center; }
+  button { display: block; width: 100%; margin: 8px 0; padding: 10px; font-size: 16px;
+    color: #fff; background: #0073FF; border: 0; border-radius: 3px; }
+  button:disabled { background: #C0C4CC; }
+  #result { min-height: 24px; word-break: break-all; }
+  .note { color: #97A0AF; font-size: 12px; }
+</style>
+</head>
+<body>
+<h1>桥接测试页面</h1>
+<p>桥接状态：<span id="status">未连接</span></p>
+<button id="getToken" type="button" disabled>获取令牌</button>
+<button id="login" type="button" disabled>登录</button>
+<button id="toast" type="button" disabled>提示</button>
+<p id="result" aria-live="polite"></p>
+<p class="note">应用发来的事件：</p>
+<ul id="events"></ul>
+<script>${BRIDGE_SCRIPT}</script>
+</body>
+</html>
+`;
+
+/** A page that speaks the app's web-view bridge: it asks for the token, a login and a toast. */
+export const registerBridgeTestPage: RouteRegistrar = (app) => {
+  app.get(BRIDGE_TEST_PATH, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(PAGE),
+  );
+};

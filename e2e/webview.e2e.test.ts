@@ -1,0 +1,92 @@
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+
+import { openPhone, screenshot } from './support/browser';
+import { callHook, openApp, startHarness, stopHarness, type Harness } from './support/harness';
+
+const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
+
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+
+const hook = (name: string, ...args: unknown[]) => callHook(page, name, ...args);
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(() => stopHarness(harness));
+
+beforeEach(async () => {
+  await harness.sandbox.reset();
+  ({ context, page } = await openPhone(harness.browser));
+  await openApp(page);
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+async function logIn(): Promise<string> {
+  const answer = (await hook('fetchJob', '/passport/login', SEEKER, 'POST')) as { code: number };
+  expect(answer.code).toBe(0);
+  const authorization = await hook('getAuthorization');
+  expect(authorization).toMatch(/^Bearer \S+$/);
+  return authorization as string;
+}
+
+/** The page of the web view on top; the bridge is up once it says so. */
+async function bridgePage(): Promise<FrameLocator> {
+  const frame = page.frameLocator('iframe').last();
+  await frame.getByText('已连接').waitFor();
+  return frame;
+}
+
+describe('the web view in a browser', () => {
+  it('hands the token to a whitelisted page and not to a page of another origin', async () => {
+    const authorization = await logIn();
+    const { webView, site } = harness.sandbox.urls;
+
+    await hook('navigate', 'WebViewScreen', { uri: `${webView}/bridge-test`, refModule: 'job' });
+    let frame = await bridgePage();
+    await frame.getByRole('button', { name: '获取令牌' }).click();
+    await frame.getByText(`令牌：${authorization}`).waitFor();
+    await screenshot(page, 'webview-whitelisted-token');
+
+    await hook('back');
+    await hook('navigate', 'WebViewScreen', { uri: `${site}/bridge-test`, refModule: 'task' });
+    frame = await bridgePage();
+    await frame.getByRole('button', { name: '获取令牌' }).click();
+    await frame.getByText('令牌：无').waitFor();
+    await expect(frame.getByText(authorization, { exact: false }).count()).resolves.toBe(0);
+    await screenshot(page, 'webview-other-origin-no-token');
+
+    await frame.getByRole('button', { name: '提示' }).click();
+    await page.getByText('来自网页的提示').waitFor();
+    await frame.getByRole('button', { name: '登录' }).click();
+    await page.getByText('"direct": "task"').waitFor();
+  });
+
+  it('shows an article in a Chinese page with a centred title and its time on the right', async () => {
+    const article = (await hook('fetchJob', '/agreement/get?type=user-register')) as {
+      data: { title: string; addTimeStr: string };
+    };
+    await hook('navigate', 'WebViewScreen', { htmlUri: '/agreement/get?type=user-register' });
+    const frame = page.frameLocator('iframe').last();
+    const title = frame.getByRole('heading', { name: article.data.title, level: 1 });
+    await title.waitFor();
+    const time = frame.getByText(article.data.addTimeStr, { exact: true });
+    expect(await title.evaluate((node) => getComputedStyle(node).textAlign)).toBe('center');
+    expect(await time.evaluate((node) => getComputedStyle(node).textAlign)).toBe('right');
+    expect(await frame.locator('html').getAttribute('lang')).toBe('zh-CN');
+    await screenshot(page, 'webview-article');
+    await time.scrollIntoViewIfNeeded();
+    await screenshot(page, 'webview-article-end');
+  });
+
+  it('shows "url地址错误" without an address', async () => {
+    await hook('navigate', 'WebViewScreen', {});
+    await page.frameLocator('iframe').last().getByText('url地址错误', { exact: true }).waitFor();
+    await screenshot(page, 'webview-bad-address');
+  });
+});
