@@ -20,3 +20,18 @@ jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 // As in the app: route params carry handles on purpose, so only that navigation warning is quiet.
 require('./src/shell/quietNavigationWarning').quietNavigationWarning();
+
+// There is no native web view under jest: a plain view that keeps the props tests look at.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: jest.fn(),
+      postMessage: jest.fn(),
+      reload: jest.fn(),
+    }));
+    return React.createElement(View, { testID: 'web-view', ...props });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});

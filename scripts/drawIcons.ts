@@ -48,6 +48,39 @@ function outline(sdf: (x: number, y: number) => number, width: number) {
   return (x: number, y: number) => Math.abs(sdf(x, y)) - width / 2;
 }
 
+/** An ellipse; the distance is approximate, which is enough for sampled edges. */
+function ellipse(cx: number, cy: number, rx: number, ry: number) {
+  return (x: number, y: number) =>
+    (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
+}
+
+/**
+ * Blade `index` of `count` in a ring between `inner` and `outer`, its edges twisted by `twist`
+ * radians from the inner to the outer rim, with a gap of `gap` between blades: a camera aperture.
+ * Inside or outside only, which the 4×4 sampling smooths.
+ */
+function apertureBlade(
+  cx: number,
+  cy: number,
+  inner: number,
+  outer: number,
+  count: number,
+  index: number,
+  twist: number,
+  gap: number,
+) {
+  const sector = (2 * Math.PI) / count;
+  return (x: number, y: number) => {
+    const r = Math.hypot(x - cx, y - cy);
+    if (r < inner || r > outer) return 1;
+    const turned = Math.atan2(y - cy, x - cx) + Math.PI + (twist * (r - inner)) / (outer - inner);
+    const position = (((turned / sector) % count) + count) % count;
+    if (Math.floor(position) !== index) return 1;
+    const fromEdge = Math.min(position - index, index + 1 - position) * sector * r;
+    return fromEdge < gap / 2 ? 1 : -1;
+  };
+}
+
 /** Keeps the part of a shape above the line y = yMax. */
 function clipAbove(sdf: (x: number, y: number) => number, yMax: number) {
   return (x: number, y: number) => Math.max(sdf(x, y), y - yMax);
@@ -177,6 +210,69 @@ const pictures: Record<string, { grid?: number; points: number; shapes: Shape[] 
       { sdf: segment(15, 2.5, 15, 5.5, 1.6), color: LIGHT_GRAY },
       { sdf: segment(20, 3.5, 18.5, 6, 1.6), color: LIGHT_GRAY },
     ],
+  },
+  'city-selected': {
+    points: 16,
+    grid: 16,
+    shapes: [
+      { sdf: disc(8, 8, 7), color: BLUE },
+      { sdf: segment(4.6, 8.2, 7, 10.6, 1.6), color: WHITE },
+      { sdf: segment(7, 10.6, 11.4, 5.8, 1.6), color: WHITE },
+    ],
+  },
+  // A map pin with a hole, so that a tint (the greyed located city) colours only the pin.
+  'city-located': {
+    points: 16,
+    grid: 16,
+    shapes: [
+      {
+        sdf: (x, y) =>
+          Math.max(
+            Math.min(
+              disc(8, 6.2, 4.9)(x, y),
+              segment(4.4, 9.2, 8, 14.6, 1.6)(x, y),
+              segment(11.6, 9.2, 8, 14.6, 1.6)(x, y),
+              segment(8, 9.5, 8, 13.8, 3.2)(x, y),
+            ),
+            -disc(8, 6.2, 1.9)(x, y),
+          ),
+        color: BLUE,
+      },
+    ],
+  },
+  // Share targets: a chat-bubble pair on WeChat green, and the moments aperture.
+  'share-wechat': {
+    points: 24,
+    grid: 48,
+    shapes: [
+      { sdf: disc(24, 24, 23), color: [7, 193, 96, 255] },
+      { sdf: ellipse(20, 20, 12.5, 10.5), color: WHITE },
+      { sdf: segment(13.5, 27, 11.5, 32, 3.6), color: WHITE },
+      { sdf: disc(15.8, 17.2, 1.9), color: [7, 193, 96, 255] },
+      { sdf: disc(24.2, 17.2, 1.9), color: [7, 193, 96, 255] },
+      { sdf: ellipse(31, 29, 11.6, 9.9), color: [7, 193, 96, 255] },
+      { sdf: ellipse(31, 29, 9.8, 8.2), color: WHITE },
+      { sdf: segment(36.5, 35, 38.5, 38.8, 3.2), color: WHITE },
+      { sdf: disc(27.4, 27, 1.5), color: [7, 193, 96, 255] },
+      { sdf: disc(34.6, 27, 1.5), color: [7, 193, 96, 255] },
+    ],
+  },
+  'share-moments': {
+    points: 24,
+    grid: 48,
+    shapes: (
+      [
+        [240, 79, 67, 255],
+        [250, 157, 59, 255],
+        [252, 204, 59, 255],
+        [98, 195, 90, 255],
+        [61, 160, 233, 255],
+        [136, 96, 212, 255],
+      ] as Rgba[]
+    ).map((color, index) => ({
+      sdf: apertureBlade(24, 24, 7.5, 22, 6, index, 1.1, 1.6),
+      color,
+    })),
   },
   'launch-logo': {
     points: 120,

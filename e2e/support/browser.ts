@@ -1,7 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { ARTIFACTS_DIR } from './config';
 
@@ -32,9 +38,10 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page: 375×812, touch, Chinese locale. */
+/** A phone-sized page: 375×812, touch, Chinese locale; `options` adds e.g. a position. */
 export async function openPhone(
   browser: Browser,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -42,6 +49,7 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...options,
   });
   const page = await context.newPage();
   return { context, page };

@@ -2,7 +2,7 @@ import { DelayTimers, FaultTable } from './faults';
 import { PushHub } from './pushHub';
 import { RequestLog } from './requestLog';
 import { createSeedStore } from './seed';
-import type { Store } from './state';
+import type { ServerName, Store } from './state';
 
 /** What all servers of one sandbox share: one account store, the faults and the request log. */
 export interface SandboxContext {
@@ -13,6 +13,8 @@ export interface SandboxContext {
   requests: RequestLog;
   /** Open push subscriptions by alias; they outlive a reset, as the app keeps running. */
   push: PushHub;
+  /** Base address of each server once it listens; pages that link to another server read it. */
+  urls: Partial<Record<ServerName, string>>;
   reset(): void;
 }
 
@@ -23,6 +25,7 @@ export function createContext(): SandboxContext {
     delays: new DelayTimers(),
     requests: new RequestLog(),
     push: new PushHub(),
+    urls: {},
     reset() {
       context.store = createSeedStore();
       context.faults.clear();

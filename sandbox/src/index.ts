@@ -55,6 +55,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       await server.listen({ host, port: options.ports?.[name] ?? DEFAULT_PORTS[name] });
       started.push(server);
       urls[name] = baseUrl(host, (server.server.address() as AddressInfo).port);
+      context.urls[name] = urls[name];
     }
   } catch (error) {
     await closeAll(started);

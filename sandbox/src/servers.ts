@@ -28,7 +28,7 @@ import { registerMessageListRoutes, registerReadMessageRoute } from './routes/me
 import { registerNetRoutes } from './routes/net';
 import { registerSitePages, registerWebViewPages } from './routes/pages';
 import { registerPassportRoutes } from './routes/passport';
-import { registerPushRoutes } from './routes/push';
+import { registerPushHookRoutes, registerPushRoutes } from './routes/push';
 import type { RouteRegistrar } from './routes/registrar';
 import { registerJobUploadRoutes, registerTaskUploadRoutes } from './routes/uploads';
 import { registerWeChatLoginRoutes, registerWeChatStandInRoutes } from './routes/wechat';
@@ -47,6 +47,7 @@ const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
     registerJobUploadRoutes,
     registerArticleRoutes,
     registerJobBannerRoutes,
+    registerPushHookRoutes,
   ],
   task: [
     registerNetRoutes,

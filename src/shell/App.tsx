@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fetchJob, fetchTask } from '@/services/apiClient';
 import { getAuthorization, loginSuccess } from '@/services/session';
 import { FeedbackHost } from '@/ui/FeedbackHost';
+import { NotificationBanner } from '@/ui/NotificationBanner';
 import { SheetHost } from '@/ui/SheetHost';
 import { Theme } from '@/ui/theme';
 
@@ -69,6 +70,7 @@ export function App() {
           </NavigationContainer>
           <TestStageHost />
           <SheetHost />
+          <NotificationBanner />
           <FeedbackHost />
         </View>
       </SafeAreaProvider>

@@ -2,29 +2,48 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { fetchJob } from '@/services/apiClient';
-import { showOfflineNotice } from '@/services/dialogs';
+import { showOfflineNotice, toast } from '@/services/dialogs';
 import { LocalStore } from '@/services/localStore';
+import { getSelectedCity } from '@/services/location';
+import { requestLaunchPermissions } from '@/services/permissions';
 import { isIOS } from '@/services/platform';
+import { registerApp } from '@/services/wechat';
 import { Text } from '@/ui/Text';
 import { Theme } from '@/ui/theme';
 
-import { navigate } from './navigation';
+import { currentRootRoute, navigate } from './navigation';
+import { startPushForLaunch } from './pushSetup';
 import { startingSide, SWITCH_KEY } from './sideSwitch';
 import { setWhite } from './statusBar';
 
 const launchPicture = require('@/assets/img/launch-logo.png');
 
 export const OFFLINE_NOTICE = '网络出现问题';
+export const PERMISSIONS_REFUSED = '被拒绝的权限可以在应用设置中开启';
+export const CITY_FAILED = '服务器或定位错误';
 
-/** The cold start: probe the job server, then enter the side chosen last. */
+/**
+ * The cold start: register with WeChat, probe the job server, ask for the permissions, settle
+ * the city, then enter the side chosen last. Both failures are final for the run.
+ */
 export async function launch(): Promise<void> {
   setWhite();
+  void registerApp();
   const probe = await fetchJob('/net/test');
   if (!probe) {
     showOfflineNotice(OFFLINE_NOTICE);
     return;
   }
+  if (!(await requestLaunchPermissions())) toast(PERMISSIONS_REFUSED);
+  if (!(await getSelectedCity())) {
+    showOfflineNotice(CITY_FAILED);
+    return;
+  }
   const stored = await LocalStore.getItem(SWITCH_KEY).catch(() => null);
+  // A notification opened meanwhile has already entered the job side with its message; switching
+  // sides now would throw that screen away.
+  const shown = currentRootRoute();
+  if (shown !== undefined && shown !== 'LaunchScreen') return;
   navigate(startingSide(stored, isIOS));
 }
 
@@ -35,6 +54,7 @@ export function LaunchScreen() {
     started.current = true;
     void launch();
   }, []);
+  useEffect(() => startPushForLaunch(), []);
 
   return (
     <View style={styles.screen}>

@@ -57,6 +57,12 @@ export function dispatchNavigation(
   });
 }
 
+/** The route the root switch shows now (e.g. "LaunchScreen"), once the container is ready. */
+export function currentRootRoute(): string | undefined {
+  const root = navigator?.isReady() ? navigator.getRootState() : undefined;
+  return root?.routes[root.index ?? 0]?.name;
+}
+
 /** Opens a route: returns to it when its stack already holds it, else opens it. */
 export function navigate<R extends RouteName>(name: R, ...[params]: ParamsArgs<R>): void {
   dispatchNavigation(name, params, 'navigate');

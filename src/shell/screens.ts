@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { WebViewScreen } from '@/services/WebViewScreen';
+import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
 
 import type { RouteName } from './routes';
@@ -10,4 +12,6 @@ import type { RouteName } from './routes';
  */
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   InputScreen,
+  WebViewScreen,
+  SelectCityScreen,
 };

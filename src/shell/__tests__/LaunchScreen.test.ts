@@ -1,29 +1,104 @@
 import { fetchJob } from '@/services/apiClient';
-import { getFeedbackState } from '@/services/dialogs';
+import { getFeedbackState, TOAST_DURATION } from '@/services/dialogs';
 import { LocalStore } from '@/services/localStore';
+import { getSelectedCity } from '@/services/location';
+import { requestLaunchPermissions } from '@/services/permissions';
+import { registerApp } from '@/services/wechat';
 
-import { launch, OFFLINE_NOTICE } from '../LaunchScreen';
-import { navigate } from '../navigation';
+import { CITY_FAILED, launch, OFFLINE_NOTICE, PERMISSIONS_REFUSED } from '../LaunchScreen';
+import { currentRootRoute, navigate } from '../navigation';
+import { setWhite } from '../statusBar';
 
 jest.mock('@/services/apiClient', () => ({ fetchJob: jest.fn() }));
-jest.mock('../navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/services/location', () => ({ getSelectedCity: jest.fn() }));
+jest.mock('@/services/permissions', () => ({ requestLaunchPermissions: jest.fn() }));
+jest.mock('@/services/wechat', () => ({ registerApp: jest.fn() }));
+jest.mock('../navigation', () => ({ navigate: jest.fn(), currentRootRoute: jest.fn() }));
+jest.mock('../statusBar', () => ({ setWhite: jest.fn() }));
 
 const probe = fetchJob as jest.Mock;
+const city = getSelectedCity as jest.Mock;
+const permissions = requestLaunchPermissions as jest.Mock;
+const SHENZHEN = { id: 440300, name: '深圳市', baiduCode: 340, cityPoint: null };
+
+/** The launch's outside calls in the order they happened. */
+function callOrder(): string[] {
+  const calls: [string, jest.Mock][] = [
+    ['setWhite', setWhite as jest.Mock],
+    ['registerApp', registerApp as jest.Mock],
+    ['probe', probe],
+    ['permissions', permissions],
+    ['city', city],
+    ['navigate', navigate as jest.Mock],
+  ];
+  return calls
+    .flatMap(([name, mock]) => mock.mock.invocationCallOrder.map((order) => [order, name] as const))
+    .sort(([a], [b]) => a - b)
+    .map(([, name]) => name);
+}
+
+function toastTexts(): { text: string; duration: number | null }[] {
+  return getFeedbackState().toasts.map(({ text, duration }) => ({ text, duration }));
+}
 
 beforeEach(async () => {
-  (navigate as jest.Mock).mockClear();
+  jest.clearAllMocks();
+  permissions.mockResolvedValue(true);
+  city.mockResolvedValue(SHENZHEN);
   await LocalStore.removeItem('switch');
 });
 
+// The refused-permissions toast leaves a timer behind.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, TOAST_DURATION)));
+
 describe('launch', () => {
-  it('probes the job server and stays put with a lasting notice when it yields nothing', async () => {
+  it('runs its steps in order and enters the job side', async () => {
+    probe.mockResolvedValueOnce({ code: 0 });
+    await launch();
+    expect(callOrder()).toEqual([
+      'setWhite',
+      'registerApp',
+      'probe',
+      'permissions',
+      'city',
+      'navigate',
+    ]);
+    expect(probe).toHaveBeenCalledWith('/net/test');
+    expect(navigate).toHaveBeenCalledWith('JobScreen');
+  });
+
+  it('stays put with a lasting notice when the probe yields nothing', async () => {
     probe.mockResolvedValueOnce(undefined);
     await launch();
-    expect(probe).toHaveBeenCalledWith('/net/test');
+    expect(permissions).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
-    expect(getFeedbackState().toasts).toContainEqual(
-      expect.objectContaining({ text: OFFLINE_NOTICE, duration: null }),
-    );
+    expect(toastTexts()).toContainEqual({ text: OFFLINE_NOTICE, duration: null });
+  });
+
+  it('stays put with a lasting notice when the city cannot be settled', async () => {
+    probe.mockResolvedValueOnce({ code: 0 });
+    city.mockResolvedValueOnce(undefined);
+    await launch();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(toastTexts()).toContainEqual({ text: CITY_FAILED, duration: null });
+  });
+
+  it('tells once about refused permissions and still enters a side', async () => {
+    probe.mockResolvedValueOnce({ code: 0 });
+    permissions.mockResolvedValueOnce(false);
+    const before = toastTexts().filter(({ text }) => text === PERMISSIONS_REFUSED).length;
+    await launch();
+    const after = toastTexts().filter(({ text }) => text === PERMISSIONS_REFUSED).length;
+    expect(after - before).toBe(1);
+    expect(navigate).toHaveBeenCalledWith('JobScreen');
+  });
+
+  it('keeps the job side that an opened notification entered during the launch', async () => {
+    await LocalStore.setItem('switch', 'task');
+    probe.mockResolvedValueOnce({ code: 0 });
+    (currentRootRoute as jest.Mock).mockReturnValueOnce('JobScreen');
+    await launch();
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each([
