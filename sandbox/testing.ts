@@ -6,13 +6,25 @@ import { request as httpRequest } from 'node:http';
 import { resolve } from 'node:path';
 
 import type { Envelope } from './src/envelope';
+import type { GpsReport, MapCity } from './src/geo';
 import { READY_PREFIX } from './src/protocol';
 import type { RecordedRequest } from './src/requestLog';
 import type { ServerName } from './src/state';
+import type { UploadRecord } from './src/uploads';
+import type {
+  AuthorizeOutcome,
+  PayOutcome,
+  RecordedPayment,
+  RecordedRegistration,
+  RecordedShare,
+} from './src/wechat';
 
 export type { Envelope } from './src/envelope';
+export type { GpsReport, MapCity } from './src/geo';
 export type { RecordedRequest } from './src/requestLog';
 export type { ServerName } from './src/state';
+export type { UploadRecord } from './src/uploads';
+export type { RecordedPayment, RecordedRegistration, RecordedShare } from './src/wechat';
 
 export interface SandboxFault {
   server: ServerName;
@@ -40,7 +52,48 @@ export interface SpawnedSandbox {
   setMessages(phone: string, module: 'jobs' | 'tasks', count: number): Promise<void>;
   /** The last requests a server saw for a path (every path when left out), oldest first. */
   requests(server: ServerName, path?: string): Promise<RecordedRequest[]>;
+  /** The pictures the API servers accepted since the last reset, oldest first. */
+  uploads(): Promise<UploadRecord[]>;
+  /** What IP location answers from now on; null answers without a city. */
+  setIpLocation(city: MapCity | null): Promise<void>;
+  /** What reverse geocoding answers: a fixed city, null (no result), or the nearest one again. */
+  setGeocoder(city: MapCity | null | 'nearest'): Promise<void>;
+  /** The position reports the job server received, oldest first. */
+  gpsReports(): Promise<GpsReport[]>;
+  /** Changes what the WeChat stand-in does next; answers the settings now in force. */
+  setWeChat(settings: WeChatSettings): Promise<Required<WeChatSettings>>;
+  /** The cards shared through the WeChat stand-in, oldest first. */
+  weChatShares(): Promise<RecordedShare[]>;
+  weChatPayments(): Promise<RecordedPayment[]>;
+  weChatRegistrations(): Promise<RecordedRegistration[]>;
+  /** Sends a push notification to every subscriber of `alias`; resolves to how many got it. */
+  sendPush(notification: SandboxPush): Promise<number>;
+  /** The aliases with open push subscriptions and how many each has. */
+  pushSubscribers(): Promise<PushSubscribers[]>;
   stop(): Promise<void>;
+}
+
+export interface WeChatSettings {
+  installed?: boolean;
+  /** The openid that answers the next authorisation: "wx-lina" (bound to 10002) or "wx-newcomer". */
+  account?: string;
+  authorize?: AuthorizeOutcome;
+  pay?: PayOutcome;
+}
+
+export interface SandboxPush {
+  alias: string;
+  /** The payload form; without it each subscriber gets the form of its own platform. */
+  platform?: 'android' | 'ios';
+  title: string;
+  content: string;
+  messageId?: number;
+  extras?: Record<string, unknown>;
+}
+
+export interface PushSubscribers {
+  alias: string;
+  subscribers: number;
 }
 
 export interface SpawnOptions {
@@ -172,6 +225,24 @@ export async function spawnSandbox(options: SpawnOptions = {}): Promise<SpawnedS
       const query = `server=${encodeURIComponent(server)}${path === undefined ? '' : `&path=${encodeURIComponent(path)}`}`;
       return (await control('GET', `${hook('requests')}?${query}`)) as RecordedRequest[];
     },
+    uploads: async () => (await control('GET', hook('uploads'))) as UploadRecord[],
+    setIpLocation: async (city) => {
+      await control('POST', hook('location'), { ip: city });
+    },
+    setGeocoder: async (city) => {
+      await control('POST', hook('location'), { geocoder: city });
+    },
+    gpsReports: async () => (await control('GET', hook('gpsReports'))) as GpsReport[],
+    setWeChat: async (settings) =>
+      (await control('POST', hook('wechat'), settings)) as Required<WeChatSettings>,
+    weChatShares: async () => (await control('GET', hook('wechat/shares'))) as RecordedShare[],
+    weChatPayments: async () =>
+      (await control('GET', hook('wechat/payments'))) as RecordedPayment[],
+    weChatRegistrations: async () =>
+      (await control('GET', hook('wechat/registrations'))) as RecordedRegistration[],
+    sendPush: async (notification) => (await control('POST', hook('push'), notification)) as number,
+    pushSubscribers: async () =>
+      (await control('GET', hook('push/subscribers'))) as PushSubscribers[],
     stop: async () => {
       child.stdin?.end();
       await stopChild(child);

@@ -33,3 +33,7 @@ export {
 } from './sheets';
 export { Switch, type SwitchProps } from './Switch';
 export { DropDownPanel, type DropDownPanelProps } from './DropDownPanel';
+export { BottomPopup, type BottomPopupProps } from './BottomPopup';
+export { SharePopup, type SharePopupProps } from './SharePopup';
+export { QrPopup, type QrPopupProps } from './QrPopup';
+export { UploadGrid, type UploadGridProps } from './UploadGrid';
