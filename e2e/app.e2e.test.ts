@@ -1,39 +1,25 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openPhone, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import {
   APP,
   callHook,
   expectTabs as expectTabsIn,
-  startHarness,
-  stopHarness,
   type Harness,
+  phoneForEachTest,
 } from './support/harness';
 
 const WORKER = { phone: '13800000002', password: 'Kelvora2026' };
 
 let harness: Harness;
 let serversUp = true;
-let context: BrowserContext;
 let page: Page;
 
 const hook = (name: string, ...args: unknown[]) => callHook(page, name, ...args);
 const expectTabs = (labels: string[]) => expectTabsIn(page, labels);
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(() => stopHarness(harness));
-
-beforeEach(async () => {
-  if (serversUp) await harness.sandbox.reset();
-  ({ context, page } = await openPhone(harness.browser));
-});
-
-afterEach(async () => {
-  await context.close();
-});
+// The last test stops the servers; nothing is reset after that.
+phoneForEachTest((phone) => ({ harness, page } = phone), { reset: () => serversUp });
 
 describe('the app in a browser', () => {
   it('starts cold on the job tabs with their four Chinese labels', async () => {

@@ -1,44 +1,26 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openPhone, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import {
   callHook,
   expectTabs,
-  openApp,
-  startHarness,
-  stopHarness,
   type Harness,
+  openApp,
+  phoneForEachTest,
+  storedValue,
 } from './support/harness';
 
 let harness: Harness;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(() => stopHarness(harness));
-
-beforeEach(async () => {
-  await harness.sandbox.reset();
-  ({ context, page } = await openPhone(harness.browser));
-});
-
-afterEach(async () => {
-  await context.close();
-});
+phoneForEachTest((phone) => ({ harness, page } = phone));
 
 async function openPicker() {
   await callHook(page, 'navigate', 'SelectCityScreen');
   await page.getByRole('tab', { name: '广东省' }).waitFor();
 }
 
-/** The value the web store keeps under a key, unwrapped from its envelope. */
-async function stored(key: string): Promise<unknown> {
-  const text = await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`);
-  return typeof text === 'string' ? (JSON.parse(text) as { data: unknown }).data : null;
-}
+const stored = (key: string) => storedValue(page, key);
 
 describe('the city picker in a browser', () => {
   it('picks 广州市, keeps it over a reload and shows it as the selected city', async () => {

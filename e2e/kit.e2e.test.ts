@@ -1,12 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openPhone, screenshot } from './support/browser';
-import { openApp as openAppIn, startHarness, stopHarness, type Harness } from './support/harness';
+import { screenshot } from './support/browser';
+import { type Harness, openApp as openAppIn, phoneForEachTest } from './support/harness';
 
 const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
 
 let harness: Harness;
-let context: BrowserContext;
 let page: Page;
 
 /** Runs a script in the page, where the test build's hooks live under `__kelvora`. */
@@ -16,20 +15,7 @@ function inPage<T>(script: string): Promise<T> {
 
 const openApp = () => openAppIn(page);
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(() => stopHarness(harness));
-
-beforeEach(async () => {
-  await harness.sandbox.reset();
-  ({ context, page } = await openPhone(harness.browser));
-});
-
-afterEach(async () => {
-  await context.close();
-});
+phoneForEachTest((phone) => ({ harness, page } = phone));
 
 describe('the UI kit in a browser', () => {
   it('edits one value in InputScreen: a refused value keeps it open, a good one closes it', async () => {

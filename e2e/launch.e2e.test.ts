@@ -1,7 +1,14 @@
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { openPhone, screenshot } from './support/browser';
-import { APP, expectTabs, startHarness, stopHarness, type Harness } from './support/harness';
+import {
+  APP,
+  expectTabs,
+  startHarness,
+  stopHarness,
+  type Harness,
+  storedValue,
+} from './support/harness';
 
 // 广州 in WGS-84, as a phone's position would come.
 const GUANGZHOU_POSITION = { latitude: 23.1291, longitude: 113.2644 };
@@ -26,11 +33,7 @@ async function startPhone(options: BrowserContextOptions = {}): Promise<void> {
   ({ context, page } = await openPhone(harness.browser, options));
 }
 
-/** The value the web store keeps under a key, unwrapped from its envelope. */
-async function stored(key: string): Promise<unknown> {
-  const text = await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`);
-  return typeof text === 'string' ? (JSON.parse(text) as { data: unknown }).data : null;
-}
+const stored = (key: string) => storedValue(page, key);
 
 describe('the launch settles the city', () => {
   it('enters the job side on 深圳市 when the browser refuses the position', async () => {

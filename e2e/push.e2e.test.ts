@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openPhone, screenshot } from './support/browser';
-import { callHook, openApp, startHarness, stopHarness, type Harness } from './support/harness';
+import { screenshot } from './support/browser';
+import { type Harness, logInWithPassword, openApp, phoneForEachTest } from './support/harness';
 
 const SEEKER = { phone: '13800000001', password: 'Kelvora2026', alias: 'qoma_10001' };
 /** Long enough to receive and open a notification while the launch screen still shows. */
@@ -9,23 +9,9 @@ const PROBE_DELAY_MS = 8000;
 const SLIDE_MS = 250;
 
 let harness: Harness;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(() => stopHarness(harness));
-
-beforeEach(async () => {
-  await harness.sandbox.reset();
-  ({ context, page } = await openPhone(harness.browser));
-});
-
-afterEach(async () => {
-  await context.close();
-});
+phoneForEachTest((phone) => ({ harness, page } = phone));
 
 async function waitForSubscriber(alias: string): Promise<void> {
   for (let attempt = 0; attempt < 100; attempt += 1) {
@@ -39,11 +25,7 @@ async function waitForSubscriber(alias: string): Promise<void> {
 describe('push notifications in a browser', () => {
   it('opens the message of a notification touched during the launch', async () => {
     await openApp(page);
-    await callHook(page, 'navigate', 'LoginScreen', { direct: 'job' });
-    await page.getByText('"direct": "job"').waitFor();
-    await expect(callHook(page, 'loginWithPassword', SEEKER.phone, SEEKER.password)).resolves.toBe(
-      true,
-    );
+    await logInWithPassword(page, SEEKER, 'job');
 
     // A slow probe keeps the next launch on the launch screen.
     await harness.sandbox.fault({

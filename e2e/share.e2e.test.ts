@@ -1,30 +1,22 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { RecordedShare } from '../sandbox/testing';
-import { openPhone, screenshot } from './support/browser';
-import { callHook, openApp, startHarness, stopHarness, type Harness } from './support/harness';
+import { screenshot } from './support/browser';
+import {
+  callHook,
+  type Harness,
+  openApp,
+  logInWithPassword,
+  phoneForEachTest,
+} from './support/harness';
 
 const SEEKER = { phone: '13800000001', password: 'Kelvora2026', userId: 10001 };
 const SLIDE_MS = 200;
 
 let harness: Harness;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(() => stopHarness(harness));
-
-beforeEach(async () => {
-  await harness.sandbox.reset();
-  ({ context, page } = await openPhone(harness.browser));
-});
-
-afterEach(async () => {
-  await context.close();
-});
+phoneForEachTest((phone) => ({ harness, page } = phone));
 
 async function sharesReceived(count: number): Promise<RecordedShare[]> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
@@ -38,11 +30,7 @@ async function sharesReceived(count: number): Promise<RecordedShare[]> {
 describe('the share and QR popups in a browser', () => {
   it('shares the invitation card to a chat and shows the invitation QR code', async () => {
     await openApp(page);
-    await callHook(page, 'navigate', 'LoginScreen', { direct: 'job' });
-    await page.getByText('"direct": "job"').waitFor();
-    await expect(callHook(page, 'loginWithPassword', SEEKER.phone, SEEKER.password)).resolves.toBe(
-      true,
-    );
+    await logInWithPassword(page, SEEKER, 'job');
     await callHook(page, 'showStage', 'share');
     await page.getByText('分享与邀请').waitFor();
 

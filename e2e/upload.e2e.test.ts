@@ -1,30 +1,22 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { encodePng } from '../sandbox/src/png';
-import { openPhone, screenshot } from './support/browser';
-import { callHook, openApp, startHarness, stopHarness, type Harness } from './support/harness';
+import { screenshot } from './support/browser';
+import {
+  callHook,
+  type Harness,
+  openApp,
+  logInWithPassword,
+  phoneForEachTest,
+} from './support/harness';
 
 const WORKER = { phone: '13800000002', password: 'Kelvora2026', userId: 10002 };
 const PROOF = '/myTaskOrder/uploadImg';
 
 let harness: Harness;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(() => stopHarness(harness));
-
-beforeEach(async () => {
-  await harness.sandbox.reset();
-  ({ context, page } = await openPhone(harness.browser));
-});
-
-afterEach(async () => {
-  await context.close();
-});
+phoneForEachTest((phone) => ({ harness, page } = phone));
 
 /** A landscape photo stand-in: a diagonal gradient in its own hue, with a light frame. */
 function landscapePhoto(hue: number, width = 1280, height = 720): Buffer {
@@ -58,10 +50,7 @@ async function waitForPaths(count: number): Promise<string[]> {
 describe('the upload grid in a browser', () => {
   it('uploads five pictures through the file chooser, scaled to 640 wide, and removes one', async () => {
     await openApp(page);
-    await callHook(page, 'navigate', 'LoginScreen', { direct: 'task' });
-    await expect(callHook(page, 'loginWithPassword', WORKER.phone, WORKER.password)).resolves.toBe(
-      true,
-    );
+    await logInWithPassword(page, WORKER, 'task');
     await callHook(page, 'showStage', 'upload');
     const add = page.getByRole('button', { name: '上传图片' });
     await add.waitFor();

@@ -1,31 +1,16 @@
-import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
-import { openPhone, screenshot } from './support/browser';
-import { callHook, openApp, startHarness, stopHarness, type Harness } from './support/harness';
+import { screenshot } from './support/browser';
+import { callHook, type Harness, phoneForEachTest } from './support/harness';
 
 const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
 
 let harness: Harness;
-let context: BrowserContext;
 let page: Page;
 
 const hook = (name: string, ...args: unknown[]) => callHook(page, name, ...args);
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(() => stopHarness(harness));
-
-beforeEach(async () => {
-  await harness.sandbox.reset();
-  ({ context, page } = await openPhone(harness.browser));
-  await openApp(page);
-});
-
-afterEach(async () => {
-  await context.close();
-});
+phoneForEachTest((phone) => ({ harness, page } = phone), { open: true });
 
 async function logIn(): Promise<string> {
   const answer = (await hook('fetchJob', '/passport/login', SEEKER, 'POST')) as { code: number };

@@ -27,3 +27,11 @@ export async function startAppSandbox(): Promise<SpawnedSandbox> {
   globalThis.AbortController = node.AbortController;
   return sandbox;
 }
+
+/** Stops the sandbox and lets the last toasts expire, so that no timer outlives the test file. */
+export async function stopAppSandbox(sandbox: SpawnedSandbox | undefined): Promise<void> {
+  await sandbox?.stop();
+  // Required here, not at the top: the app's modules must load after the settings are set.
+  const { TOAST_DURATION } = require('@/services/dialogs') as typeof import('@/services/dialogs');
+  await new Promise((resolve) => setTimeout(resolve, TOAST_DURATION));
+}

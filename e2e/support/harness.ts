@@ -1,9 +1,9 @@
 import type { Server } from 'node:http';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { spawnSandbox, type SpawnedSandbox } from '../../sandbox/testing';
-import { launchBrowser } from './browser';
+import { launchBrowser, openPhone } from './browser';
 import { E2E_PORT_BASE, WEB_BUILD_DIR, WEB_PORT } from './config';
 import { serveWebBuild } from './staticServer';
 
@@ -62,4 +62,62 @@ export async function expectTabs(page: Page, labels: string[]): Promise<void> {
 export async function openApp(page: Page): Promise<void> {
   await page.goto(APP);
   await expectTabs(page, ['职位']);
+}
+
+export interface Phone {
+  harness: Harness;
+  context: BrowserContext;
+  page: Page;
+}
+
+export interface PhoneOptions {
+  /** Open the app and wait for the job tabs before each test. */
+  open?: boolean;
+  /** Whether to reset the sandbox before a test (a test that stopped it says no). */
+  reset?: () => boolean;
+}
+
+/**
+ * The usual frame of a browser-test file: one harness for the file, and before each test a reset
+ * sandbox and a fresh phone page, handed to `receive`; the page's context closes after the test.
+ */
+export function phoneForEachTest(
+  receive: (phone: Phone) => void,
+  options: PhoneOptions = {},
+): void {
+  let harness: Harness | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(() => stopHarness(harness));
+  beforeEach(async () => {
+    if (!harness) throw new Error('the harness did not start');
+    if (options.reset?.() ?? true) await harness.sandbox.reset();
+    const opened = await openPhone(harness.browser);
+    context = opened.context;
+    if (options.open) await openApp(opened.page);
+    receive({ harness, ...opened });
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+}
+
+/** Logs in on the login route of `direct` the way its "登 录" button does. */
+export async function logInWithPassword(
+  page: Page,
+  account: { phone: string; password: string },
+  direct: 'job' | 'task' = 'job',
+): Promise<void> {
+  await callHook(page, 'navigate', 'LoginScreen', { direct });
+  await page.getByText(`"direct": "${direct}"`).waitFor();
+  const loggedIn = await callHook(page, 'loginWithPassword', account.phone, account.password);
+  if (loggedIn !== true) throw new Error(`${account.phone} could not log in`);
+}
+
+/** The value the web build's store keeps under a key, unwrapped from its envelope. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`);
+  return typeof text === 'string' ? (JSON.parse(text) as { data: unknown }).data : null;
 }

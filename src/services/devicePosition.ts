@@ -1,21 +1,9 @@
 import * as Location from 'expo-location';
 
 import { debugLog } from './debugLog';
+import { positionOf, type DevicePosition } from './devicePoint';
 
-/** A WGS-84 position as the device reports it. */
-export interface DevicePosition {
-  latitude: number;
-  longitude: number;
-}
-
-function positionOf(latitude: unknown, longitude: unknown): DevicePosition | undefined {
-  return typeof latitude === 'number' &&
-    Number.isFinite(latitude) &&
-    typeof longitude === 'number' &&
-    Number.isFinite(longitude)
-    ? { latitude, longitude }
-    : undefined;
-}
+export type { DevicePosition } from './devicePoint';
 
 /**
  * One request for the current position with the platform's default accuracy and time-out.

@@ -1,20 +1,7 @@
 import { debugLog } from './debugLog';
+import { positionOf, type DevicePosition } from './devicePoint';
 
-/** A WGS-84 position as the device reports it. */
-export interface DevicePosition {
-  latitude: number;
-  longitude: number;
-}
-
-// Kept apart from the native module: on web `./devicePosition` resolves to this very file.
-function positionOf(latitude: unknown, longitude: unknown): DevicePosition | undefined {
-  return typeof latitude === 'number' &&
-    Number.isFinite(latitude) &&
-    typeof longitude === 'number' &&
-    Number.isFinite(longitude)
-    ? { latitude, longitude }
-    : undefined;
-}
+export type { DevicePosition } from './devicePoint';
 
 /**
  * The browser's own time-out starts only once the user has answered the permission prompt, so a

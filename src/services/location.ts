@@ -225,7 +225,23 @@ function matchCity(located: Located, groups: CityGroup[]): CityRecord {
   return { name: located.name ?? '', baiduCode: code };
 }
 
-let locationRun: Promise<CityRecord | undefined> | undefined;
+/**
+ * Calls made while a run is under way receive that run; the run is forgotten when it ends,
+ * successfully or not, so that the next call starts a new one.
+ */
+function oneRunAtATime<T>(start: () => Promise<T>): { (): Promise<T>; forget(): void } {
+  let running: Promise<T> | undefined;
+  const call = () => {
+    if (running) return running;
+    const run = start();
+    running = run;
+    void run.finally(() => {
+      if (running === run) running = undefined;
+    });
+    return run;
+  };
+  return Object.assign(call, { forget: () => void (running = undefined) });
+}
 
 async function runLocationCity(): Promise<CityRecord | undefined> {
   try {
@@ -239,15 +255,11 @@ async function runLocationCity(): Promise<CityRecord | undefined> {
   }
 }
 
+const locationCity = oneRunAtATime(runLocationCity);
+
 /** The city the phone is in; absent when locating or the city list fails. */
 export function getLocationCity(): Promise<CityRecord | undefined> {
-  if (locationRun) return locationRun;
-  const run = runLocationCity();
-  locationRun = run;
-  void run.finally(() => {
-    if (locationRun === run) locationRun = undefined;
-  });
-  return run;
+  return locationCity();
 }
 
 function isCityRecord(value: unknown): value is CityRecord {
@@ -274,8 +286,6 @@ export async function getSelectedCity(): Promise<CityRecord | undefined> {
   return record;
 }
 
-let reporting: Promise<void> | undefined;
-
 async function reportPosition(): Promise<void> {
   try {
     if (!(await getAuthorization())) return;
@@ -291,23 +301,19 @@ async function reportPosition(): Promise<void> {
   }
 }
 
+const positionReport = oneRunAtATime(reportPosition);
+
 /**
  * Reports the position to the job server when a user is logged in and the last report is an hour
  * old. The two home screens call this together at start; they share one report.
  */
 export function emitGPS(): Promise<void> {
-  if (reporting) return reporting;
-  const run = reportPosition();
-  reporting = run;
-  void run.finally(() => {
-    if (reporting === run) reporting = undefined;
-  });
-  return run;
+  return positionReport();
 }
 
 /** Forgets the run's city list and any run under way, as a fresh start would. */
 export function resetLocationForTests(): void {
   cityList = undefined;
-  locationRun = undefined;
-  reporting = undefined;
+  locationCity.forget();
+  positionReport.forget();
 }

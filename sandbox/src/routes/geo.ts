@@ -1,6 +1,7 @@
 import { requireUser } from '../auth';
 import { ok, rejectInput } from '../envelope';
 import { nearestCity, wgs84ToBd09, type GeoPoint, type MapCity } from '../geo';
+import { escapeHtml, htmlPage } from '../html';
 import { readObjectBody, readQuery, readRequiredText, type JsonObject } from '../input';
 import { CONTROL_PREFIX } from './control';
 import type { RouteRegistrar } from './registrar';
@@ -22,29 +23,15 @@ function parseLocation(text: string | undefined): GeoPoint | undefined {
   return { lat, lng };
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!,
-  );
-}
-
 function markerPage(title: string, content: string, location: string): string {
-  return [
-    '<!DOCTYPE html>',
-    '<html lang="zh-CN">',
-    '<head>',
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${escapeHtml(title)}</title>`,
-    '</head>',
-    '<body style="font-family: sans-serif; margin: 24px; color: #323232">',
-    `<h1 id="title">${escapeHtml(title)}</h1>`,
-    `<p id="content">${escapeHtml(content)}</p>`,
-    `<p id="location">${escapeHtml(location)}</p>`,
-    '</body>',
-    '</html>',
-  ].join('\n');
+  return htmlPage(
+    title,
+    [
+      `<h1 id="title">${escapeHtml(title)}</h1>`,
+      `<p id="content">${escapeHtml(content)}</p>`,
+      `<p id="location">${escapeHtml(location)}</p>`,
+    ].join('\n'),
+  );
 }
 
 /** The map web API: reverse geocoding, IP location and the marker page. */

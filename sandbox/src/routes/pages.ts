@@ -1,19 +1,6 @@
+import { htmlPage } from '../html';
 import { logoPng } from '../pictures';
 import type { RouteRegistrar } from './registrar';
-
-function htmlPage(title: string, body: string): string {
-  return [
-    '<!DOCTYPE html>',
-    '<html lang="zh-CN">',
-    '<head>',
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${title}</title>`,
-    '</head>',
-    `<body style="font-family: sans-serif; margin: 24px; color: #323232">${body}</body>`,
-    '</html>',
-  ].join('\n');
-}
 
 /** The web-view server: the map pages hang off its root page ("/#/jobMap"). */
 export const registerWebViewPages: RouteRegistrar = (app) => {

@@ -4,7 +4,7 @@
  */
 import { act, render } from '@testing-library/react-native';
 
-import { startAppSandbox } from '../../../jest/appSandbox';
+import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
 import type { SpawnedSandbox } from '../../../sandbox/testing';
 import type { BridgeWebViewProps } from '../bridgeMessages';
 
@@ -41,10 +41,7 @@ beforeAll(async () => {
   navigate = require('@/shell/navigation').navigate;
 }, 30000);
 
-afterAll(async () => {
-  await sandbox?.stop();
-  await new Promise((resolve) => setTimeout(resolve, dialogs.TOAST_DURATION));
-});
+afterAll(() => stopAppSandbox(sandbox));
 
 beforeEach(async () => {
   await sandbox.reset();

@@ -1,7 +1,7 @@
 /**
  * The API client against a running sandbox over real HTTP.
  */
-import { startAppSandbox } from '../../../jest/appSandbox';
+import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
 import type { SpawnedSandbox } from '../../../sandbox/testing';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn() }));
@@ -27,11 +27,7 @@ beforeAll(async () => {
   navigate = require('@/shell/navigation').navigate;
 }, 30000);
 
-afterAll(async () => {
-  await sandbox?.stop();
-  // Let the last toasts expire, so no timer outlives the file.
-  await new Promise((resolve) => setTimeout(resolve, dialogs.TOAST_DURATION));
-});
+afterAll(() => stopAppSandbox(sandbox));
 
 beforeEach(async () => {
   await sandbox.reset();

@@ -5,7 +5,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startAppSandbox } from '../../../jest/appSandbox';
+import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
 import type { MapCity, SpawnedSandbox } from '../../../sandbox/testing';
 import type { DevicePosition } from '../devicePosition';
 import type { CityGroup, CityRecord } from '../location';
@@ -27,7 +27,6 @@ let LocalStore: typeof import('../localStore').LocalStore;
 let fetchJob: typeof import('../apiClient').fetchJob;
 let removeUserLogin: typeof import('../session').removeUserLogin;
 let settings: typeof import('../settings');
-let dialogs: typeof import('../dialogs');
 let devicePosition: jest.Mock<Promise<DevicePosition | undefined>, []>;
 
 beforeAll(async () => {
@@ -37,14 +36,10 @@ beforeAll(async () => {
   fetchJob = require('../apiClient').fetchJob;
   removeUserLogin = require('../session').removeUserLogin;
   settings = require('../settings');
-  dialogs = require('../dialogs');
   devicePosition = require('../devicePosition').getDevicePosition;
 }, 30000);
 
-afterAll(async () => {
-  await sandbox?.stop();
-  await new Promise((resolve) => setTimeout(resolve, dialogs.TOAST_DURATION));
-});
+afterAll(() => stopAppSandbox(sandbox));
 
 beforeEach(async () => {
   await sandbox.reset();

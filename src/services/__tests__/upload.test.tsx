@@ -5,7 +5,7 @@
  */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startAppSandbox } from '../../../jest/appSandbox';
+import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
 import type { SpawnedSandbox } from '../../../sandbox/testing';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
@@ -136,10 +136,7 @@ beforeAll(async () => {
   showActionSheet = require('@/ui/sheets').showActionSheet;
 }, 30000);
 
-afterAll(async () => {
-  await sandbox?.stop();
-  await new Promise((resolve) => setTimeout(resolve, dialogs.TOAST_DURATION));
-});
+afterAll(() => stopAppSandbox(sandbox));
 
 beforeEach(async () => {
   await sandbox.reset();

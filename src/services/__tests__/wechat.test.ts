@@ -1,7 +1,7 @@
 /**
  * The WeChat port against the sandbox's WeChat stand-in and job server, over real HTTP.
  */
-import { startAppSandbox } from '../../../jest/appSandbox';
+import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
 import type { SpawnedSandbox } from '../../../sandbox/testing';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn() }));
@@ -39,7 +39,7 @@ beforeAll(async () => {
   await wechat.registerApp();
 }, 30000);
 
-afterAll(() => sandbox?.stop());
+afterAll(() => stopAppSandbox(sandbox));
 
 beforeEach(async () => {
   await sandbox.reset();

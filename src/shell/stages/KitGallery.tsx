@@ -7,7 +7,6 @@ import {
   DropDownPanel,
   EmptyView,
   FormRow,
-  HeaderBar,
   IconGrid,
   ImageViewer,
   LabeledInput,
@@ -26,6 +25,8 @@ import {
 import { toast } from '@/services/dialogs';
 
 import { showStage } from '../testStage';
+
+import { StageHeader } from './StageHeader';
 
 const BANNERS = [1, 2, 3].map((n) => ({
   bannerId: n,
@@ -71,9 +72,7 @@ export function KitGallery() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar back={() => <View style={styles.headerSide} />}>
-        <Text style={styles.headerTitle}>组件一览</Text>
-      </HeaderBar>
+      <StageHeader title="组件一览" />
       {/* A filter bar with its drop-down over everything below it. */}
       <FormRow
         value={SALARIES.find((one) => one.value === salary)?.label}
@@ -199,14 +198,6 @@ export function KitGallery() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.bgColor },
-  headerSide: { width: 42 },
-  headerTitle: {
-    flex: 1,
-    marginRight: 42,
-    textAlign: 'center',
-    fontSize: Theme.font,
-    color: Theme.textBlockColor,
-  },
   body: { fontSize: Theme.smallFont, color: Theme.textBlockColor, marginBottom: Theme.space },
   link: { fontSize: Theme.smallFont, color: Theme.themeColor },
 });

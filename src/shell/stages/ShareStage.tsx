@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HeaderBar, Text, Theme } from '@/ui';
+import { Text, Theme } from '@/ui';
 import { QrPopup } from '@/ui/QrPopup';
 import { SharePopup } from '@/ui/SharePopup';
+
+import { StageHeader } from './StageHeader';
 
 type Popup = 'share' | 'qr';
 
@@ -14,9 +16,7 @@ export function ShareStage() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar back={() => <View style={styles.headerSide} />}>
-        <Text style={styles.headerTitle}>分享与邀请</Text>
-      </HeaderBar>
+      <StageHeader title="分享与邀请" />
       <View style={styles.buttons}>
         {(
           [

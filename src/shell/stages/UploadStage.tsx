@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBar } from '@/ui/HeaderBar';
 import { SectionPanel } from '@/ui/SectionPanel';
 import { Text } from '@/ui/Text';
 import { Theme } from '@/ui/theme';
 import { UploadGrid } from '@/ui/UploadGrid';
+
+import { StageHeader } from './StageHeader';
 
 const PROOF_UPLOAD = '/myTaskOrder/uploadImg';
 
@@ -14,9 +15,7 @@ export function UploadStage() {
   const [paths, setPaths] = useState<string[]>([]);
   return (
     <View style={styles.page}>
-      <HeaderBar back={() => <View style={styles.headerSide} />}>
-        <Text style={styles.headerTitle}>图片上传</Text>
-      </HeaderBar>
+      <StageHeader title="图片上传" />
       <SectionPanel title="凭证图片" headerRight={`${paths.length}/5`}>
         <UploadGrid
           url={PROOF_UPLOAD}
@@ -37,14 +36,6 @@ export function UploadStage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.bgColor },
-  headerSide: { width: 42 },
-  headerTitle: {
-    flex: 1,
-    marginRight: 42,
-    textAlign: 'center',
-    fontSize: Theme.font,
-    color: Theme.textBlockColor,
-  },
   paths: { paddingHorizontal: Theme.edge },
   path: { fontSize: Theme.miniFont, color: Theme.textGrayColor, lineHeight: 18 },
 });

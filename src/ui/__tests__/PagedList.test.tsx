@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { startAppSandbox } from '../../../jest/appSandbox';
+import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
 import type { SpawnedSandbox } from '../../../sandbox/testing';
 import type { RowHandle } from '@/shell/routes';
 
@@ -26,7 +26,6 @@ let sandbox: SpawnedSandbox;
 let ui: Ui;
 let Theme: typeof import('../theme').Theme;
 let navigation: { push: jest.Mock; back: jest.Mock };
-let dialogs: typeof import('@/services/dialogs');
 let fetchJob: typeof import('@/services/apiClient').fetchJob;
 
 interface Message {
@@ -43,14 +42,10 @@ beforeAll(async () => {
   };
   Theme = require('../theme').Theme;
   navigation = require('@/shell/navigation');
-  dialogs = require('@/services/dialogs');
   fetchJob = require('@/services/apiClient').fetchJob;
 }, 30000);
 
-afterAll(async () => {
-  await sandbox?.stop();
-  await new Promise((resolve) => setTimeout(resolve, dialogs.TOAST_DURATION));
-});
+afterAll(() => stopAppSandbox(sandbox));
 
 beforeEach(async () => {
   await sandbox.clearFaults();
