@@ -1,7 +1,6 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { currentRoute, openOnStack, pressButton, settle } from '../../../jest/screenStack';
 
 import { LocalStore } from '../localStore';
 import {
@@ -19,11 +18,6 @@ jest.mock('../location', () => ({
   getLocationCity: jest.fn(),
   getCityList: jest.fn(),
 }));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const GROUPS: CityGroup[] = [
   {
@@ -54,23 +48,6 @@ const LOCATED_IN_GUANGZHOU: CityRecord = {
   cityPoint: { latitude: 23.1200491021, longitude: 113.307649675 },
 };
 
-const Stack = createStackNavigator();
-const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-const currentRoute = () => ref.getCurrentRoute()?.name;
-
-function Home() {
-  return null;
-}
-
-async function settle(run: () => unknown = () => undefined) {
-  await act(async () => {
-    await run();
-    for (let frame = 0; frame < 5; frame += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-  });
-}
-
 function answers(
   selected: CityRecord | undefined,
   located: CityRecord | undefined,
@@ -81,27 +58,8 @@ function answers(
   jest.mocked(getCityList).mockResolvedValue(groups);
 }
 
-async function openPicker() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen
-            name="SelectCityScreen"
-            component={SelectCityScreen}
-            options={{ title: 'SelectCityScreen' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await settle();
-  await settle(() => ref.navigate('SelectCityScreen'));
-}
-
-const press = (label: string) =>
-  settle(() => fireEvent.press(screen.getByRole('button', { name: label })));
+const openPicker = () => openOnStack('SelectCityScreen', SelectCityScreen);
+const press = pressButton;
 
 let writes: jest.SpyInstance;
 

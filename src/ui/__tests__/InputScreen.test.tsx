@@ -1,63 +1,20 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RouteParams } from '@/shell/routes';
+
+import { currentRoute, openOnStack, pressButton, settle } from '../../../jest/screenStack';
 
 import { InputScreen } from '../InputScreen';
 
 type Params = RouteParams['InputScreen'];
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const Stack = createStackNavigator();
-const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-
-function Home() {
-  return null;
-}
-
-/** Runs `run` and lets the stack finish the frames it schedules. */
-async function settle(run: () => unknown = () => undefined) {
-  await act(async () => {
-    await run();
-    // The stack opens a card over a few chained frames.
-    for (let frame = 0; frame < 5; frame += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-  });
-}
-
 /** Opens the editor on top of a home screen, in a stack like the app's own. */
 async function openEditor(params: Partial<Params>) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen
-            name="InputScreen"
-            component={InputScreen}
-            options={{ title: 'InputScreen' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await settle();
-  await settle(() => ref.navigate('InputScreen', { placeholder: '请输入', ...params }));
+  await openOnStack('InputScreen', InputScreen, { placeholder: '请输入', ...params });
   return screen.getByPlaceholderText(params.placeholder ?? '请输入');
 }
 
-async function press(label: string) {
-  await settle(() => fireEvent.press(screen.getByRole('button', { name: label })));
-}
-
-const currentRoute = () => ref.getCurrentRoute()?.name;
+const press = pressButton;
 
 describe('InputScreen', () => {
   it('shows the title in the stack header, the value as text and the note under the box', async () => {

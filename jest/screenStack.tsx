@@ -1,0 +1,59 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const Stack = createStackNavigator();
+const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function Home() {
+  return null;
+}
+
+/** The route on top: "Home" once the screen under test has closed. */
+export const currentRoute = () => ref.getCurrentRoute()?.name;
+
+/** Runs `run` and lets the stack finish the frames it schedules. */
+export async function settle(run: () => unknown = () => undefined): Promise<void> {
+  await act(async () => {
+    await run();
+    // The stack opens a card over a few chained frames.
+    for (let frame = 0; frame < 5; frame += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  });
+}
+
+/**
+ * Opens one screen on top of an empty home screen, in a stack like the app's own, so that its
+ * header and its way back can be seen.
+ */
+export async function openOnStack(
+  name: string,
+  component: ComponentType,
+  params?: object,
+): Promise<void> {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name={name} component={component} options={{ title: name }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  await settle(() => ref.navigate(name, params));
+}
+
+/** Presses the button of that label and lets the stack settle. */
+export function pressButton(label: string): Promise<void> {
+  return settle(() => fireEvent.press(screen.getByRole('button', { name: label })));
+}
