@@ -67,6 +67,24 @@ async function act(answer: ApiResponse, side: Side | undefined): Promise<ApiResp
 }
 
 /**
+ * One HTTP exchange under the request time-out: the parsed JSON body, or nothing when the
+ * network fails, the time runs out or the body is not JSON.
+ */
+export async function requestJson(url: string, init: RequestInit): Promise<unknown> {
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+  const timer = setTimeout(() => controller?.abort(), REQUEST_TIMEOUT);
+  try {
+    const response = await globalThis.fetch(url, { ...init, signal: controller?.signal });
+    return JSON.parse(await response.text());
+  } catch (error) {
+    debugLog(maskAddress(url), 'failed:', error instanceof Error ? error.message : String(error));
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * Sends one request and resolves to the parsed answer, or to nothing when the network fails,
  * the body is not JSON, the request times out or an identical POST is still on its way.
  */
@@ -105,22 +123,10 @@ export async function fetch<T = ApiResponse>(
   }
   if (authorization) headers.Authorization = authorization;
 
-  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
-  const timer = setTimeout(() => controller?.abort(), REQUEST_TIMEOUT);
   let parsed: unknown;
   try {
-    const response = await globalThis.fetch(url, {
-      method: verb,
-      headers,
-      body,
-      signal: controller?.signal,
-    });
-    parsed = JSON.parse(await response.text());
-  } catch (error) {
-    debugLog(maskAddress(url), 'failed:', error instanceof Error ? error.message : String(error));
-    return undefined;
+    parsed = await requestJson(url, { method: verb, headers, body });
   } finally {
-    clearTimeout(timer);
     if (isPost) inFlight.delete(address);
   }
 

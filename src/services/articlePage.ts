@@ -52,41 +52,41 @@ body {
 `;
 
 /** The mobile HTML page that shows an article: centred title, body, and its time when it has one. */
-export function articleHtml(article: unknown): string {
-  const record =
-    typeof article === 'object' && article !== null ? (article as Record<string, unknown>) : {};
-  const title = escapeHtml(textField(record, 'title'));
-  const time = textField(record, 'addTimeStr').trim();
+/** A Chinese UTF-8 page fitted to the device width and not zoomable. */
+function mobilePage(head: string[], body: string[]): string {
   return [
     '<!DOCTYPE html>',
     '<html lang="zh-CN">',
     '<head>',
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
-    `<title>${title}</title>`,
-    `<style>${STYLE}</style>`,
+    ...head,
     '</head>',
     '<body>',
-    `<h1 class="title">${title}</h1>`,
-    `<div class="content">${textField(record, 'content')}</div>`,
-    ...(time === '' ? [] : [`<p class="time">${escapeHtml(time)}</p>`]),
+    ...body,
     '</body>',
     '</html>',
   ].join('\n');
 }
 
+export function articleHtml(article: unknown): string {
+  const record =
+    typeof article === 'object' && article !== null ? (article as Record<string, unknown>) : {};
+  const title = escapeHtml(textField(record, 'title'));
+  const time = textField(record, 'addTimeStr').trim();
+  return mobilePage(
+    [`<title>${title}</title>`, `<style>${STYLE}</style>`],
+    [
+      `<h1 class="title">${title}</h1>`,
+      `<div class="content">${textField(record, 'content')}</div>`,
+      ...(time === '' ? [] : [`<p class="time">${escapeHtml(time)}</p>`]),
+    ],
+  );
+}
+
 /** A page whose only content is `text`. */
 export function messageHtml(text: string): string {
-  return [
-    '<!DOCTYPE html>',
-    '<html lang="zh-CN">',
-    '<head>',
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
-    '</head>',
-    `<body>${escapeHtml(text)}</body>`,
-    '</html>',
-  ].join('\n');
+  return mobilePage([], [escapeHtml(text)]);
 }
 
 /** An HTML text as the web view loads it: Android with an empty base address, iOS with none. */

@@ -3,8 +3,7 @@
  * `WE_CHAT_API`. A native SDK binding offers the same calls; nothing here throws: a call that
  * cannot reach WeChat resolves to the SDK's general failure.
  */
-import { REQUEST_TIMEOUT } from './apiClient';
-import { debugLog } from './debugLog';
+import { requestJson } from './apiClient';
 import { WE_CHAT_API } from './settings';
 
 /** The SDK's general error code, also answered when WeChat cannot be reached. */
@@ -54,25 +53,14 @@ async function call(
   path: string,
   body?: Record<string, unknown>,
 ): Promise<{ data?: Record<string, unknown>; message?: string }> {
-  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
-  const timer = setTimeout(() => controller?.abort(), REQUEST_TIMEOUT);
-  try {
-    const response = await globalThis.fetch(WE_CHAT_API + path, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal: controller?.signal,
-    });
-    const answer: unknown = JSON.parse(await response.text());
-    if (!isObject(answer)) return {};
-    const message = typeof answer.message === 'string' ? answer.message : undefined;
-    return answer.code === 0 && isObject(answer.data) ? { data: answer.data } : { message };
-  } catch (error) {
-    debugLog('WeChat', path, 'failed:', error instanceof Error ? error.message : String(error));
-    return {};
-  } finally {
-    clearTimeout(timer);
-  }
+  const answer = await requestJson(WE_CHAT_API + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!isObject(answer)) return {};
+  const message = typeof answer.message === 'string' ? answer.message : undefined;
+  return answer.code === 0 && isObject(answer.data) ? { data: answer.data } : { message };
 }
 
 function resultOf(data: Record<string, unknown> | undefined, message?: string): SdkResult {
