@@ -6,7 +6,9 @@ import {
   callHook,
   expectTabs as expectTabsIn,
   type Harness,
+  logInWithPassword,
   phoneForEachTest,
+  visible,
 } from './support/harness';
 
 const WORKER = { phone: '13800000002', password: 'Kelvora2026' };
@@ -36,12 +38,12 @@ describe('the app in a browser', () => {
     await hook('push', 'TaskDetailScreen', { taskId: 7 });
     await page.getByText('"taskId": 7').waitFor();
     await hook('navigate', 'LoginScreen', { direct: 'task' });
-    await page.getByText('"direct": "task"').waitFor();
+    await visible(page.getByRole('heading', { name: '登 录' })).waitFor();
     await screenshot(page, 'login-over-task-detail');
 
-    await page.getByRole('button', { name: '返回' }).click();
+    await visible(page.getByRole('button', { name: '返回' })).click();
     await page.getByText('"taskId": 7').waitFor();
-    await expect(page.getByText('"direct": "task"').count()).resolves.toBe(0);
+    await page.getByRole('heading', { name: '登 录' }).waitFor({ state: 'detached' });
     await screenshot(page, 'back-on-task-detail');
   });
 
@@ -61,9 +63,7 @@ describe('the app in a browser', () => {
   it('lands on the tab screen of direct after a password login', async () => {
     await page.goto(APP);
     await expectTabs(['职位']);
-    await hook('navigate', 'LoginScreen', { direct: 'task' });
-    await page.getByText('"direct": "task"').waitFor();
-    await expect(hook('loginWithPassword', WORKER.phone, WORKER.password)).resolves.toBe(true);
+    await logInWithPassword(page, WORKER, 'task');
     await expectTabs(['赚钱', '找工作', '我的任务']);
     await expect(hook('getAuthorization')).resolves.toMatch(/^Bearer \S+$/);
     await page.getByText('登录成功').waitFor();

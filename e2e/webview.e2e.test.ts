@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { callHook, type Harness, phoneForEachTest } from './support/harness';
+import { callHook, type Harness, phoneForEachTest, waitForRoute } from './support/harness';
 
 const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
 
@@ -49,7 +49,7 @@ describe('the web view in a browser', () => {
     await frame.getByRole('button', { name: '提示' }).click();
     await page.getByText('来自网页的提示').waitFor();
     await frame.getByRole('button', { name: '登录' }).click();
-    await page.getByText('"direct": "task"').waitFor();
+    await expect(waitForRoute(page, 'LoginScreen')).resolves.toEqual({ direct: 'task' });
   });
 
   it('shows an article in a Chinese page with a centred title and its time on the right', async () => {

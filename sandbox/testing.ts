@@ -5,10 +5,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { resolve } from 'node:path';
 
+import type { CaptchaRecord, CaptchaType } from './src/captcha';
 import type { Envelope } from './src/envelope';
 import type { GpsReport, MapCity } from './src/geo';
+import type { InvitationRecord } from './src/invitations';
 import { READY_PREFIX } from './src/protocol';
 import type { RecordedRequest } from './src/requestLog';
+import type { SmsRecord } from './src/sms';
 import type { ServerName } from './src/state';
 import type { UploadRecord } from './src/uploads';
 import type {
@@ -19,9 +22,12 @@ import type {
   RecordedShare,
 } from './src/wechat';
 
+export type { CaptchaRecord, CaptchaType } from './src/captcha';
 export type { Envelope } from './src/envelope';
 export type { GpsReport, MapCity } from './src/geo';
+export type { InvitationRecord } from './src/invitations';
 export type { RecordedRequest } from './src/requestLog';
+export type { SmsPurpose, SmsRecord } from './src/sms';
 export type { ServerName } from './src/state';
 export type { UploadRecord } from './src/uploads';
 export type { RecordedPayment, RecordedRegistration, RecordedShare } from './src/wechat';
@@ -70,6 +76,14 @@ export interface SpawnedSandbox {
   sendPush(notification: SandboxPush): Promise<number>;
   /** The aliases with open push subscriptions and how many each has. */
   pushSubscribers(): Promise<PushSubscribers[]>;
+  /** The newest unchecked captcha of a type, with the text its picture shows. */
+  captcha(type: CaptchaType): Promise<CaptchaRecord>;
+  /** The SMS sent to a phone since the last reset, oldest first. */
+  smsCodes(phone: string): Promise<SmsRecord[]>;
+  /** Ends the validity and the resend interval of every code sent to the phone. */
+  expireSms(phone: string): Promise<void>;
+  /** Accounts created with an invitation code, oldest first. */
+  invitations(): Promise<InvitationRecord[]>;
   stop(): Promise<void>;
 }
 
@@ -243,6 +257,17 @@ export async function spawnSandbox(options: SpawnOptions = {}): Promise<SpawnedS
     sendPush: async (notification) => (await control('POST', hook('push'), notification)) as number,
     pushSubscribers: async () =>
       (await control('GET', hook('push/subscribers'))) as PushSubscribers[],
+    captcha: async (type) =>
+      (await control(
+        'GET',
+        `${hook('captcha')}?type=${encodeURIComponent(type)}`,
+      )) as CaptchaRecord,
+    smsCodes: async (phone) =>
+      (await control('GET', `${hook('sms')}?phone=${encodeURIComponent(phone)}`)) as SmsRecord[],
+    expireSms: async (phone) => {
+      await control('POST', hook('sms/expire'), { phone });
+    },
+    invitations: async () => (await control('GET', hook('invitations'))) as InvitationRecord[],
     stop: async () => {
       child.stdin?.end();
       await stopChild(child);

@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { spawnSandbox, type SpawnedSandbox } from '../../sandbox/testing';
 import { launchBrowser, openPhone } from './browser';
@@ -104,16 +104,41 @@ export function phoneForEachTest(
   });
 }
 
-/** Logs in on the login route of `direct` the way its "登 录" button does. */
+/** The one visible element of a locator: screens of hidden stacks stay in the page. */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+/** Waits until the focused screen is `name`; answers its parameters. */
+export async function waitForRoute(page: Page, name: string): Promise<Record<string, unknown>> {
+  const handle = await page.waitForFunction((routeName) => {
+    const hooks = (globalThis as unknown as { __kelvora: { focusedRoute(): unknown } }).__kelvora;
+    const route = hooks.focusedRoute() as { name: string; params?: object } | undefined;
+    return route?.name === routeName ? (route.params ?? {}) : false;
+  }, name);
+  return (await handle.jsonValue()) as Record<string, unknown>;
+}
+
+/** Waits until the app holds a session. */
+export async function waitForSession(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const stored = localStorage.getItem('authorization');
+    return stored !== null && stored.includes('Bearer ');
+  });
+}
+
+/** Opens the login screen for `direct` and logs in there with the phone and the password. */
 export async function logInWithPassword(
   page: Page,
   account: { phone: string; password: string },
   direct: 'job' | 'task' = 'job',
 ): Promise<void> {
   await callHook(page, 'navigate', 'LoginScreen', { direct });
-  await page.getByText(`"direct": "${direct}"`).waitFor();
-  const loggedIn = await callHook(page, 'loginWithPassword', account.phone, account.password);
-  if (loggedIn !== true) throw new Error(`${account.phone} could not log in`);
+  await visible(page.getByPlaceholder('请输入手机号码')).fill(account.phone);
+  await visible(page.getByPlaceholder('请输入密码')).fill(account.password);
+  await visible(page.getByRole('button', { name: '登 录', exact: true })).click();
+  await waitForSession(page);
+  await expectTabs(page, direct === 'task' ? ['赚钱', '我的任务'] : ['职位', '我的职位']);
 }
 
 /** The value the web build's store keeps under a key, unwrapped from its envelope. */

@@ -41,8 +41,37 @@ describe('spawnSandbox', () => {
     const unreadUrl = `${urls.task}/messages/getModuleUnreadSize?module=tasks`;
     expect((await getEnvelope(unreadUrl, login.token)).code).toBe(2);
 
+    const picture = await getEnvelope(`${urls.job}/captcha/base64?type=register`);
+    const captcha = await sandbox.captcha('register');
+    expect(captcha).toEqual({
+      captchaKey: (picture.data as { captchaKey: string }).captchaKey,
+      text: expect.stringMatching(/^[2-9A-HJ-NP-Z]{4}$/),
+      type: 'register',
+    });
+    const phone = '13900000001';
+    const sent = await postEnvelope(`${urls.job}/passport/sendRegisterSmsCaptcha`, {
+      captchaKey: captcha.captchaKey,
+      captchaCode: captcha.text,
+      phone,
+    });
+    expect(sent).toEqual({ code: 0 });
+    const [sms] = await sandbox.smsCodes(phone);
+    expect(sms).toMatchObject({ phone, purpose: 'register', spent: false });
+    const registered = await postEnvelope(`${urls.job}/passport/register`, {
+      phone,
+      smsCaptchaCode: sms.code,
+      invitationCode: '10003',
+    });
+    expect(registered.userId).toBe(10005);
+    expect(await sandbox.invitations()).toEqual([
+      { inviterId: 10003, inviteeId: 10005, at: expect.any(Number) },
+    ]);
+    await sandbox.expireSms(phone);
+    expect((await sandbox.smsCodes(phone))[0].expiresAt).toBeLessThanOrEqual(Date.now());
+
     await sandbox.reset();
     expect(await sandbox.requests('job', '/passport/login')).toEqual([]);
+    expect(await sandbox.smsCodes(phone)).toEqual([]);
 
     await sandbox.stop();
     await expect(fetch(`${urls.job}/net/test`)).rejects.toThrow();

@@ -13,6 +13,8 @@ export const CODE = {
   failure: 1,
   notLoggedIn: 2,
   bindRequired: 3,
+  /** Changing the phone: the code sent to the old phone was wrong; the app clears that field. */
+  oldPhoneCodeWrong: 12,
   notFound: 404,
   internal: 500,
 } as const;

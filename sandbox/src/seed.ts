@@ -1,10 +1,12 @@
 import { hashPasswordSync } from './auth';
+import { createCaptchaState } from './captcha';
 import { MINUTE_MS, SEED_NOW_MS, startClock } from './clock';
 import { createGeoState } from './geo';
 import { seedPictures } from './pictures';
 import { createUploadState } from './uploads';
 import { createWeChatState } from './wechat';
 import { createRandom, pickOne, pickPositions, randomInt, type Random } from './random';
+import { createSmsState } from './sms';
 import type {
   JobMessageType,
   MessageModule,
@@ -383,5 +385,8 @@ export function createSeedStore(): Store {
     geo: createGeoState(),
     wechat: createWeChatState(),
     uploads: createUploadState(),
+    captchas: createCaptchaState(),
+    sms: createSmsState(),
+    invitations: [],
   };
 }

@@ -20,6 +20,7 @@ import {
   registerJobBannerRoutes,
   registerTaskBannerRoutes,
 } from './routes/articles';
+import { registerAccountHookRoutes, registerAccountRoutes } from './routes/accounts';
 import { registerAttachmentRoutes } from './routes/attachments';
 import { registerBridgeTestPage } from './routes/bridgePage';
 import { registerCityRoutes, registerMapRoutes } from './routes/geo';
@@ -30,6 +31,7 @@ import { registerSitePages, registerWebViewPages } from './routes/pages';
 import { registerPassportRoutes } from './routes/passport';
 import { registerPushHookRoutes, registerPushRoutes } from './routes/push';
 import type { RouteRegistrar } from './routes/registrar';
+import { registerSafetyRoutes } from './routes/safety';
 import { registerJobUploadRoutes, registerTaskUploadRoutes } from './routes/uploads';
 import { registerWeChatLoginRoutes, registerWeChatStandInRoutes } from './routes/wechat';
 import type { ServerName } from './state';
@@ -39,6 +41,9 @@ const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
     registerNetRoutes,
     registerEchoRoute,
     registerPassportRoutes,
+    registerAccountRoutes,
+    registerAccountHookRoutes,
+    registerSafetyRoutes,
     registerMessageListRoutes,
     registerReadMessageRoute,
     registerControlRoutes,

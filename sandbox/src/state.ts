@@ -1,5 +1,8 @@
+import type { CaptchaState } from './captcha';
 import type { SandboxClock } from './clock';
 import type { GeoState } from './geo';
+import type { InvitationRecord } from './invitations';
+import type { SmsState } from './sms';
 import type { UploadState } from './uploads';
 import type { WeChatState } from './wechat';
 
@@ -112,4 +115,10 @@ export interface Store {
   wechat: WeChatState;
   /** Pictures uploaded through the API servers, in order. */
   uploads: UploadState;
+  /** Captcha pictures handed out and not checked yet. */
+  captchas: CaptchaState;
+  /** SMS codes sent, and the live code per phone and purpose. */
+  sms: SmsState;
+  /** Accounts created with an invitation code, oldest first. */
+  invitations: InvitationRecord[];
 }

@@ -9,16 +9,16 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchJob, fetchTask } from '@/services/apiClient';
-import { getAuthorization, loginSuccess } from '@/services/session';
+import { getAuthorization } from '@/services/session';
 import { FeedbackHost } from '@/ui/FeedbackHost';
 import { NotificationBanner } from '@/ui/NotificationBanner';
 import { SheetHost } from '@/ui/SheetHost';
 import { Theme } from '@/ui/theme';
 
-import { back, navigate, push, setNavigator } from './navigation';
+import { back, focusedRoute, navigate, push, setNavigator } from './navigation';
 import { LaunchScreen } from './navigators';
 import { quietNavigationWarning } from './quietNavigationWarning';
-import { installTestHooks, screenForTests } from './testHooks';
+import { installTestHooks } from './testHooks';
 import { showStage } from './testStage';
 import { TestStageHost } from './TestStageHost';
 
@@ -41,18 +41,11 @@ installTestHooks({
   navigate,
   push,
   back,
+  focusedRoute,
   fetchJob,
   fetchTask,
   getAuthorization,
   showStage,
-  /** Logs in from the open login screen the way its "登 录" button will. */
-  async loginWithPassword(phone: string, password: string): Promise<boolean> {
-    const screen = screenForTests('LoginScreen');
-    const answer = await fetchJob('/passport/login', { phone, password }, 'POST');
-    if (!screen || answer?.code !== 0) return false;
-    loginSuccess(screen);
-    return true;
-  },
 });
 
 export function App() {

@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackIcon } from '@/ui/BackIcon';
@@ -9,7 +8,6 @@ import { Theme } from '@/ui/theme';
 import { closePassport } from './passport';
 import type { RouteName } from './routes';
 import { useScreenHandle } from './screenHandle';
-import { registerScreenForTests } from './testHooks';
 
 /** Parameters as readable text; handles and callbacks are named rather than expanded. */
 export function describeParams(params: unknown): string {
@@ -40,7 +38,6 @@ export function PlaceholderScreen({
 }) {
   const route = useRoute();
   const handle = useScreenHandle();
-  useEffect(() => registerScreenForTests(handle), [handle]);
   const goBack = () =>
     (route.name as RouteName) === 'LoginScreen' ? closePassport(handle) : handle.goBack();
 

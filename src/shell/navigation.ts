@@ -63,6 +63,17 @@ export function currentRootRoute(): string | undefined {
   return root?.routes[root.index ?? 0]?.name;
 }
 
+/** The focused screen's route name and parameters, once the container is ready. */
+export function focusedRoute(): { name: string; params?: object } | undefined {
+  let state = navigator?.isReady() ? navigator.getRootState() : undefined;
+  let route: NavigationStateLike['routes'][number] | undefined;
+  while (state) {
+    route = state.routes[state.index ?? state.routes.length - 1];
+    state = route?.state;
+  }
+  return route && { name: route.name, params: route.params };
+}
+
 /** Opens a route: returns to it when its stack already holds it, else opens it. */
 export function navigate<R extends RouteName>(name: R, ...[params]: ParamsArgs<R>): void {
   dispatchNavigation(name, params, 'navigate');

@@ -36,7 +36,7 @@ export interface RouteParams {
   LoginScreen: { direct?: Side; phone?: string } | undefined;
   RegisterScreen: { direct?: Side; phone?: string } | undefined;
   LoginSmsScreen: { direct?: Side; phone?: string } | undefined;
-  BindScreen: { bindId: Id };
+  BindScreen: { bindId: Id; phone?: string };
   SelectCityScreen: undefined;
   JobListScreen: { jobCategory?: Id } | undefined;
   SearchListScreen: undefined;

@@ -1,5 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { BindScreen } from '@/screens/accounts/BindScreen';
+import { ChangePhoneScreen } from '@/screens/accounts/ChangePhoneScreen';
+import { LoginScreen } from '@/screens/accounts/LoginScreen';
+import { LoginSmsScreen } from '@/screens/accounts/LoginSmsScreen';
+import { RegisterScreen } from '@/screens/accounts/RegisterScreen';
+import { SecurityScreen } from '@/screens/accounts/SecurityScreen';
+import { SetPasswordScreen } from '@/screens/accounts/SetPasswordScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -14,4 +21,11 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   InputScreen,
   WebViewScreen,
   SelectCityScreen,
+  LoginScreen,
+  LoginSmsScreen,
+  RegisterScreen,
+  BindScreen,
+  SecurityScreen,
+  SetPasswordScreen,
+  ChangePhoneScreen,
 };

@@ -39,6 +39,8 @@ export interface LabeledInputProps extends Omit<TextInputProps, 'children'> {
   clearButton?: boolean;
   /** Style of the whole row; `style` goes to the text field itself. */
   rowStyle?: StyleProp<ViewStyle>;
+  /** Drawn at the right end of the row, after the clear button (a picture, a send button). */
+  accessory?: ReactNode;
   ref?: Ref<LabeledInputHandle>;
 }
 
@@ -52,6 +54,7 @@ export function LabeledInput({
   labelWidth,
   clearButton = true,
   rowStyle,
+  accessory,
   ref,
   style,
   onChangeText,
@@ -115,6 +118,7 @@ export function LabeledInput({
           <Icon icon={closePicture} size={10} />
         </Pressable>
       )}
+      {accessory}
     </View>
   );
 }
@@ -132,6 +136,8 @@ const styles = StyleSheet.create({
   label: { fontSize: Theme.font, color: Theme.textBlockColor },
   input: {
     flex: 1,
+    // Lets the field give way to a label and an accessory instead of pushing the row wider.
+    minWidth: 0,
     paddingVertical: 0,
     paddingHorizontal: 0,
     fontSize: Theme.font,

@@ -1,62 +1,21 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { back, navigate, push, setNavigator } from '../navigation';
-import { LaunchScreen as RootSwitch } from '../navigators';
+import {
+  currentRoute,
+  focusedStacks,
+  go,
+  renderAppTree,
+  treeRef as ref,
+  type StateNode,
+} from '../../../jest/appTree';
+import { back, navigate, push } from '../navigation';
 import { holdersOf, NAVIGATORS, type RouteName } from '../routes';
 
 // The launch itself is tested elsewhere; here the root starts on an inert launch screen.
 jest.mock('../LaunchScreen', () => ({ LaunchScreen: () => null }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-
-async function renderTree() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={ref} onReady={() => setNavigator(ref)}>
-        <RootSwitch />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(ref.isReady()).toBe(true));
-}
-
-interface StateNode {
-  key: string;
-  index: number;
-  routes: { key: string; name: string; params?: object; state?: StateNode }[];
-}
-
-/** Route names of every navigator along the focused path, outermost first. */
-function focusedStacks(): string[][] {
-  const stacks: string[][] = [];
-  let state = ref.getRootState() as unknown as StateNode | undefined;
-  while (state) {
-    stacks.push(state.routes.map((route) => route.name));
-    state = state.routes[state.index]?.state;
-  }
-  return stacks;
-}
-
-async function go(run: () => void) {
-  await act(async () => {
-    run();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-function currentRoute(): { name: string; params?: object } | undefined {
-  return ref.getCurrentRoute();
-}
-
 beforeEach(async () => {
-  await renderTree();
+  await renderAppTree();
 });
 
 describe('the route tree', () => {

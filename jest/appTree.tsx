@@ -1,0 +1,63 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export const treeRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+export interface StateNode {
+  key: string;
+  index: number;
+  routes: { key: string; name: string; params?: object; state?: StateNode }[];
+}
+
+/**
+ * Renders the app's whole route tree with the navigation service attached, and the host of the
+ * toasts and dialogs. The app's modules
+ * are required here, not at the top, so that a test can point the settings at its sandbox first;
+ * the test file mocks `@/shell/LaunchScreen` to keep the launch itself out.
+ */
+export async function renderAppTree(): Promise<void> {
+  const { setNavigator } = require('@/shell/navigation') as typeof import('@/shell/navigation');
+  const { LaunchScreen: RootSwitch } =
+    require('@/shell/navigators') as typeof import('@/shell/navigators');
+  const { FeedbackHost } = require('@/ui/FeedbackHost') as typeof import('@/ui/FeedbackHost');
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={treeRef} onReady={() => setNavigator(treeRef)}>
+        <RootSwitch />
+      </NavigationContainer>
+      <FeedbackHost />
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(treeRef.isReady()).toBe(true));
+}
+
+/** Route names of every navigator along the focused path, outermost first. */
+export function focusedStacks(): string[][] {
+  const stacks: string[][] = [];
+  let state = treeRef.getRootState() as unknown as StateNode | undefined;
+  while (state) {
+    stacks.push(state.routes.map((route) => route.name));
+    state = state.routes[state.index]?.state;
+  }
+  return stacks;
+}
+
+export function currentRoute(): { name: string; params?: object } | undefined {
+  return treeRef.getCurrentRoute();
+}
+
+/** Runs `run` and lets the navigators and pending answers settle. */
+export async function go(run: () => unknown = () => undefined, frames = 1): Promise<void> {
+  await act(async () => {
+    await run();
+    for (let frame = 0; frame < frames; frame += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  });
+}

@@ -1,0 +1,240 @@
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { fetchJob } from '@/services/apiClient';
+import { LabeledInput, Text, Theme, type LabeledInputHandle } from '@/ui';
+
+import { captcha } from './validators';
+
+/** The seconds after a send before another code may be asked for. */
+export const RESEND_SECONDS = 60;
+export const SEND_TEXT = '发送验证码';
+export const RESEND_SUFFIX = '秒可重发';
+
+export type PictureType = 'register' | 'bind' | 'changeNewPhone';
+
+export interface CaptchaAnswer {
+  captchaCode: string;
+  captchaKey: string;
+}
+
+export interface SmsCodeInputHandle {
+  /** The typed SMS code, trimmed. */
+  getCaptchaCode(): string;
+  /** Empties the SMS code field. */
+  empty(): void;
+}
+
+export interface SmsCodeInputProps {
+  /** Label of the SMS code field. */
+  children: ReactNode;
+  /** With a type, an image captcha of that type is asked for before each send. */
+  pictureType?: PictureType;
+  /** Asks the server to send the SMS; resolves to true once it is sent. */
+  send: (captchaAnswer: CaptchaAnswer) => Promise<boolean>;
+  /** Label width in characters. */
+  labelNumber?: number;
+  /** Puts the picture and the send text closer to the right edge. */
+  edge?: boolean;
+  ref?: Ref<SmsCodeInputHandle>;
+}
+
+interface CaptchaData {
+  captchaKey?: unknown;
+  base64?: unknown;
+}
+
+/** The seconds left of the countdown that began at `sentAt`; 0 when it is over. */
+export function remainingSeconds(sentAt: number, now: number): number {
+  if (sentAt <= 0) return 0;
+  return Math.max(0, Math.round(RESEND_SECONDS - (now - sentAt) / 1000));
+}
+
+/** The seconds left of a countdown that began at `sentAt`, now. */
+function clockNow(): number {
+  return Date.now();
+}
+
+function secondsLeft(sentAt: number): number {
+  return remainingSeconds(sentAt, clockNow());
+}
+
+/** A new captcha of `type`, or nothing when the server gives none. */
+async function fetchCaptcha(
+  type: PictureType,
+): Promise<{ captchaKey: string; base64: string } | undefined> {
+  const answer = await fetchJob<CaptchaData>('/captcha/base64', { type });
+  if (answer?.code !== 0) return undefined;
+  const key = answer.data?.captchaKey;
+  const base64 = answer.data?.base64;
+  if ((typeof key !== 'string' && typeof key !== 'number') || typeof base64 !== 'string') {
+    return undefined;
+  }
+  return { captchaKey: String(key), base64 };
+}
+
+/** The SMS code field with its send button and countdown, and the image captcha when asked. */
+export function SmsCodeInput({
+  children,
+  pictureType,
+  send,
+  labelNumber,
+  edge = false,
+  ref,
+}: SmsCodeInputProps) {
+  const [smsCode, setSmsCode] = useState('');
+  const [captchaText, setCaptchaText] = useState('');
+  const [picture, setPicture] = useState<string>();
+  const [remaining, setRemaining] = useState(0);
+  const captchaKey = useRef('');
+  const sentAt = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const sending = useRef(false);
+  const captchaLoads = useRef(0);
+  const smsInput = useRef<LabeledInputHandle>(null);
+  const captchaInput = useRef<LabeledInputHandle>(null);
+  const open = useRef(true);
+
+  const labelWidth = labelNumber === undefined ? undefined : labelNumber * Theme.font;
+
+  function loadCaptcha() {
+    if (pictureType === undefined) return;
+    const load = ++captchaLoads.current;
+    void fetchCaptcha(pictureType).then((loaded) => {
+      // A slower earlier answer must not replace the picture of a later one.
+      if (!open.current || load !== captchaLoads.current || loaded === undefined) return;
+      captchaKey.current = loaded.captchaKey;
+      captchaInput.current?.clear();
+      setPicture(loaded.base64);
+    });
+  }
+
+  function tick() {
+    const left = secondsLeft(sentAt.current);
+    setRemaining(left);
+    timer.current = left > 0 ? setTimeout(tick, 1000) : undefined;
+  }
+
+  useEffect(() => {
+    open.current = true;
+    loadCaptcha();
+    return () => {
+      open.current = false;
+      if (timer.current !== undefined) clearTimeout(timer.current);
+    };
+    // The captcha type of a mounted block does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useImperativeHandle(ref, () => ({
+    getCaptchaCode: () => smsCode,
+    empty: () => smsInput.current?.clear(),
+  }));
+
+  async function sendCode() {
+    if (sending.current || remaining > 0) return;
+    if (pictureType !== undefined && !captcha(captchaText)) return;
+    sending.current = true;
+    let sent = false;
+    try {
+      sent = await send({ captchaCode: captchaText, captchaKey: captchaKey.current });
+    } finally {
+      sending.current = false;
+    }
+    if (!open.current) return;
+    if (sent === true) {
+      smsInput.current?.clear();
+      sentAt.current = clockNow();
+      smsInput.current?.focus();
+      if (timer.current !== undefined) clearTimeout(timer.current);
+      tick();
+    }
+    loadCaptcha();
+  }
+
+  const counting = remaining > 0;
+
+  return (
+    <View>
+      {pictureType !== undefined && (
+        <LabeledInput
+          ref={captchaInput}
+          labelWidth={labelWidth}
+          placeholder="输入右侧图片内容"
+          maxLength={4}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onChangeText={(text) => setCaptchaText(text.trim())}
+          rowStyle={edge && styles.edgeRow}
+          accessory={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="换一张图片验证码"
+              onPress={loadCaptcha}
+              style={styles.picture}
+            >
+              {picture !== undefined && (
+                <Image
+                  testID="captcha-picture"
+                  source={{ uri: picture }}
+                  style={styles.pictureImage}
+                />
+              )}
+            </Pressable>
+          }
+        >
+          图片验证码
+        </LabeledInput>
+      )}
+      <LabeledInput
+        ref={smsInput}
+        labelWidth={labelWidth}
+        placeholder="输入收到的验证码"
+        maxLength={6}
+        keyboardType="number-pad"
+        onChangeText={(text) => setSmsCode(text.trim())}
+        rowStyle={edge && styles.edgeRow}
+        accessory={
+          counting ? (
+            <Text
+              style={[styles.sendText, styles.countdown]}
+            >{`${remaining}${RESEND_SUFFIX}`}</Text>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={SEND_TEXT}
+              onPress={() => void sendCode()}
+              hitSlop={Theme.space}
+            >
+              <Text style={[styles.sendText, styles.send]}>{SEND_TEXT}</Text>
+            </Pressable>
+          )
+        }
+      >
+        {children}
+      </LabeledInput>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The picture and the send text keep their own margin from the edge unless `edge` is set.
+  edgeRow: { paddingRight: Theme.space / 2 },
+  picture: {
+    width: 90,
+    height: 30,
+    marginLeft: Theme.space,
+    marginRight: Theme.space,
+    backgroundColor: Theme.bgColor,
+  },
+  pictureImage: { width: 90, height: 30 },
+  sendText: {
+    minWidth: 90,
+    marginLeft: Theme.space,
+    marginRight: Theme.space,
+    textAlign: 'center',
+    fontSize: Theme.smallFont,
+  },
+  send: { color: Theme.themeColor },
+  countdown: { color: Theme.textGrayColor },
+});
