@@ -100,7 +100,9 @@ describe('accounts in a browser', () => {
 
   it('logs in by SMS code', async () => {
     await callHook(page, 'navigate', 'LoginScreen', { direct: 'job' });
-    await field('请输入手机号码').fill(SMS_ONLY);
+    // A pasted number keeps no white space and no twelfth digit.
+    await field('请输入手机号码').fill(`${SMS_ONLY.slice(0, 3)} ${SMS_ONLY.slice(3)}9`);
+    await expect(field('请输入手机号码').inputValue()).resolves.toBe(SMS_ONLY);
     await visible(page.getByRole('link', { name: '短信登录' })).click();
     await visible(page.getByRole('heading', { name: '短信登录' })).waitFor();
     await expect(field('请输入手机号码').inputValue()).resolves.toBe(SMS_ONLY);

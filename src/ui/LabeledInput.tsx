@@ -7,6 +7,7 @@ import {
   type Ref,
 } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -21,6 +22,10 @@ import { Text, TextInput } from './Text';
 import { Theme } from './theme';
 
 const closePicture = require('@/assets/img/close.png');
+
+// Browsers give a field and a text of the same font size different line boxes, which puts the
+// field's text a little higher than its label; one line height keeps them level.
+const WEB_LINE = Platform.OS === 'web' ? { lineHeight: 22 } : {};
 
 /** What a screen can do with a labelled input through its `ref`. */
 export interface LabeledInputHandle {
@@ -133,7 +138,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   labelBox: { marginRight: Theme.edge },
-  label: { fontSize: Theme.font, color: Theme.textBlockColor },
+  label: { fontSize: Theme.font, color: Theme.textBlockColor, ...WEB_LINE },
   input: {
     flex: 1,
     // Lets the field give way to a label and an accessory instead of pushing the row wider.
@@ -142,6 +147,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     fontSize: Theme.font,
     color: Theme.textBlockColor,
+    ...WEB_LINE,
     ...NO_FOCUS_RING,
   },
   clear: {

@@ -94,7 +94,9 @@ export function LoginScreen() {
         placeholder="请输入密码"
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType="done"
         onChangeText={setPassword}
+        onSubmitEditing={() => void logIn()}
       >
         密码
       </LabeledInput>
