@@ -16,6 +16,15 @@ export interface StateNode {
 }
 
 /**
+ * Loads every screen of the route tree. The first load transforms the whole app, which on a cold
+ * cache outlasts a test's time limit, so files call this from `beforeAll` with a longer one.
+ */
+export function preloadAppTree(): void {
+  require('@/shell/navigators');
+  require('@/ui/FeedbackHost');
+}
+
+/**
  * Renders the app's whole route tree with the navigation service attached, and the host of the
  * toasts and dialogs. The app's modules
  * are required here, not at the top, so that a test can point the settings at its sandbox first;

@@ -4,6 +4,7 @@ import {
   currentRoute,
   focusedStacks,
   go,
+  preloadAppTree,
   renderAppTree,
   treeRef as ref,
   type StateNode,
@@ -13,6 +14,8 @@ import { holdersOf, NAVIGATORS, type RouteName } from '../routes';
 
 // The launch itself is tested elsewhere; here the root starts on an inert launch screen.
 jest.mock('../LaunchScreen', () => ({ LaunchScreen: () => null }));
+
+beforeAll(preloadAppTree, 30000);
 
 beforeEach(async () => {
   await renderAppTree();

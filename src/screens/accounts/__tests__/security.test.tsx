@@ -4,7 +4,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { currentRoute, go, renderAppTree } from '../../../../jest/appTree';
+import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
 import type { SpawnedSandbox } from '../../../../sandbox/testing';
 
 jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
@@ -21,6 +21,7 @@ let fetchJob: typeof import('@/services/apiClient').fetchJob;
 
 beforeAll(async () => {
   sandbox = await startAppSandbox();
+  preloadAppTree();
   navigate = require('@/shell/navigation').navigate;
   session = require('@/services/session');
   dialogs = require('@/services/dialogs');
