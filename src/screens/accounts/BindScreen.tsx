@@ -1,21 +1,8 @@
-import { useRef, useState } from 'react';
-
 import { fetchJob } from '@/services/apiClient';
 import { loginSuccess } from '@/services/session';
 import { useScreenHandle } from '@/shell/screenHandle';
 
-import { InvitationCodeField } from './InvitationCodeField';
-import {
-  AgreementLine,
-  PassportBack,
-  PassportFrame,
-  PassportTitle,
-  PhoneField,
-  PrimaryButton,
-} from './PassportParts';
-import { requestSmsCode } from './sendSms';
-import { SmsCodeInput, type CaptchaAnswer, type SmsCodeInputHandle } from './SmsCodeInput';
-import { phone as phoneRule, smsCaptcha } from './validators';
+import { PhoneCodeForm, type PhoneCodeFields } from './PhoneCodeForm';
 
 /**
  * Binds a WeChat login that has no phone yet to a phone number. The screen carries no side, so
@@ -23,18 +10,8 @@ import { phone as phoneRule, smsCaptcha } from './validators';
  */
 export function BindScreen() {
   const handle = useScreenHandle<'BindScreen'>();
-  const [phone, setPhone] = useState(() => handle.getParam('phone') ?? '');
-  const [invitationCode, setInvitationCode] = useState('');
-  const codeInput = useRef<SmsCodeInputHandle>(null);
 
-  async function sendCode(answer: CaptchaAnswer): Promise<boolean> {
-    if (!phoneRule(phone)) return false;
-    return requestSmsCode('/passport/sendBindSmsCaptcha', { ...answer, phone });
-  }
-
-  async function bind() {
-    const smsCaptchaCode = codeInput.current?.getCaptchaCode() ?? '';
-    if (!phoneRule(phone) || !smsCaptcha(smsCaptchaCode)) return;
+  async function bind({ phone, smsCaptchaCode, invitationCode }: PhoneCodeFields) {
     const bindId = handle.getParam('bindId');
     const answer = await fetchJob(
       '/passport/bind',
@@ -46,15 +23,17 @@ export function BindScreen() {
   }
 
   return (
-    <PassportFrame top={<PassportBack label="返回" onPress={() => handle.goBack()} />}>
-      <PassportTitle>绑定手机号</PassportTitle>
-      <PhoneField value={phone} onChangeText={setPhone} />
-      <SmsCodeInput ref={codeInput} pictureType="bind" send={sendCode} labelNumber={5}>
-        短信验证码
-      </SmsCodeInput>
-      <InvitationCodeField placeholder="没有或已注册则不填" onChangeText={setInvitationCode} />
-      <PrimaryButton label="绑 定" onPress={() => void bind()} />
-      <AgreementLine prefix="绑定即同意" />
-    </PassportFrame>
+    <PhoneCodeForm
+      title="绑定手机号"
+      backLabel="返回"
+      onBack={() => handle.goBack()}
+      initialPhone={handle.getParam('phone')}
+      pictureType="bind"
+      sendPath="/passport/sendBindSmsCaptcha"
+      invitationPlaceholder="没有或已注册则不填"
+      buttonLabel="绑 定"
+      agreementPrefix="绑定即同意"
+      submit={bind}
+    />
   );
 }

@@ -1,0 +1,86 @@
+import { useRef, useState } from 'react';
+
+import { InvitationCodeField } from './InvitationCodeField';
+import {
+  AgreementLine,
+  PassportBack,
+  PassportFrame,
+  PassportTitle,
+  PhoneField,
+  PrimaryButton,
+} from './PassportParts';
+import { requestSmsCode } from './sendSms';
+import {
+  SmsCodeInput,
+  type CaptchaAnswer,
+  type PictureType,
+  type SmsCodeInputHandle,
+} from './SmsCodeInput';
+import { phone as phoneRule, smsCaptcha } from './validators';
+
+export interface PhoneCodeFields {
+  phone: string;
+  smsCaptchaCode: string;
+  /** As typed; the empty text when nothing was. */
+  invitationCode: string;
+}
+
+export interface PhoneCodeFormProps {
+  title: string;
+  backLabel: string;
+  onBack: () => void;
+  initialPhone?: string;
+  pictureType: PictureType;
+  /** The job server's path that sends the SMS code after the image captcha. */
+  sendPath: string;
+  invitationPlaceholder: string;
+  buttonLabel: string;
+  agreementPrefix: string;
+  /** Gets the checked fields. */
+  submit: (fields: PhoneCodeFields) => void | Promise<void>;
+}
+
+/**
+ * The form of registration and binding: phone, image captcha and SMS code, invitation code, the
+ * button and the agreement. The phone and the code pass their rules before `submit` runs.
+ */
+export function PhoneCodeForm({
+  title,
+  backLabel,
+  onBack,
+  initialPhone = '',
+  pictureType,
+  sendPath,
+  invitationPlaceholder,
+  buttonLabel,
+  agreementPrefix,
+  submit,
+}: PhoneCodeFormProps) {
+  const [phone, setPhone] = useState(initialPhone);
+  const [invitationCode, setInvitationCode] = useState('');
+  const codeInput = useRef<SmsCodeInputHandle>(null);
+
+  async function sendCode(answer: CaptchaAnswer): Promise<boolean> {
+    if (!phoneRule(phone)) return false;
+    return requestSmsCode(sendPath, { ...answer, phone });
+  }
+
+  function confirm() {
+    const smsCaptchaCode = codeInput.current?.getCaptchaCode() ?? '';
+    if (!phoneRule(phone) || !smsCaptcha(smsCaptchaCode)) return;
+    void submit({ phone, smsCaptchaCode, invitationCode });
+  }
+
+  return (
+    <PassportFrame top={<PassportBack label={backLabel} onPress={onBack} />}>
+      <PassportTitle>{title}</PassportTitle>
+      <PhoneField value={phone} onChangeText={setPhone} />
+      <SmsCodeInput ref={codeInput} pictureType={pictureType} send={sendCode} labelNumber={5}>
+        短信验证码
+      </SmsCodeInput>
+      <InvitationCodeField placeholder={invitationPlaceholder} onChangeText={setInvitationCode} />
+      <PrimaryButton label={buttonLabel} onPress={confirm} />
+      <AgreementLine prefix={agreementPrefix} />
+    </PassportFrame>
+  );
+}
