@@ -1,11 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { PHONE_METRICS, settle } from './screenStack';
 
 export const treeRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -36,7 +33,7 @@ export async function renderAppTree(): Promise<void> {
     require('@/shell/navigators') as typeof import('@/shell/navigators');
   const { FeedbackHost } = require('@/ui/FeedbackHost') as typeof import('@/ui/FeedbackHost');
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <NavigationContainer ref={treeRef} onReady={() => setNavigator(treeRef)}>
         <RootSwitch />
       </NavigationContainer>
@@ -62,11 +59,6 @@ export function currentRoute(): { name: string; params?: object } | undefined {
 }
 
 /** Runs `run` and lets the navigators and pending answers settle. */
-export async function go(run: () => unknown = () => undefined, frames = 1): Promise<void> {
-  await act(async () => {
-    await run();
-    for (let frame = 0; frame < frames; frame += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-  });
+export function go(run: () => unknown = () => undefined, frames = 1): Promise<void> {
+  return settle(run, frames);
 }

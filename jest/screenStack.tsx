@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const metrics = {
+/** A 375×812 phone without insets, for tests that render navigators. */
+export const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -19,12 +20,11 @@ function Home() {
 /** The route on top: "Home" once the screen under test has closed. */
 export const currentRoute = () => ref.getCurrentRoute()?.name;
 
-/** Runs `run` and lets the stack finish the frames it schedules. */
-export async function settle(run: () => unknown = () => undefined): Promise<void> {
+/** Runs `run` and lets the stack finish the frames it schedules (a card opens over a few). */
+export async function settle(run: () => unknown = () => undefined, frames = 5): Promise<void> {
   await act(async () => {
     await run();
-    // The stack opens a card over a few chained frames.
-    for (let frame = 0; frame < 5; frame += 1) {
+    for (let frame = 0; frame < frames; frame += 1) {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
   });
@@ -40,7 +40,7 @@ export async function openOnStack(
   params?: object,
 ): Promise<void> {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="Home" component={Home} />

@@ -1,11 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenHandle } from '@/shell/screenHandle';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { Theme } from '@/ui/theme';
+import { useHeaderTitle } from '@/ui/useHeaderTitle';
 
 import {
   cityRecordOf,
@@ -79,15 +79,12 @@ function CityCell({ label, onPress, disabled = false, current = false, mark, tes
 
 /** The city picker: groups on the left, their cities on the right, two to a row. */
 export function SelectCityScreen() {
-  const navigation = useNavigation();
   const handle = useScreenHandle<'SelectCityScreen'>();
   const [loaded, setLoaded] = useState<Loaded>();
   const [groupIndex, setGroupIndex] = useState(0);
   const saving = useRef(false);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: SELECT_CITY_TITLE });
-  }, [navigation]);
+  useHeaderTitle(SELECT_CITY_TITLE);
 
   useEffect(() => {
     let open = true;

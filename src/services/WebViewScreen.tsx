@@ -1,9 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/shell/navigation';
 import { Theme } from '@/ui/theme';
+import { useHeaderTitle } from '@/ui/useHeaderTitle';
 
 import { fetchJob } from './apiClient';
 import { articlePage, htmlSource, messageHtml, type PagePlatform } from './articlePage';
@@ -57,15 +58,12 @@ function initialSource(plan: Plan): BridgeSource | null {
 
 /** A web page (a banner link) or an article of the job server, with the page bridge. */
 export function WebViewScreen() {
-  const navigation = useNavigation();
   const route = useRoute();
   // The parameters are read once, when the screen is created.
   const [plan] = useState(() => planOf(route.params));
   const [source, setSource] = useState<BridgeSource | null>(() => initialSource(plan));
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: '' });
-  }, [navigation]);
+  useHeaderTitle('');
 
   useEffect(() => {
     if (plan.kind !== 'article') return;

@@ -87,19 +87,14 @@ function NeverShown() {
   return null;
 }
 
-function PassportPlaceholder() {
-  return <PlaceholderScreen withBackRow />;
-}
-
 function TabPlaceholder() {
   return <PlaceholderScreen withStatusBarSpace />;
 }
 
-type Holder = 'stack' | 'passport' | 'tabs';
+type Holder = 'stack' | 'tabs';
 
 const PLACEHOLDERS: Record<Holder, ComponentType> = {
   stack: PlaceholderScreen,
-  passport: PassportPlaceholder,
   tabs: TabPlaceholder,
 };
 
@@ -162,14 +157,13 @@ const NAVIGATOR_SCREENS: Partial<Record<RouteName, ComponentType>> = {
 };
 
 function stackScreens(Stack: ReturnType<typeof createStackNavigator>, id: NavigatorId) {
-  const holder: Holder = id === 'passport' ? 'passport' : 'stack';
   return NAVIGATORS[id].routes.map((route) => {
     const nested = NAVIGATOR_SCREENS[route];
     return (
       <Stack.Screen
         key={route}
         name={route}
-        component={nested ?? screenFor(route, holder)}
+        component={nested ?? screenFor(route, 'stack')}
         options={nested ? { headerShown: false } : { title: route }}
       />
     );

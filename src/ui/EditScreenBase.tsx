@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/services/debugLog';
@@ -8,6 +7,7 @@ import { useScreenHandle } from '@/shell/screenHandle';
 import { BottomButtonBar } from './BottomButtonBar';
 import { Text } from './Text';
 import { Theme } from './theme';
+import { useHeaderTitle } from './useHeaderTitle';
 
 export interface EditScreenBaseProps<V> {
   /** Stack header title; empty when absent. */
@@ -41,15 +41,12 @@ export function EditScreenBase<V>({
   value,
   confirm,
 }: EditScreenBaseProps<V>) {
-  const navigation = useNavigation();
   const handle = useScreenHandle();
   const [waiting, setWaiting] = useState(false);
   const busy = useRef(false);
   const open = useRef(true);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: typeof title === 'string' ? title : '' });
-  }, [navigation, title]);
+  useHeaderTitle(typeof title === 'string' ? title : '');
 
   useEffect(() => {
     open.current = true;

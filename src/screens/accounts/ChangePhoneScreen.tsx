@@ -4,14 +4,13 @@ import { fetchJob } from '@/services/apiClient';
 import { toast } from '@/services/dialogs';
 import { logout } from '@/services/session';
 import { PLATFORM } from '@/services/settings';
-import { Theme } from '@/ui';
+import { Theme, useHeaderTitle } from '@/ui';
 
 import { PhoneField } from './PassportParts';
 import { SecurityForm } from './SecurityForm';
 import { requestSmsCode } from './sendSms';
 import { CHANGED } from './SetPasswordScreen';
 import { SmsCodeInput, type CaptchaAnswer, type SmsCodeInputHandle } from './SmsCodeInput';
-import { useHeaderTitle } from './useHeaderTitle';
 import { phone as phoneRule, smsCaptcha } from './validators';
 
 export const NEW_PHONE_WRONG = '新手机号码格式不正确';

@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 
-import { InvitationCodeField } from './InvitationCodeField';
+import { LabeledInput } from '@/ui';
+
 import {
   AgreementLine,
+  PASSPORT_LABEL_WIDTH,
   PassportBack,
   PassportFrame,
   PassportTitle,
@@ -78,7 +80,15 @@ export function PhoneCodeForm({
       <SmsCodeInput ref={codeInput} pictureType={pictureType} send={sendCode} labelNumber={5}>
         短信验证码
       </SmsCodeInput>
-      <InvitationCodeField placeholder={invitationPlaceholder} onChangeText={setInvitationCode} />
+      <LabeledInput
+        labelWidth={PASSPORT_LABEL_WIDTH}
+        keyboardType="number-pad"
+        maxLength={10}
+        placeholder={invitationPlaceholder}
+        onChangeText={setInvitationCode}
+      >
+        邀请码
+      </LabeledInput>
       <PrimaryButton label={buttonLabel} onPress={confirm} />
       <AgreementLine prefix={agreementPrefix} />
     </PassportFrame>

@@ -2,10 +2,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { alert } from '@/services/dialogs';
 import { useScreenHandle } from '@/shell/screenHandle';
-import { MenuList, Theme } from '@/ui';
+import { MenuList, Theme, useHeaderTitle } from '@/ui';
 
 import { CHANGE_PHONE_NOTICE } from './LoginScreen';
-import { useHeaderTitle } from './useHeaderTitle';
 
 /** The password and the phone number of the logged-in account. */
 export function SecurityScreen() {

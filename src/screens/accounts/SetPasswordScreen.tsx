@@ -4,12 +4,11 @@ import { fetchJob } from '@/services/apiClient';
 import { toast } from '@/services/dialogs';
 import { logout } from '@/services/session';
 import { PLATFORM } from '@/services/settings';
-import { LabeledInput, Theme } from '@/ui';
+import { LabeledInput, Theme, useHeaderTitle } from '@/ui';
 
 import { SecurityForm } from './SecurityForm';
 import { requestSmsCode } from './sendSms';
 import { SmsCodeInput, type SmsCodeInputHandle } from './SmsCodeInput';
-import { useHeaderTitle } from './useHeaderTitle';
 import { password as passwordRule, smsCaptcha } from './validators';
 
 export const PASSWORD_NOTE = '* 密码由6-24位数字、字母和符号组成；不能全是字母或全是数字。';
