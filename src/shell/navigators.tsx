@@ -150,6 +150,9 @@ function TaskTabScreen() {
   );
 }
 
+/** Stack screens that draw their own header in place of the stack's. */
+const OWN_HEADER: ReadonlySet<RouteName> = new Set<RouteName>(['SearchListScreen', 'MapListScreen']);
+
 const NAVIGATOR_SCREENS: Partial<Record<RouteName, ComponentType>> = {
   JobTabScreen,
   TaskTabScreen,
@@ -164,7 +167,7 @@ function stackScreens(Stack: ReturnType<typeof createStackNavigator>, id: Naviga
         key={route}
         name={route}
         component={nested ?? screenFor(route, 'stack')}
-        options={nested ? { headerShown: false } : { title: route }}
+        options={nested || OWN_HEADER.has(route) ? { headerShown: false } : { title: route }}
       />
     );
   });

@@ -1,0 +1,145 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CompanyCard } from '../CompanyCard';
+import { JOB_CARD_HEIGHT, JOB_CARD_HEIGHT_WITHOUT_TAGS, JobCard } from '../JobCard';
+import type { CompanySummary, JobSummary } from '../jobVocabulary';
+
+jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
+const navigation = jest.requireMock('@/shell/navigation') as {
+  navigate: jest.Mock;
+  push: jest.Mock;
+};
+
+const GREY = '#97A0AF';
+
+const JOB: JobSummary = {
+  jobId: 200123,
+  title: '仓库分拣员',
+  area: '宝安区',
+  jobCategory: 1,
+  jobName: '分拣员',
+  matching: 75,
+  salaryPerMonth: 5000,
+  salaryPerMonthMax: 7000,
+  salaryPerHours: 25,
+  boardAndLodgingStr: '住宿, 午餐',
+  welfareTagsArray: ['五险一金', '包吃住'],
+  companyInfoShort: '鹏程物流',
+  jobSelectionType: 1,
+  publishTimeStr: '12-20',
+};
+
+const COMPANY: CompanySummary = {
+  companyInfoId: 300001,
+  logo: '/img/logo-300001.png',
+  short: '鹏程物流',
+  area: '宝安区',
+  companyTradeCategoryName: '物流/仓储',
+  scaleName: '100-499人',
+  publishJobSize: 12,
+  companyFullName: '深圳市鹏程物流有限公司',
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('JobCard', () => {
+  it('shows title, area, category, match, salary, tags in order and the footer', () => {
+    render(<JobCard data={JOB} />);
+    for (const text of ['仓库分拣员', '宝安区', '正式工 / 分拣员', '75%匹配', '5000-7000元/月']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    const tags = ['住宿, 午餐', '五险一金', '包吃住'].map((tag) => screen.getByText(tag));
+    expect(tags).toHaveLength(3);
+    for (const text of ['鹏程物流', '已申请', '12-20']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: '仓库分拣员' })).toHaveStyle({
+      height: JOB_CARD_HEIGHT,
+    });
+  });
+
+  it.each([
+    [{ hiddenTag: true }, JOB_CARD_HEIGHT_WITHOUT_TAGS, false],
+    [{ hiddenTag: false }, JOB_CARD_HEIGHT, true],
+  ])('with %j is %i high, tags shown: %p', (options, height, tagsShown) => {
+    render(<JobCard data={JOB} {...options} />);
+    expect(screen.getByRole('button', { name: '仓库分拣员' })).toHaveStyle({ height });
+    expect(screen.queryByText('五险一金') !== null).toBe(tagsShown);
+  });
+
+  it('keeps an empty tag line 139 high', () => {
+    render(<JobCard data={{ ...JOB, boardAndLodgingStr: '', welfareTagsArray: [] }} />);
+    expect(screen.getByRole('button', { name: '仓库分拣员' })).toHaveStyle({
+      height: JOB_CARD_HEIGHT,
+    });
+    expect(screen.queryByText('住宿, 午餐')).toBeNull();
+  });
+
+  it('shows the distance instead of the area', () => {
+    render(<JobCard data={JOB} distance="1.2km" />);
+    expect(screen.getByText('1.2km')).toBeOnTheScreen();
+    expect(screen.queryByText('宝安区')).toBeNull();
+  });
+
+  it.each([
+    [{ jobCategory: 0 }, ' / 分拣员', '25元/时'],
+    [{ jobCategory: 7 }, ' / 分拣员', '25元/时'],
+    [{ jobCategory: 2 }, '临时工 / 分拣员', '25元/时'],
+    [{ jobCategory: 3, salaryUncertain: true }, '钟点工 / 分拣员', '25元/时'],
+    [{ jobCategory: 1, salaryUncertain: true }, '正式工 / 分拣员', '面议'],
+  ])('with %j reads %p and %p', (change, category, salary) => {
+    render(<JobCard data={{ ...JOB, ...change }} />);
+    expect(screen.getByText(category)).toBeOnTheScreen();
+    expect(screen.getByText(salary)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [1, '已申请'],
+    [2, '已邀请'],
+    [0, null],
+    [undefined, null],
+  ])('relation type %p shows %p', (type, label) => {
+    render(<JobCard data={{ ...JOB, jobSelectionType: type }} />);
+    for (const text of ['已申请', '已邀请']) {
+      expect(screen.queryByText(text) !== null).toBe(text === label);
+    }
+  });
+
+  it('pushes the detail with the job id and hiddenCompany, and turns its title grey', () => {
+    render(<JobCard data={JOB} hiddenCompany />);
+    expect(screen.getByText('仓库分拣员')).not.toHaveStyle({ color: GREY });
+    fireEvent.press(screen.getByRole('button', { name: '仓库分拣员' }));
+    expect(navigation.push).toHaveBeenCalledWith(
+      'JobDetailScreen',
+      expect.objectContaining({ jobId: 200123, hiddenCompany: true }),
+    );
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByText('仓库分拣员')).toHaveStyle({ color: GREY });
+  });
+});
+
+describe('CompanyCard', () => {
+  it('shows the logo, names and facts, and opens the company page', () => {
+    render(<CompanyCard data={COMPANY} />);
+    expect(screen.getByText('物流/仓储 / 100-499人 / 职位: 12')).toBeOnTheScreen();
+    expect(screen.getByText('深圳市鹏程物流有限公司')).toBeOnTheScreen();
+    expect(screen.getByText('宝安区')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(require('react-native').Image).props.source).toEqual({
+      uri: 'http://127.0.0.1:7103/img/logo-300001.png',
+    });
+    fireEvent.press(screen.getByRole('button', { name: '鹏程物流' }));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'CompanyInfoDetailScreen',
+      expect.objectContaining({ companyInfoId: 300001 }),
+    );
+    expect(screen.getByText('鹏程物流')).toHaveStyle({ color: GREY });
+  });
+
+  it.each([
+    [{ publishJobSize: 0 }, '物流/仓储 / 100-499人'],
+    [{ resumeViewAddTimeStr: '12-21 09:30' }, '12-21 09:30查看'],
+  ])('with %j shows %p', (change, text) => {
+    render(<CompanyCard data={{ ...COMPANY, ...change }} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});
