@@ -1,5 +1,9 @@
 /**
- * Draws the app's pictures (tab icons, arrows, close, upload, remove, empty-list and launch logos) as PNG files at 1x, 2x and 3x.
+ * Draws the app's pictures as PNG files at 1x, 2x and 3x: the tab icons, back and row arrows, close,
+ * upload, remove, the empty-list and launch logos, the city marks, the share targets, and the job
+ * side's location pin, search glass, drop-down triangle, favourite stars (plain and selected),
+ * telephone, share, locate and bus glyphs, the four entry discs (map, full-time, temporary,
+ * hourly) and the company page's skyline band.
  * Shapes are signed-distance functions in a design grid, sampled 4×4 per pixel for smooth edges.
  * Run: node --import tsx scripts/drawIcons.ts
  */
@@ -18,6 +22,14 @@ const BLUE: Rgba = [0, 115, 255, 255];
 const GRAY: Rgba = [151, 160, 175, 255];
 const LIGHT_GRAY: Rgba = [192, 196, 204, 255];
 const RED: Rgba = [255, 21, 21, 255];
+const ORANGE: Rgba = [255, 165, 0, 255];
+const ENTRY_GREEN: Rgba = [38, 194, 110, 255];
+const ENTRY_BLUE: Rgba = [0, 115, 255, 255];
+const ENTRY_ORANGE: Rgba = [255, 150, 20, 255];
+const ENTRY_PURPLE: Rgba = [136, 96, 222, 255];
+/** White at about 15%, so the band's pattern only lightens the blue it lies on. */
+const BAND_FAR: Rgba = [255, 255, 255, 26];
+const BAND_NEAR: Rgba = [255, 255, 255, 40];
 
 function segment(x1: number, y1: number, x2: number, y2: number, width: number) {
   return (x: number, y: number) => {
@@ -86,17 +98,139 @@ function clipAbove(sdf: (x: number, y: number) => number, yMax: number) {
   return (x: number, y: number) => Math.max(sdf(x, y), y - yMax);
 }
 
-/** Paints shapes in order (later ones on top) onto a square of `pixels` for a `grid` design. */
-function render(grid: number, pixels: number, shapes: Shape[]): Uint8Array {
-  const out = new Uint8Array(pixels * pixels * 4);
+type Point = [number, number];
+
+/** A closed polygon (any winding, may be concave); exact distance, sign by crossings. */
+function polygon(points: Point[]) {
+  return (x: number, y: number) => {
+    let best = Infinity;
+    let sign = 1;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i, i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      const ex = xj - xi;
+      const ey = yj - yi;
+      const wx = x - xi;
+      const wy = y - yi;
+      const t = Math.max(0, Math.min(1, (wx * ex + wy * ey) / (ex * ex + ey * ey)));
+      best = Math.min(best, Math.hypot(wx - ex * t, wy - ey * t));
+      const above = y >= yi;
+      const below = y < yj;
+      const left = ex * wy > ey * wx;
+      if ((above && below && left) || (!above && !below && !left)) sign = -sign;
+    }
+    return sign * best;
+  };
+}
+
+/** The corners of a five-pointed star, first point straight up. */
+function starPoints(cx: number, cy: number, outer: number, inner: number): Point[] {
+  return Array.from({ length: 10 }, (_, k) => {
+    const angle = -Math.PI / 2 + (k * Math.PI) / 5;
+    const r = k % 2 ? inner : outer;
+    return [cx + r * Math.cos(angle), cy + r * Math.sin(angle)] as Point;
+  });
+}
+
+function union(...sdfs: ((x: number, y: number) => number)[]) {
+  return (x: number, y: number) => Math.min(...sdfs.map((sdf) => sdf(x, y)));
+}
+
+function subtract(sdf: (x: number, y: number) => number, hole: (x: number, y: number) => number) {
+  return (x: number, y: number) => Math.max(sdf(x, y), -hole(x, y));
+}
+
+/**
+ * A map pin: a head of radius `r` at (cx, cy) whose sides run tangentially down to the tip at
+ * (cx, tipY); the hole in the head is left to the caller.
+ */
+function pin(cx: number, cy: number, r: number, tipY: number) {
+  const reach = tipY - cy;
+  const half = Math.acos(r / reach);
+  const tangent = (side: number): Point => [
+    cx + side * r * Math.sin(half),
+    cy + r * Math.cos(half),
+  ];
+  return union(disc(cx, cy, r), polygon([tangent(-1), [cx, tipY], tangent(1), [cx, cy]]));
+}
+
+/** Small deterministic random numbers, so the drawn pictures stay the same from run to run. */
+function randomSequence(seed: number) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type Building = { x0: number; x1: number; top: number; windows: boolean; spire: boolean };
+
+/** A row of buildings standing on y = `ground`, left to right across `width`. */
+function buildings(seed: number, width: number, ground: number, sizes: Record<string, number>) {
+  const next = randomSequence(seed);
+  const row: Building[] = [];
+  for (let x = -next() * sizes.minWidth; x < width;) {
+    const w = sizes.minWidth + next() * (sizes.maxWidth - sizes.minWidth);
+    const h = sizes.minHeight + next() * (sizes.maxHeight - sizes.minHeight);
+    row.push({
+      x0: x,
+      x1: x + w,
+      top: ground - h,
+      windows: next() < sizes.windowShare,
+      spire: next() < sizes.spireShare,
+    });
+    x += w + (next() < 0.3 ? 2 + next() * 6 : 0);
+  }
+  return row;
+}
+
+/**
+ * Inside or outside a skyline: the buildings' bodies and a thin spire on some. Only inside or
+ * outside, which the 4×4 sampling smooths.
+ */
+function skyline(row: Building[]) {
+  return (x: number, y: number) => {
+    for (const b of row) {
+      if (x < b.x0 || x >= b.x1) continue;
+      const middle = (b.x0 + b.x1) / 2;
+      if (b.spire && y < b.top && y > b.top - 12 && Math.abs(x - middle) < 0.8) return -1;
+      return y < b.top ? 1 : -1;
+    }
+    return 1;
+  };
+}
+
+/** The grid of windows of those buildings of a row that have them, inside or outside. */
+function windows(row: Building[]) {
+  return (x: number, y: number) => {
+    for (const b of row) {
+      if (x < b.x0 || x >= b.x1) continue;
+      if (!b.windows || y - b.top < 4) return 1;
+      // Whole columns only, with equal margins left and right.
+      const columns = Math.floor((b.x1 - b.x0) / 6);
+      const left = b.x0 + (b.x1 - b.x0 - (columns * 6 - 3)) / 2;
+      if (x < left || x > left + columns * 6 - 3) return 1;
+      return (x - left) % 6 < 3 && (y - b.top - 4) % 7 < 3.5 ? -1 : 1;
+    }
+    return 1;
+  };
+}
+
+/** Paints shapes in order (later ones on top) onto `width` × `height` pixels of a design `grid` wide. */
+function render(grid: number, width: number, height: number, shapes: Shape[]): Uint8Array {
+  const out = new Uint8Array(width * height * 4);
   const samples = 4;
-  for (let py = 0; py < pixels; py++) {
-    for (let px = 0; px < pixels; px++) {
+  const gridHeight = (grid * height) / width;
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
       let [r, g, b, a] = [0, 0, 0, 0];
       for (let sy = 0; sy < samples; sy++) {
         for (let sx = 0; sx < samples; sx++) {
-          const x = ((px + (sx + 0.5) / samples) / pixels) * grid;
-          const y = ((py + (sy + 0.5) / samples) / pixels) * grid;
+          const x = ((px + (sx + 0.5) / samples) / width) * grid;
+          const y = ((py + (sy + 0.5) / samples) / height) * gridHeight;
           let color: Rgba | undefined;
           for (const shape of shapes) if (shape.sdf(x, y) <= 0) color = shape.color;
           if (color) {
@@ -108,7 +242,7 @@ function render(grid: number, pixels: number, shapes: Shape[]): Uint8Array {
           }
         }
       }
-      const i = (py * pixels + px) * 4;
+      const i = (py * width + px) * 4;
       const n = samples * samples;
       out[i] = a ? Math.round(r / a) : 0;
       out[i + 1] = a ? Math.round(g / a) : 0;
@@ -120,10 +254,50 @@ function render(grid: number, pixels: number, shapes: Shape[]): Uint8Array {
 }
 
 const STROKE = 1.8;
+const HANDSET = polygon([
+  ...Array.from({ length: 17 }, (_, k): Point => {
+    const angle = Math.PI - (k * Math.PI) / 32;
+    return [20.5 + 17 * Math.cos(angle), 3.5 + 17 * Math.sin(angle)];
+  }),
+  [21.2, 19.8],
+  [21.2, 16.2],
+  [20.5, 15.5],
+  [16.8, 15],
+  [15.8, 15.2],
+  [13.9, 17.1],
+  [6.9, 10.1],
+  [8.8, 8.2],
+  [9, 7.2],
+  [8.5, 3.5],
+  [7.8, 2.8],
+  [4.2, 2.8],
+]);
+const FAR_ROW = buildings(7, 375, 120, {
+  minWidth: 14,
+  maxWidth: 30,
+  minHeight: 30,
+  maxHeight: 58,
+  windowShare: 0,
+  spireShare: 0.25,
+});
+const NEAR_ROW = buildings(23, 375, 120, {
+  minWidth: 20,
+  maxWidth: 42,
+  minHeight: 14,
+  maxHeight: 38,
+  windowShare: 0.6,
+  spireShare: 0.1,
+});
 const ink = (sdf: Shape['sdf']): Shape => ({ sdf, color: INK });
 
-/** Pictures in a 24-unit grid unless a grid is given; tab pictures are tinted by the tab bar. */
-const pictures: Record<string, { grid?: number; points: number; shapes: Shape[] }> = {
+/**
+ * Pictures in a 24-unit grid unless a grid is given; square unless a height (in points) is given,
+ * the grid then being the width. Tab pictures are tinted by the tab bar.
+ */
+const pictures: Record<
+  string,
+  { grid?: number; points: number; height?: number; shapes: Shape[] }
+> = {
   'tab-job': {
     points: 24,
     shapes: [
@@ -274,6 +448,176 @@ const pictures: Record<string, { grid?: number; points: number; shapes: Shape[] 
       color,
     })),
   },
+  // Job side. The location pin keeps a see-through hole so that it can be tinted.
+  location: {
+    points: 16,
+    shapes: [{ sdf: subtract(pin(12, 9.2, 7, 22.5), disc(12, 9.2, 2.7)), color: BLUE }],
+  },
+  search: {
+    points: 16,
+    shapes: [
+      { sdf: ring(10.5, 10.5, 6.6, 2.4), color: GRAY },
+      { sdf: segment(15.4, 15.4, 20.6, 20.6, 2.8), color: GRAY },
+    ],
+  },
+  // Points down; turned half round it points up. Centred on the square so turning keeps its place.
+  'drop-down': {
+    points: 10,
+    grid: 10,
+    shapes: [
+      {
+        sdf: (x, y) =>
+          polygon([
+            [2.3, 3.4],
+            [7.7, 3.4],
+            [5, 6.8],
+          ])(x, y) - 0.5,
+        color: GRAY,
+      },
+    ],
+  },
+  favourite: {
+    points: 20,
+    shapes: [{ sdf: outline(polygon(starPoints(12, 12.8, 9.6, 4.3)), STROKE), color: GRAY }],
+  },
+  'favourite-selected': {
+    points: 20,
+    shapes: [
+      { sdf: (x, y) => polygon(starPoints(12, 12.8, 9.6, 4.3))(x, y) - STROKE / 2, color: ORANGE },
+    ],
+  },
+  // A handset: the curved back, a cup at each end facing in, mirror-symmetric about x + y = 24.
+  tel: {
+    points: 20,
+    shapes: [
+      {
+        sdf: (x, y) => HANDSET(x, y) - 0.4,
+        color: BLUE,
+      },
+    ],
+  },
+  share: {
+    points: 20,
+    shapes: [
+      ink(segment(17, 5.5, 7, 12, STROKE)),
+      ink(segment(7, 12, 17, 18.5, STROKE)),
+      ink(disc(17.5, 5.2, 3)),
+      ink(disc(6.5, 12, 3)),
+      ink(disc(17.5, 18.8, 3)),
+    ],
+  },
+  gps: {
+    points: 22,
+    shapes: [
+      ink(ring(12, 12, 6.8, STROKE)),
+      ink(disc(12, 12, 2.6)),
+      ink(segment(12, 1.8, 12, 5.2, STROKE)),
+      ink(segment(12, 18.8, 12, 22.2, STROKE)),
+      ink(segment(1.8, 12, 5.2, 12, STROKE)),
+      ink(segment(18.8, 12, 22.2, 12, STROKE)),
+    ],
+  },
+  // A bus from the front, white for the blue route button.
+  bus: {
+    points: 22,
+    shapes: [
+      { sdf: outline(roundedBox(5, 3, 14, 15.5, 3), STROKE), color: WHITE },
+      { sdf: segment(5.5, 11.5, 18.5, 11.5, STROKE), color: WHITE },
+      { sdf: segment(9.5, 6.3, 14.5, 6.3, STROKE), color: WHITE },
+      { sdf: disc(8.7, 15, 1.2), color: WHITE },
+      { sdf: disc(15.3, 15, 1.2), color: WHITE },
+      { sdf: roundedBox(6.5, 18, 3.2, 3.2, 1), color: WHITE },
+      { sdf: roundedBox(14.3, 18, 3.2, 3.2, 1), color: WHITE },
+    ],
+  },
+  // The job home's entries: a white glyph on a coloured disc each.
+  'entry-map': {
+    points: 44,
+    grid: 48,
+    shapes: [
+      { sdf: disc(24, 24, 23), color: ENTRY_GREEN },
+      { sdf: subtract(pin(24, 18.5, 8.6, 33), disc(24, 18.5, 3.3)), color: WHITE },
+      { sdf: ellipse(24, 36.3, 6.5, 1.9), color: WHITE },
+    ],
+  },
+  'entry-fulltime': {
+    points: 44,
+    grid: 48,
+    shapes: [
+      { sdf: disc(24, 24, 23), color: ENTRY_BLUE },
+      { sdf: outline(roundedBox(19, 12, 10, 7, 2), 3), color: WHITE },
+      { sdf: roundedBox(11.5, 16.5, 25, 19, 3.5), color: WHITE },
+      { sdf: segment(11.5, 24.5, 36.5, 24.5, 2.2), color: ENTRY_BLUE },
+      { sdf: roundedBox(21.5, 22, 5, 5, 1.2), color: ENTRY_BLUE },
+      { sdf: roundedBox(22.8, 23.3, 2.4, 2.4, 0.6), color: WHITE },
+    ],
+  },
+  'entry-temporary': {
+    points: 44,
+    grid: 48,
+    shapes: [
+      { sdf: disc(24, 24, 23), color: ENTRY_ORANGE },
+      { sdf: ring(24, 24, 11.5, 3), color: WHITE },
+      { sdf: segment(24, 24, 24, 16.5, 3), color: WHITE },
+      { sdf: segment(24, 24, 29.5, 27.5, 3), color: WHITE },
+    ],
+  },
+  'entry-hourly': {
+    points: 44,
+    grid: 48,
+    shapes: [
+      { sdf: disc(24, 24, 23), color: ENTRY_PURPLE },
+      { sdf: segment(15.5, 12, 32.5, 12, 3), color: WHITE },
+      { sdf: segment(15.5, 36, 32.5, 36, 3), color: WHITE },
+      {
+        sdf: outline(
+          polygon([
+            [18, 12.5],
+            [30, 12.5],
+            [30, 15],
+            [25.6, 24],
+            [30, 33],
+            [30, 35.5],
+            [18, 35.5],
+            [18, 33],
+            [22.4, 24],
+            [18, 15],
+          ]),
+          2.6,
+        ),
+        color: WHITE,
+      },
+      {
+        sdf: polygon([
+          [20.5, 33.5],
+          [27.5, 33.5],
+          [24, 27.5],
+        ]),
+        color: WHITE,
+      },
+      {
+        sdf: polygon([
+          [21.2, 16.5],
+          [26.8, 16.5],
+          [24, 20.5],
+        ]),
+        color: WHITE,
+      },
+    ],
+  },
+  // The company page's blue band: two rows of buildings along the bottom, two wide rings in the sky.
+  'company-band': {
+    points: 375,
+    height: 120,
+    grid: 375,
+    shapes: [
+      { sdf: ring(352, 6, 62, 1.2), color: BAND_FAR },
+      { sdf: ring(352, 6, 44, 1.2), color: BAND_FAR },
+      { sdf: skyline(FAR_ROW), color: BAND_FAR },
+      { sdf: skyline(NEAR_ROW), color: BAND_NEAR },
+      { sdf: windows(NEAR_ROW), color: BAND_FAR },
+    ],
+  },
   'launch-logo': {
     points: 120,
     grid: 120,
@@ -287,13 +631,13 @@ const pictures: Record<string, { grid?: number; points: number; shapes: Shape[] 
 };
 
 const folder = join(__dirname, '..', 'src', 'assets', 'img');
-for (const [name, { grid = 24, points, shapes }] of Object.entries(pictures)) {
+for (const [name, { grid = 24, points, height = points, shapes }] of Object.entries(pictures)) {
   for (const scale of [1, 2, 3]) {
     const suffix = scale === 1 ? '' : `@${scale}x`;
-    const pixels = points * scale;
+    const [w, h] = [points * scale, height * scale];
     writeFileSync(
       join(folder, `${name}${suffix}.png`),
-      encodePng({ width: pixels, height: pixels, pixels: render(grid, pixels, shapes) }),
+      encodePng({ width: w, height: h, pixels: render(grid, w, h, shapes) }),
     );
   }
 }
