@@ -9,6 +9,7 @@ import type { CaptchaRecord, CaptchaType } from './src/captcha';
 import type { Envelope } from './src/envelope';
 import type { GpsReport, MapCity } from './src/geo';
 import type { InvitationRecord } from './src/invitations';
+import type { JobSelectionAnswer } from './src/jobs/records';
 import { READY_PREFIX } from './src/protocol';
 import type { RecordedRequest } from './src/requestLog';
 import type { SmsRecord } from './src/sms';
@@ -26,6 +27,8 @@ export type { CaptchaRecord, CaptchaType } from './src/captcha';
 export type { Envelope } from './src/envelope';
 export type { GpsReport, MapCity } from './src/geo';
 export type { InvitationRecord } from './src/invitations';
+export type { JobSelectionAnswer } from './src/jobs/records';
+export { SEEDED_COMPANIES, SEEDED_JOBS, SEEDED_RESUME_USER_IDS } from './src/jobs/seededIds';
 export type { RecordedRequest } from './src/requestLog';
 export type { SmsPurpose, SmsRecord } from './src/sms';
 export type { ServerName } from './src/state';
@@ -84,6 +87,10 @@ export interface SpawnedSandbox {
   expireSms(phone: string): Promise<void>;
   /** Accounts created with an invitation code, oldest first. */
   invitations(): Promise<InvitationRecord[]>;
+  /** Gives the account with this phone a resume, or takes it away. */
+  setResume(phone: string, has: boolean): Promise<void>;
+  /** Puts the account's relation to a job in a state, replacing any earlier one; answers it. */
+  setJobSelection(selection: SandboxJobSelection): Promise<JobSelectionAnswer>;
   stop(): Promise<void>;
 }
 
@@ -93,6 +100,15 @@ export interface WeChatSettings {
   account?: string;
   authorize?: AuthorizeOutcome;
   pay?: PayOutcome;
+}
+
+export interface SandboxJobSelection {
+  phone: string;
+  jobId: number;
+  /** 1 an application (status 1, 2, 3 or 9), 2 an invitation (status 1, 2, 3, 4 or 9). */
+  type: 1 | 2;
+  status: number;
+  operationInfo?: string;
 }
 
 export interface SandboxPush {
@@ -268,6 +284,11 @@ export async function spawnSandbox(options: SpawnOptions = {}): Promise<SpawnedS
       await control('POST', hook('sms/expire'), { phone });
     },
     invitations: async () => (await control('GET', hook('invitations'))) as InvitationRecord[],
+    setResume: async (phone, has) => {
+      await control('POST', hook('resume'), { phone, has });
+    },
+    setJobSelection: async (selection) =>
+      (await control('POST', hook('jobSelection'), selection)) as JobSelectionAnswer,
     stop: async () => {
       child.stdin?.end();
       await stopChild(child);

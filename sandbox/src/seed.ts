@@ -2,6 +2,8 @@ import { hashPasswordSync } from './auth';
 import { createCaptchaState } from './captcha';
 import { MINUTE_MS, SEED_NOW_MS, startClock } from './clock';
 import { createGeoState } from './geo';
+import { withCompanyLogos } from './jobs/logoFiles';
+import { createJobState } from './jobs/state';
 import { seedPictures } from './pictures';
 import { createUploadState } from './uploads';
 import { createWeChatState } from './wechat';
@@ -381,12 +383,13 @@ export function createSeedStore(): Store {
     users: seedUsers(),
     sessions: new Map(),
     messages: seedMessages(random),
-    files: seedPictures(),
+    files: withCompanyLogos(seedPictures()),
     geo: createGeoState(),
     wechat: createWeChatState(),
     uploads: createUploadState(),
     captchas: createCaptchaState(),
     sms: createSmsState(),
     invitations: [],
+    jobs: createJobState(),
   };
 }

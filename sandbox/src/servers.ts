@@ -24,6 +24,11 @@ import { registerAccountHookRoutes, registerAccountRoutes } from './routes/accou
 import { registerAttachmentRoutes } from './routes/attachments';
 import { registerBridgeTestPage } from './routes/bridgePage';
 import { registerCityRoutes, registerMapRoutes } from './routes/geo';
+import { registerCompanyRoutes } from './routes/companyInfo';
+import { registerDistrictRoutes } from './routes/district';
+import { registerJobHookRoutes } from './routes/jobHooks';
+import { registerJobRoutes } from './routes/jobs';
+import { registerJobSelectionRoutes } from './routes/jobSelection';
 import { CONTROL_PREFIX, registerControlRoutes, registerEchoRoute } from './routes/control';
 import { registerMessageListRoutes, registerReadMessageRoute } from './routes/messages';
 import { registerNetRoutes } from './routes/net';
@@ -53,6 +58,11 @@ const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
     registerArticleRoutes,
     registerJobBannerRoutes,
     registerPushHookRoutes,
+    registerDistrictRoutes,
+    registerJobRoutes,
+    registerJobSelectionRoutes,
+    registerCompanyRoutes,
+    registerJobHookRoutes,
   ],
   task: [
     registerNetRoutes,

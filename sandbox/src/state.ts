@@ -2,6 +2,7 @@ import type { CaptchaState } from './captcha';
 import type { SandboxClock } from './clock';
 import type { GeoState } from './geo';
 import type { InvitationRecord } from './invitations';
+import type { JobState } from './jobs/state';
 import type { SmsState } from './sms';
 import type { UploadState } from './uploads';
 import type { WeChatState } from './wechat';
@@ -121,4 +122,6 @@ export interface Store {
   sms: SmsState;
   /** Accounts created with an invitation code, oldest first. */
   invitations: InvitationRecord[];
+  /** Resumes, applications, invitations and favourites; the jobs themselves never change. */
+  jobs: JobState;
 }
