@@ -1,15 +1,10 @@
 import { htmlPage } from '../html';
 import { logoPng } from '../pictures';
+import { registerMapPages } from './mapPages';
 import type { RouteRegistrar } from './registrar';
 
-/** The web-view server: the map pages hang off its root page ("/#/jobMap"). */
-export const registerWebViewPages: RouteRegistrar = (app) => {
-  app.get('/', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(htmlPage('kelvora 地图', '<p>kelvora 地图页面</p>')),
-  );
-};
+/** The web-view server: the map pages at its root ("/#/jobMap", "/#/addressMap"). */
+export const registerWebViewPages: RouteRegistrar = registerMapPages;
 
 /** The mobile web site: shared links and the logo that share cards show. */
 export const registerSitePages: RouteRegistrar = (app) => {
