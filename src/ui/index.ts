@@ -34,6 +34,13 @@ export {
 } from './sheets';
 export { Switch, type SwitchProps } from './Switch';
 export { DropDownPanel, type DropDownPanelProps } from './DropDownPanel';
+export {
+  FilterBar,
+  FILTER_BAR_HEIGHT,
+  type Filter,
+  type FilterBarProps,
+  type FilterValue,
+} from './FilterBar';
 export { BottomPopup, type BottomPopupProps } from './BottomPopup';
 export { SharePopup, type SharePopupProps } from './SharePopup';
 export { QrPopup, type QrPopupProps } from './QrPopup';

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getSelectedCity } from '@/services/location';
+import { PagedList, type PagedListHandle } from '@/ui';
+
+import { COMPANY_CARD_HEIGHT, CompanyCard } from './CompanyCard';
+import type { CompanySummary } from './jobVocabulary';
+
+const FIRST_DRAW_COUNT = 10;
+
+export interface CompanyListProps {
+  /** A new, non-empty keyword reloads the list from page 1. */
+  keyword?: string;
+}
+
+/** The companies of the selected city whose names hold the keyword. */
+export function CompanyList({ keyword = '' }: CompanyListProps) {
+  const [cityId, setCityId] = useState<number | string | undefined>(undefined);
+  const query = useRef({ cityId: '' as number | string, keyword });
+  const list = useRef<PagedListHandle>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void getSelectedCity().then((city) => {
+      if (!alive || city?.id === undefined) return;
+      query.current.cityId = city.id;
+      setCityId(city.id);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (query.current.keyword === keyword) return;
+    query.current.keyword = keyword;
+    if (keyword !== '') list.current?.loadData(true);
+  }, [keyword]);
+
+  const params = useCallback(() => ({ ...query.current }), []);
+  const renderItem = useCallback((row: CompanySummary) => <CompanyCard data={row} />, []);
+
+  if (cityId === undefined) return null;
+  return (
+    <PagedList<CompanySummary>
+      ref={list}
+      url="/companyInfo/query"
+      params={params}
+      keyProp="companyInfoId"
+      itemHeight={COMPANY_CARD_HEIGHT}
+      initialNumToRender={FIRST_DRAW_COUNT}
+      renderItem={renderItem}
+    />
+  );
+}
