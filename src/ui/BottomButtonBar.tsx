@@ -14,6 +14,8 @@ export interface BottomIconButton {
   icon: ImageSourcePropType;
   label: string;
   onPress: () => void;
+  /** Faded and deaf to touches, e.g. while the request it started is on its way. */
+  disabled?: boolean;
 }
 
 export interface BottomButtonBarProps {
@@ -34,8 +36,10 @@ export function BottomButtonBar({ buttons = [], iconButtons = [] }: BottomButton
           key={`icon-${index}`}
           accessibilityRole="button"
           accessibilityLabel={button.label}
+          accessibilityState={{ disabled: button.disabled === true }}
+          disabled={button.disabled === true}
           onPress={button.onPress}
-          style={styles.iconButton}
+          style={[styles.iconButton, button.disabled === true && styles.disabled]}
         >
           <Icon icon={button.icon} size={20} />
           <Text style={styles.iconLabel}>{button.label}</Text>
