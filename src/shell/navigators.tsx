@@ -32,6 +32,10 @@ export function defaultHeadOptions(statusBarHeight = 0): StackNavigationOptions 
       borderBottomColor: Theme.borderColor,
     },
     headerShadowVisible: false,
+    // In a browser the stack lets the focused card grow with its content for the document to
+    // scroll, but the app's document never scrolls: the card keeps the window's height, so
+    // screens scroll inside it and bars fixed at their bottom stay in view.
+    cardStyle: { flex: 1 },
     headerBackButtonDisplayMode: 'minimal',
     headerBackImage: () => (
       // The stack's back button keeps a left margin on Android that the design does without.
@@ -151,7 +155,10 @@ function TaskTabScreen() {
 }
 
 /** Stack screens that draw their own header in place of the stack's. */
-const OWN_HEADER: ReadonlySet<RouteName> = new Set<RouteName>(['SearchListScreen', 'MapListScreen']);
+const OWN_HEADER: ReadonlySet<RouteName> = new Set<RouteName>([
+  'SearchListScreen',
+  'MapListScreen',
+]);
 
 const NAVIGATOR_SCREENS: Partial<Record<RouteName, ComponentType>> = {
   JobTabScreen,

@@ -7,6 +7,13 @@ import { LoginSmsScreen } from '@/screens/accounts/LoginSmsScreen';
 import { RegisterScreen } from '@/screens/accounts/RegisterScreen';
 import { SecurityScreen } from '@/screens/accounts/SecurityScreen';
 import { SetPasswordScreen } from '@/screens/accounts/SetPasswordScreen';
+import { AddressMapScreen } from '@/screens/jobs/AddressMapScreen';
+import { CompanyInfoDetailScreen } from '@/screens/jobs/CompanyInfoDetailScreen';
+import { JobDetailScreen } from '@/screens/jobs/JobDetailScreen';
+import { JobHomeScreen } from '@/screens/jobs/JobHomeScreen';
+import { JobListScreen } from '@/screens/jobs/JobListScreen';
+import { MapListScreen } from '@/screens/jobs/MapListScreen';
+import { SearchListScreen } from '@/screens/jobs/SearchListScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -28,4 +35,11 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   SecurityScreen,
   SetPasswordScreen,
   ChangePhoneScreen,
+  JobHomeScreen,
+  JobListScreen,
+  SearchListScreen,
+  MapListScreen,
+  JobDetailScreen,
+  AddressMapScreen,
+  CompanyInfoDetailScreen,
 };

@@ -1,0 +1,375 @@
+/**
+ * The job home in the app's own route tree, against a running sandbox: start-up, paging of the
+ * three tabs, switching between them, and the city read again on the way back from the picker.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
+import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
+import type { SpawnedSandbox } from '../../../../sandbox/testing';
+
+jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
+jest.mock('@/services/location', () => ({
+  ...jest.requireActual('@/services/location'),
+  emitGPS: jest.fn(() => Promise.resolve()),
+}));
+
+const SHENZHEN = {
+  id: 440300,
+  name: '深圳市',
+  baiduCode: 340,
+  cityPoint: { latitude: 22.5460535462, longitude: 114.025973657 },
+};
+const GUANGZHOU = {
+  id: 440100,
+  name: '广州市',
+  baiduCode: 257,
+  cityPoint: { latitude: 23.1200491021, longitude: 113.307649675 },
+};
+
+type TabPath = '/job/newest' | '/job/recommend' | '/job/fatSalary';
+interface Row {
+  jobId: number;
+  title: string;
+}
+
+let sandbox: SpawnedSandbox;
+let navigation: typeof import('@/shell/navigation');
+let location: typeof import('@/services/location');
+let LocalStore: typeof import('@/services/localStore').LocalStore;
+
+jest.setTimeout(20000);
+
+beforeAll(async () => {
+  sandbox = await startAppSandbox();
+  preloadAppTree();
+  navigation = require('@/shell/navigation');
+  location = require('@/services/location');
+  LocalStore = require('@/services/localStore').LocalStore;
+}, 30000);
+
+afterAll(() => stopAppSandbox(sandbox));
+
+beforeEach(async () => {
+  await sandbox.reset();
+  await LocalStore.setItem('selectedCity', SHENZHEN);
+  jest.mocked(location.emitGPS).mockClear();
+});
+
+/** A page as the sandbox serves it, asked for here directly. */
+async function serverPage(path: TabPath, pageNo = 1, cityId = SHENZHEN.id): Promise<Row[]> {
+  const answer = await fetch(`${sandbox.urls.job}${path}?cityId=${cityId}&pageNo=${pageNo}`);
+  const { data } = (await answer.json()) as { data: { list: Row[] } };
+  return data.list;
+}
+
+/** The app's requests for a path (the test's own, which carry no platform, left out). */
+async function sent(path: TabPath): Promise<Record<string, unknown>[]> {
+  return (await sandbox.requests('job', path))
+    .filter((request) => request.headers.platform !== undefined)
+    .map((request) => request.query);
+}
+
+/** Waits, letting the screens act on the answers, until the async check passes. */
+async function until(check: () => Promise<void> | void, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      // Answers that arrive meanwhile are acted on inside act, as the screens get them.
+      await act(async () => {
+        await check();
+      });
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    }
+  }
+}
+
+function shownIds(): number[] {
+  return screen
+    .queryAllByTestId(/^job-\d+$/)
+    .map((row) => Number(String(row.props.testID).slice('job-'.length)));
+}
+
+/**
+ * The rows drawn are the list's first ones and, once it has been scrolled, a window further on:
+ * all of them rows of `rows`, in its order, beginning with its first.
+ */
+async function expectRowsOf(rows: Row[]) {
+  await until(() => {
+    const positions = shownIds().map((id) => rows.findIndex((row) => row.jobId === id));
+    expect(positions.length).toBeGreaterThan(3);
+    expect(positions[0]).toBe(0);
+    positions.forEach((position, index) => {
+      expect(position).toBeGreaterThan(index === 0 ? -1 : positions[index - 1]);
+    });
+  });
+}
+
+async function openHome() {
+  await renderAppTree();
+  await go(() => navigation.navigate('JobScreen'));
+  await until(() => expect(screen.getByTestId('job-home-list')).toBeTruthy());
+}
+
+const SCREEN_HEIGHT = 700;
+/** Beyond the rows of four pages: a scroll there shows the end of the list, its footer too. */
+const CONTENT_HEIGHT = 30000;
+
+/**
+ * The home scrolled to `fromEnd` units above the end of its content, stopping there by `kind`;
+ * the list then draws its last rows and the footer.
+ */
+async function scrollStops(kind: 'scrollEndDrag' | 'momentumScrollEnd', fromEnd = 0, speed = 0) {
+  const list = screen.getByTestId('job-home-list');
+  const nativeEvent = {
+    contentOffset: { x: 0, y: CONTENT_HEIGHT - SCREEN_HEIGHT - fromEnd },
+    contentSize: { width: 375, height: CONTENT_HEIGHT },
+    layoutMeasurement: { width: 375, height: SCREEN_HEIGHT },
+    velocity: { x: 0, y: speed },
+  };
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 375, CONTENT_HEIGHT);
+    fireEvent.scroll(list, { nativeEvent });
+    fireEvent(list, kind, { nativeEvent });
+    // The list draws the newly shown rows in a batch a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 80));
+  });
+}
+
+/** The list's last rows, once its end is drawn, are the last rows of `page`. */
+async function expectTailOf(page: Row[]) {
+  await until(async () => {
+    await scrollStops('momentumScrollEnd', 2000);
+    expect(shownIds().at(-1)).toBe(page.at(-1)?.jobId);
+  });
+}
+
+/** The footer text once the end of the list is drawn. */
+async function expectFooter(text: string) {
+  await scrollStops('momentumScrollEnd', 2000);
+  await until(() => expect(screen.getByText(text)).toBeTruthy());
+}
+
+const pressTab = (label: string) =>
+  go(() => fireEvent.press(screen.getByRole('tab', { name: label })), 3);
+
+describe('JobHomeScreen', () => {
+  it('shows nothing until the banners and the city are known, then page 1 of 最新 for the city', async () => {
+    await sandbox.fault({ server: 'job', path: '/banner/list', delayMs: 800, times: 1 });
+    await renderAppTree();
+    await go(() => navigation.navigate('JobScreen'), 10);
+    expect(currentRoute()?.name).toBe('JobHomeScreen');
+    expect(screen.queryByText('深圳市')).toBeNull();
+    expect(screen.queryByText('搜索职位，企业')).toBeNull();
+    expect(await sent('/job/newest')).toEqual([]);
+
+    await until(() => expect(screen.getByText('深圳市')).toBeTruthy());
+    expect(screen.getByTestId('bannerScroller')).toBeTruthy();
+    ['地图职位', '正式工', '临时工', '钟点工', '最新', '推荐', '高薪'].forEach((label) =>
+      expect(screen.getByLabelText(label)).toBeTruthy(),
+    );
+    await expectRowsOf(await serverPage('/job/newest'));
+    expect(await sent('/job/newest')).toEqual([{ cityId: '440300', pageNo: '1' }]);
+    expect(location.emitGPS).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes without banners when their request fails', async () => {
+    await sandbox.fault({ server: 'job', path: '/banner/list', nonJson: true });
+    await openHome();
+    await expectRowsOf(await serverPage('/job/newest'));
+    expect(screen.queryByTestId('bannerScroller')).toBeNull();
+    expect(screen.getByTestId('bannerStrip')).toBeTruthy();
+  });
+
+  it.each([
+    ['a full page', 30, '正在加载...', [{ cityId: '440300', pageNo: '2' }]],
+    ['a page of 29', 29, '~没有更多了~', []],
+    ['an empty page', 0, '~没有更多了~', []],
+  ])(
+    'after %s first, a scroll to the end asks for what follows',
+    async (_c, size, footer, next) => {
+      const rows = (await serverPage('/job/newest')).slice(0, size);
+      await sandbox.fault({
+        server: 'job',
+        path: '/job/newest',
+        body: { code: 0, data: { pageNo: 1, list: rows } },
+        times: 1,
+      });
+      await openHome();
+      await expectFooter(footer);
+      await scrollStops('momentumScrollEnd');
+      await go(undefined, 5);
+      await until(async () => expect((await sent('/job/newest')).slice(1)).toEqual(next));
+    },
+  );
+
+  it.each([
+    ['a drag ending at rest at the end', 'scrollEndDrag', 0, 0, true],
+    ['a drag ending at rest 10 above the end', 'scrollEndDrag', 10, 0, true],
+    ['a drag ending at rest 11 above the end', 'scrollEndDrag', 11, 0, false],
+    ['a drag flung on towards the end', 'scrollEndDrag', 0, 1.5, false],
+    ['a glide ending at the end', 'momentumScrollEnd', 0, 0, true],
+    ['a glide ending far above the end', 'momentumScrollEnd', 2000, 0, false],
+  ] as const)('%s: next page asked %s', async (_c, kind, fromEnd, speed, asks) => {
+    await openHome();
+    await expectRowsOf(await serverPage('/job/newest'));
+    await scrollStops(kind, fromEnd, speed);
+    await go(undefined, 5);
+    await until(async () => expect((await sent('/job/newest')).length).toBe(asks ? 2 : 1));
+  });
+
+  it('ends a tab after its fourth page even when full, and asks no more', async () => {
+    await openHome();
+    await expectRowsOf(await serverPage('/job/newest'));
+    for (const pageNo of [2, 3, 4]) {
+      await expectFooter('正在加载...');
+      await sandbox.fault({ server: 'job', path: '/job/newest', delayMs: 300, times: 1 });
+      await scrollStops('momentumScrollEnd');
+      // Stopping again while the page is on its way sends nothing more.
+      await scrollStops('scrollEndDrag');
+      await until(async () => expect((await sent('/job/newest')).length).toBe(pageNo));
+      await expectTailOf(await serverPage('/job/newest', pageNo));
+    }
+    expect((await serverPage('/job/newest', 4)).length).toBe(30);
+    await expectFooter('~没有更多了~');
+    await scrollStops('momentumScrollEnd');
+    await go(undefined, 10);
+    expect((await sent('/job/newest')).map((query) => query.pageNo)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it.each([
+    ['推荐 answers first', 1400, 300],
+    ['最新 answers first', 700, 1400],
+  ])(
+    'shows only 最新 after 最新 → 推荐 → 最新 before any answer (%s)',
+    async (_c, newestDelay, recommendDelay) => {
+      await sandbox.fault({ server: 'job', path: '/job/newest', delayMs: newestDelay, times: 1 });
+      await sandbox.fault({
+        server: 'job',
+        path: '/job/recommend',
+        delayMs: recommendDelay,
+        times: 1,
+      });
+      await openHome();
+      await until(async () => expect(await sent('/job/newest')).toHaveLength(1));
+      await pressTab('推荐');
+      await until(async () => expect(await sent('/job/recommend')).toHaveLength(1));
+      await pressTab('最新');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      // 推荐's answer has been dropped if it came first.
+      if (recommendDelay < newestDelay) expect(shownIds()).toEqual([]);
+      const newest = await serverPage('/job/newest');
+      await expectRowsOf(newest);
+      // Both answers are in: still 最新's first page alone, and nothing more asked.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+      await expectTailOf(newest);
+      expect(await sent('/job/newest')).toHaveLength(1);
+      expect(screen.queryByTestId('job-home-loading')).toBeNull();
+    },
+  );
+
+  it('keeps the rows of two tabs apart when a further page of the first is still on its way', async () => {
+    await openHome();
+    const newest = await serverPage('/job/newest');
+    await expectRowsOf(newest);
+    await sandbox.fault({ server: 'job', path: '/job/newest', delayMs: 800, times: 1 });
+    await scrollStops('momentumScrollEnd');
+    await until(async () => expect(await sent('/job/newest')).toHaveLength(2));
+    await pressTab('推荐');
+    await expectRowsOf(await serverPage('/job/recommend'));
+    await pressTab('最新');
+    await until(async () => expect(await sent('/job/newest')).toHaveLength(3));
+    await expectRowsOf(newest);
+    await expectTailOf(newest);
+    expect((await sent('/job/newest')).map((query) => query.pageNo)).toEqual(['1', '2', '1']);
+    await expectFooter('正在加载...');
+    expect(screen.queryByTestId('job-home-loading')).toBeNull();
+  });
+
+  it('does nothing when the current tab is pressed again; another tab loads its first page', async () => {
+    await openHome();
+    await expectRowsOf(await serverPage('/job/newest'));
+    await pressTab('最新');
+    await go(undefined, 10);
+    expect(await sent('/job/newest')).toHaveLength(1);
+    expect(screen.queryByTestId('job-home-loading')).toBeNull();
+
+    await pressTab('高薪');
+    await expectRowsOf(await serverPage('/job/fatSalary'));
+    expect(await sent('/job/fatSalary')).toEqual([{ cityId: '440300', pageNo: '1' }]);
+    await pressTab('高薪');
+    await go(undefined, 10);
+    expect(await sent('/job/fatSalary')).toHaveLength(1);
+  });
+
+  it('shows the large indicator while a pull reloads page 1', async () => {
+    await openHome();
+    await expectRowsOf(await serverPage('/job/newest'));
+    await sandbox.fault({ server: 'job', path: '/job/newest', delayMs: 600, times: 1 });
+    const list = screen.getByTestId('job-home-list');
+    await go(() => list.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('job-home-loading')).toBeTruthy();
+    expect(list.props.refreshControl.props.refreshing).toBe(false);
+    await until(() => expect(screen.queryByTestId('job-home-loading')).toBeNull());
+    expect((await sent('/job/newest')).map((query) => query.pageNo)).toEqual(['1', '1']);
+  });
+
+  it.each([
+    ['the same city', SHENZHEN, '深圳市', ['440300']],
+    ['another city', GUANGZHOU, '广州市', ['440300', '440100']],
+  ])('back from the picker with %s', async (_c, picked, shownName, cityIds) => {
+    await openHome();
+    await expectRowsOf(await serverPage('/job/newest'));
+    await go(() => fireEvent.press(screen.getByRole('button', { name: '深圳市' })), 3);
+    await until(() => expect(currentRoute()?.name).toBe('SelectCityScreen'));
+    await location.saveSelectedCity(picked);
+    await go(() => navigation.back(), 5);
+    await until(() => expect(currentRoute()?.name).toBe('JobHomeScreen'));
+    await until(() => expect(screen.getByText(shownName)).toBeTruthy());
+    await until(async () =>
+      expect((await sent('/job/newest')).map((query) => query.cityId)).toEqual(cityIds),
+    );
+    await expectRowsOf(await serverPage('/job/newest', 1, picked.id));
+    expect(location.emitGPS).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['through its tab', false],
+    ['through its tab, after a screen above the messages tab closed', true],
+  ])('does not read the city again when it comes into view %s', async (_c, aboveMessages) => {
+    await openHome();
+    await expectRowsOf(await serverPage('/job/newest'));
+    await go(() => navigation.navigate('JobMessageScreen'), 3);
+    if (aboveMessages) {
+      await go(() => navigation.navigate('SelectCityScreen'), 5);
+      await until(() => expect(currentRoute()?.name).toBe('SelectCityScreen'));
+    }
+    await location.saveSelectedCity(GUANGZHOU);
+    if (aboveMessages) {
+      await go(() => navigation.back(), 5);
+      await until(() => expect(currentRoute()?.name).toBe('JobMessageScreen'));
+    }
+    await go(() => navigation.navigate('JobHomeScreen'), 3);
+    await go(undefined, 10);
+    expect(currentRoute()?.name).toBe('JobHomeScreen');
+    expect(screen.getByText('深圳市')).toBeTruthy();
+    expect(await sent('/job/newest')).toHaveLength(1);
+  });
+
+  it.each([
+    ['搜索职位，企业', 'SearchListScreen', undefined],
+    ['地图职位', 'MapListScreen', undefined],
+    ['正式工', 'JobListScreen', { jobCategory: 1 }],
+    ['临时工', 'JobListScreen', { jobCategory: 2 }],
+    ['钟点工', 'JobListScreen', { jobCategory: 3 }],
+  ])('%s opens %s', async (label, route, params) => {
+    await openHome();
+    await go(() => fireEvent.press(screen.getByRole('button', { name: label })), 3);
+    await until(() => expect(currentRoute()?.name).toBe(route));
+    expect(currentRoute()?.params).toEqual(params);
+  });
+});

@@ -1,0 +1,28 @@
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
+
+/** Where a scroll stopped: the offset of the visible area, its height and the content height. */
+export interface ScrollRest {
+  offset: number;
+  visible: number;
+  content: number;
+}
+
+/** The scroll-view settings through which a screen learns that a scroll has come to rest. */
+export type RestingScrollProps = Pick<
+  ScrollViewProps,
+  'onScroll' | 'onScrollEndDrag' | 'onMomentumScrollEnd' | 'scrollEventThrottle'
+>;
+
+/** True when the bottom of the visible area is within `margin` of the end of the content. */
+export function nearEnd({ offset, visible, content }: ScrollRest, margin: number): boolean {
+  return offset + visible >= content - margin;
+}
+
+export function restOf(event: NativeSyntheticEvent<NativeScrollEvent>): ScrollRest {
+  const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+  return {
+    offset: contentOffset?.y ?? 0,
+    visible: layoutMeasurement?.height ?? 0,
+    content: contentSize?.height ?? 0,
+  };
+}
