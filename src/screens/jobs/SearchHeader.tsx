@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Icon, showActionSheet, Text, TextInput, Theme } from '@/ui';
+import { HeaderBar, Icon, showActionSheet, Text, TextInput, Theme } from '@/ui';
 import { NO_FOCUS_RING } from '@/ui/focusRing';
 
 import {
@@ -141,7 +141,8 @@ export function SearchHeader({ onSearch }: SearchHeaderProps) {
 
   return (
     <>
-      <View style={styles.header}>
+      {/* The header the stack would draw is replaced, so it brings its own way back. */}
+      <HeaderBar>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={SEARCH_TYPE_LABELS[searchType]}
@@ -182,7 +183,7 @@ export function SearchHeader({ onSearch }: SearchHeaderProps) {
             <Text style={styles.cancelText}>取消</Text>
           </Pressable>
         )}
-      </View>
+      </HeaderBar>
       {isFocused && (
         <View style={styles.layer} testID="search-history">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.layerBody}>
@@ -221,19 +222,10 @@ export const SEARCH_HEADER_HEIGHT = Theme.headerHeight;
 const FIELD_HEIGHT = 30;
 
 const styles = StyleSheet.create({
-  header: {
-    ...Theme.borderBottom,
-    height: SEARCH_HEADER_HEIGHT,
-    paddingTop: Theme.headerTop,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Theme.white,
-  },
   typeSwitch: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: Theme.edge,
     paddingRight: Theme.space,
   },
   typeLabel: { fontSize: Theme.smallFont, color: Theme.textBlockColor },

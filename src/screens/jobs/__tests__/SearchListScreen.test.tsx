@@ -88,6 +88,14 @@ async function switchType() {
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 describe('SearchListScreen', () => {
+  it('leaves by its own back button, as it has no stack header', async () => {
+    await openSearch();
+    const { back } = jest.requireMock('@/shell/navigation') as { back: jest.Mock };
+    back.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     {
       name: 'both histories',
