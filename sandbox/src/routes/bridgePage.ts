@@ -1,71 +1,22 @@
+import { PAGE_BRIDGE_SCRIPT } from './pageBridge';
 import type { RouteRegistrar } from './registrar';
 
 export const BRIDGE_TEST_PATH = '/bridge-test';
 
-/**
- * The page's side of the bridge. Calls go out as {_bridgeId_, action, data}; the app answers
- * {_bridgeId_, data, _type_: 1}, starts events {action, data, _type_: 0} and, where it cannot
- * run a script in the page (a browser frame of another origin), asks for init with {_type_: 2}.
- * Inside the native web view the app runs `bridge.init()` itself after loading.
- */
+/** The test page's script: it lists the events the app sends and offers three calls. */
 const BRIDGE_SCRIPT = String.raw`
 (function () {
-  var nextId = 0;
-  var waiting = {};
   var ready = false;
   var status = document.getElementById('status');
   var result = document.getElementById('result');
   var events = document.getElementById('events');
 
-  function native() {
-    return window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function';
+  function onBridgeEvent(action, data) {
+    var line = document.createElement('li');
+    line.textContent = String(action) + '：' + JSON.stringify(data);
+    events.appendChild(line);
   }
-
-  function post(text) {
-    if (native()) window.ReactNativeWebView.postMessage(text);
-    else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
-  }
-
-  function call(action, data) {
-    return new Promise(function (resolve) {
-      nextId += 1;
-      var id = 'call-' + nextId;
-      waiting[id] = resolve;
-      post(JSON.stringify({ _bridgeId_: id, action: action, data: data }));
-    });
-  }
-
-  function receive(event) {
-    // One event may reach both listeners below when it bubbles.
-    if (event.bridgeSeen) return;
-    event.bridgeSeen = true;
-    if (!native() && event.source !== window.parent) return;
-    var message;
-    try {
-      message = JSON.parse(event.data);
-    } catch (error) {
-      return;
-    }
-    if (!message || typeof message !== 'object') return;
-    if (message._type_ === 2) {
-      window.bridge.init();
-    } else if (message._type_ === 1) {
-      var done = waiting[message._bridgeId_];
-      if (done) {
-        delete waiting[message._bridgeId_];
-        done(message.data);
-      }
-    } else if (message._type_ === 0) {
-      var line = document.createElement('li');
-      line.textContent = String(message.action) + '：' + JSON.stringify(message.data);
-      events.appendChild(line);
-    }
-  }
-
-  window.addEventListener('message', receive);
-  // Android's web view delivers the app's messages on the document.
-  document.addEventListener('message', receive);
-
+${PAGE_BRIDGE_SCRIPT}
   function show(text) {
     result.textContent = text;
   }

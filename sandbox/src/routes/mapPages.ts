@@ -1,5 +1,6 @@
 import type { CityGroup } from '../geo';
 import { placeCounties } from '../jobs/counties';
+import { PAGE_BRIDGE_SCRIPT } from './pageBridge';
 import type { RouteRegistrar } from './registrar';
 
 /** A name the map writes at a place: cities far out, their districts closer in. */
@@ -110,52 +111,11 @@ const MAP_SCRIPT = String.raw`
   }
 
   // ----- the bridge (job map only) -----
-  var nextId = 0;
-  var waiting = {};
-  function native() {
-    return window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function';
+  function onBridgeEvent(action, data) {
+    if (action === 'jobs') showJobs(data);
+    else if (action === 'centerPoint') moveTo(data);
   }
-  function post(text) {
-    if (native()) window.ReactNativeWebView.postMessage(text);
-    else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
-  }
-  function call(action, data) {
-    return new Promise(function (resolve) {
-      nextId += 1;
-      var id = 'map-' + nextId;
-      waiting[id] = resolve;
-      post(JSON.stringify({ _bridgeId_: id, action: action, data: data }));
-    });
-  }
-  function receive(event) {
-    // One event may reach both listeners below when it bubbles.
-    if (event.bridgeSeen) return;
-    event.bridgeSeen = true;
-    if (!native() && event.source !== window.parent) return;
-    var message;
-    try {
-      message = JSON.parse(event.data);
-    } catch (error) {
-      return;
-    }
-    if (!message || typeof message !== 'object') return;
-    if (message._type_ === 2) {
-      window.bridge.init();
-    } else if (message._type_ === 1) {
-      var done = waiting[message._bridgeId_];
-      if (done) {
-        delete waiting[message._bridgeId_];
-        done(message.data);
-      }
-    } else if (message._type_ === 0) {
-      if (message.action === 'jobs') showJobs(message.data);
-      else if (message.action === 'centerPoint') moveTo(message.data);
-    }
-  }
-  window.addEventListener('message', receive);
-  // Android's web view delivers the app's messages on the document.
-  document.addEventListener('message', receive);
-
+${PAGE_BRIDGE_SCRIPT}
   window.bridge = {
     call: call,
     init: function () {
