@@ -1,26 +1,10 @@
 import type { Envelope } from '../../src/envelope';
 import type { RunningSandbox } from '../../src/index';
+import type { JobSummaryRecord } from '../../src/jobs/records';
 import { getEnvelope, postEnvelope } from './http';
 
-export interface Row {
-  jobId: number;
-  title: string;
-  area: string;
-  jobCategory: number;
-  jobName: string;
-  salaryUncertain: boolean;
-  salaryPerMonth: number;
-  salaryPerMonthMax: number;
-  salaryPerHours: number;
-  boardAndLodgingStr: string;
-  welfareTagsArray: string[];
-  companyInfoId: number;
-  companyInfoShort: string;
-  publishTimeStr: string;
-  x: number;
-  y: number;
-  jobSelectionType?: number;
-  matching?: number;
+/** A job row as the lists answer it; the favourite list adds its entry's id. */
+export interface Row extends JobSummaryRecord {
   jobCollectionId?: number;
 }
 
