@@ -15,6 +15,7 @@ import { NotificationBanner } from '@/ui/NotificationBanner';
 import { SheetHost } from '@/ui/SheetHost';
 import { Theme } from '@/ui/theme';
 
+import { initialMetrics } from './initialMetrics';
 import { back, focusedRoute, navigate, push, setNavigator } from './navigation';
 import { LaunchScreen } from './navigators';
 import { quietNavigationWarning } from './quietNavigationWarning';
@@ -52,7 +53,7 @@ export function App() {
   const navigationRef = useNavigationContainerRef();
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <View style={styles.root}>
           <NavigationContainer
             ref={navigationRef}

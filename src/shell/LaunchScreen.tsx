@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { fetchJob } from '@/services/apiClient';
@@ -49,7 +49,8 @@ export async function launch(): Promise<void> {
 
 export function LaunchScreen() {
   const started = useRef(false);
-  useEffect(() => {
+  // Started before the screen is first painted, so that the first requests travel meanwhile.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void launch();

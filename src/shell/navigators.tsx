@@ -85,6 +85,9 @@ const tabBarOptions: BottomTabNavigationOptions = {
   tabBarStyle: { borderTopColor: Theme.borderColor, borderTopWidth: StyleSheet.hairlineWidth },
   // An explicit line height keeps Chinese labels from being clipped at the bottom.
   tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
+  // The bar is shown from the start, yet its show animation would run from shown to shown for a
+  // quarter of a second, a style write in each frame while the first job cards are being drawn.
+  tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
 };
 
 function NeverShown() {
@@ -102,9 +105,13 @@ const PLACEHOLDERS: Record<Holder, ComponentType> = {
   tabs: TabPlaceholder,
 };
 
-function screenFor(route: RouteName, holder: Holder): ComponentType {
-  if (TAB_ACTIONS[route]) return NeverShown;
-  return SCREENS[route] ?? PLACEHOLDERS[holder];
+/** The screen's module is evaluated when the screen is first shown; see `SCREENS`. */
+type ScreenSource = { component: ComponentType } | { getComponent: () => ComponentType };
+
+function screenFor(route: RouteName, holder: Holder): ScreenSource {
+  if (TAB_ACTIONS[route]) return { component: NeverShown };
+  const getComponent = SCREENS[route];
+  return getComponent ? { getComponent } : { component: PLACEHOLDERS[holder] };
 }
 
 const JobTabs = createBottomTabNavigator();
@@ -121,7 +128,7 @@ function tabScreens(Tabs: ReturnType<typeof createBottomTabNavigator>, id: Navig
       <Tabs.Screen
         key={route}
         name={route}
-        component={screenFor(route, 'tabs')}
+        {...screenFor(route, 'tabs')}
         options={TAB_OPTIONS[route]}
         listeners={
           action
@@ -173,7 +180,7 @@ function stackScreens(Stack: ReturnType<typeof createStackNavigator>, id: Naviga
       <Stack.Screen
         key={route}
         name={route}
-        component={nested ?? screenFor(route, 'stack')}
+        {...(nested ? { component: nested } : screenFor(route, 'stack'))}
         options={nested || OWN_HEADER.has(route) ? { headerShown: false } : { title: route }}
       />
     );

@@ -21,25 +21,27 @@ import { InputScreen } from '@/ui/InputScreen';
 import type { RouteName } from './routes';
 
 /**
- * The screens that are built; every other route shows its placeholder. Each area adds its
- * screens here as it lands.
+ * The screens that are built, each behind a getter; every other route shows its placeholder. Each
+ * area adds its screens here as it lands. The bundle inlines imports where they are used, so a
+ * screen's module, with everything only it needs, is evaluated when its getter is first called,
+ * i.e. when the screen is first shown, not at start.
  */
-export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
-  InputScreen,
-  WebViewScreen,
-  SelectCityScreen,
-  LoginScreen,
-  LoginSmsScreen,
-  RegisterScreen,
-  BindScreen,
-  SecurityScreen,
-  SetPasswordScreen,
-  ChangePhoneScreen,
-  JobHomeScreen,
-  JobListScreen,
-  SearchListScreen,
-  MapListScreen,
-  JobDetailScreen,
-  AddressMapScreen,
-  CompanyInfoDetailScreen,
+export const SCREENS: Partial<Record<RouteName, () => ComponentType>> = {
+  InputScreen: () => InputScreen,
+  WebViewScreen: () => WebViewScreen,
+  SelectCityScreen: () => SelectCityScreen,
+  LoginScreen: () => LoginScreen,
+  LoginSmsScreen: () => LoginSmsScreen,
+  RegisterScreen: () => RegisterScreen,
+  BindScreen: () => BindScreen,
+  SecurityScreen: () => SecurityScreen,
+  SetPasswordScreen: () => SetPasswordScreen,
+  ChangePhoneScreen: () => ChangePhoneScreen,
+  JobHomeScreen: () => JobHomeScreen,
+  JobListScreen: () => JobListScreen,
+  SearchListScreen: () => SearchListScreen,
+  MapListScreen: () => MapListScreen,
+  JobDetailScreen: () => JobDetailScreen,
+  AddressMapScreen: () => AddressMapScreen,
+  CompanyInfoDetailScreen: () => CompanyInfoDetailScreen,
 };

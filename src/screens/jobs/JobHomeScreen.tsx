@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -246,7 +246,8 @@ export function JobHomeScreen() {
     [loadTabData],
   );
 
-  useEffect(() => {
+  // Asked before the empty page is first painted, so that the answers travel meanwhile.
+  useLayoutEffect(() => {
     mounted.current = true;
     void emitGPS();
     const banners = fetchJob<unknown>('/banner/list', { type: 'jobHome' });
