@@ -327,7 +327,9 @@ export function JobHomeScreen() {
         getItemLayout={getItemLayout}
         initialNumToRender={FIRST_DRAW_COUNT}
         windowSize={7}
-        maxToRenderPerBatch={10}
+        // Rows have fixed heights, so small batches fill the window as fast while scrolling, and
+        // the first page does not draw a batch of unseen cards before the first ones are shown.
+        maxToRenderPerBatch={3}
         ListHeaderComponent={
           <View onLayout={onHeaderLayout}>
             <BannerCarousel bannerList={bannerList} refModule={JOB_MODULES} />
