@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { HeaderBar, Icon, showActionSheet, Text, TextInput, Theme } from '@/ui';
 import { NO_FOCUS_RING } from '@/ui/focusRing';
 
+import { HistoryTags } from './HistoryTags';
 import { KEEP_FIELD_FOCUS } from './keepFieldFocus';
 import { MAP_JOB_CATEGORIES } from './mapPages';
 import { JOB_SEARCH_HISTORY_KEY, readSearchHistory, saveSearchHistory } from './searchHistory';
@@ -186,22 +187,7 @@ export function MapSearchHeader({ onSearch }: MapSearchHeaderProps) {
       {focused && (
         <View style={styles.layer} {...KEEP_FIELD_FOCUS}>
           <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.layerBody}>
-            <Text style={styles.layerTitle}>{HISTORY_TITLE}</Text>
-            <View style={styles.tags}>
-              {history.map((tag) => (
-                <Pressable
-                  key={tag}
-                  accessibilityRole="button"
-                  accessibilityLabel={tag}
-                  onPress={() => pickTag(tag)}
-                  style={styles.tag}
-                >
-                  <Text style={styles.tagText} numberOfLines={1}>
-                    {tag}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
+            <HistoryTags heading={HISTORY_TITLE} keywords={history} onPress={pickTag} keepHeading />
           </ScrollView>
         </View>
       )}
@@ -243,17 +229,5 @@ const styles = StyleSheet.create({
   cancelText: { fontSize: Theme.smallFont, color: Theme.textBlockColor },
   edge: { width: Theme.edge },
   layer: { flex: 1, backgroundColor: Theme.white },
-  layerBody: { padding: Theme.edge },
-  layerTitle: { fontSize: Theme.smallFont, color: Theme.textGrayColor },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Theme.space },
-  tag: {
-    maxWidth: '100%',
-    marginRight: Theme.space,
-    marginBottom: Theme.space,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: Theme.radius,
-    backgroundColor: Theme.bgColor,
-  },
-  tagText: { fontSize: Theme.smallFont - 1, color: Theme.textBlockColor },
+  layerBody: { paddingHorizontal: Theme.edge, paddingBottom: Theme.edge },
 });

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { HeaderBar, Icon, showActionSheet, Text, TextInput, Theme } from '@/ui';
 import { NO_FOCUS_RING } from '@/ui/focusRing';
 
+import { HistoryTags } from './HistoryTags';
 import {
   COMPANY_SEARCH_HISTORY_KEY,
   JOB_SEARCH_HISTORY_KEY,
@@ -187,28 +188,14 @@ export function SearchHeader({ onSearch }: SearchHeaderProps) {
       {isFocused && (
         <View style={styles.layer} testID="search-history">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.layerBody}>
-            {histories.map((history, type) =>
-              history.length === 0 ? null : (
-                <View key={type}>
-                  <Text style={styles.heading}>{HISTORY_HEADINGS[type]}</Text>
-                  <View style={styles.tags}>
-                    {history.map((keyword, index) => (
-                      <Pressable
-                        key={index}
-                        accessibilityRole="button"
-                        accessibilityLabel={keyword}
-                        onPress={() => pressTag(keyword, type as SearchType)}
-                        style={styles.tag}
-                      >
-                        <Text style={styles.tagText} numberOfLines={1}>
-                          {keyword}
-                        </Text>
-                      </Pressable>
-                    ))}
-                  </View>
-                </View>
-              ),
-            )}
+            {histories.map((history, type) => (
+              <HistoryTags
+                key={type}
+                heading={HISTORY_HEADINGS[type]}
+                keywords={history}
+                onPress={(keyword) => pressTag(keyword, type as SearchType)}
+              />
+            ))}
           </ScrollView>
         </View>
       )}
@@ -267,22 +254,4 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.white,
   },
   layerBody: { paddingHorizontal: Theme.edge, paddingBottom: Theme.edge },
-  heading: {
-    marginTop: Theme.edge,
-    marginBottom: Theme.space,
-    fontSize: Theme.smallFont,
-    color: Theme.textGrayColor,
-  },
-  tags: { flexDirection: 'row', flexWrap: 'wrap' },
-  tag: {
-    maxWidth: '100%',
-    marginRight: Theme.space,
-    marginBottom: Theme.space,
-    paddingHorizontal: Theme.edge,
-    height: 28,
-    justifyContent: 'center',
-    borderRadius: 14,
-    backgroundColor: Theme.bgColor,
-  },
-  tagText: { fontSize: Theme.smallFont, color: Theme.textBlockColor },
 });
