@@ -7,7 +7,7 @@ import { toast } from '@/services/dialogs';
 import { BottomButtonBar, Icon, isIOS, showActionSheet, Text, Theme, useHeaderTitle } from '@/ui';
 
 import { addressMapAddress, ADDRESS_TITLE, baiduMarkerLinks } from './mapPages';
-import { openLink } from './openLink';
+import { openLink } from '@/services/openLink';
 
 const busPicture = require('@/assets/img/bus.png');
 

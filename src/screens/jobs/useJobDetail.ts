@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking } from 'react-native';
 
 import { fetchJob } from '@/services/apiClient';
 import { attachmentUrl, CODE_OK } from '@/services/contract';
-import { debugLog } from '@/services/debugLog';
+import { openLink } from '@/services/openLink';
 import { alert, confirm, toast } from '@/services/dialogs';
 import { getAuthorization } from '@/services/session';
 import { SHARE_JOB } from '@/services/settings';
@@ -46,15 +45,6 @@ export function jobShareData(job: JobDetail, jobId: JobId): ShareData {
     thumbImage: attachmentUrl(job.companyInfo?.logo),
     webPageUrl: `${SHARE_JOB}/job/detail/${jobId}`,
   };
-}
-
-async function dial(phone: string): Promise<void> {
-  const url = `tel:${phone}`;
-  try {
-    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
-  } catch (error) {
-    debugLog('dial failed:', error instanceof Error ? error.message : String(error));
-  }
 }
 
 /** Asks first; false when the question was cancelled. */
@@ -173,7 +163,7 @@ export function useJobDetail(jobId: JobId): JobDetailState {
       return;
     }
     const phone = text(job?.companyContacts?.phone).trim();
-    if (phone !== '') void dial(phone);
+    if (phone !== '') void openLink(`tel:${phone}`);
   }, [job]);
 
   const getShareData = useCallback(

@@ -4,7 +4,7 @@ import type { CityRecord } from '@/services/location';
 import { WEB_VIEW } from '@/services/settings';
 
 import { baiduMarkerLinks, getCenterPoint, jobMapAddress } from '../mapPages';
-import { openLink } from '../openLink.web';
+import { openLink } from '@/services/openLink.web';
 
 const SHENZHEN: CityRecord = {
   id: 440300,
