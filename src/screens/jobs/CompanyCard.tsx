@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { attachmentUrl } from '@/services/contract';
 import { Text, Theme, useListItem } from '@/ui';
 
+import { present, text } from './displayText';
 import type { CompanySummary } from './jobVocabulary';
 
 export const COMPANY_CARD_HEIGHT = 94;
@@ -11,14 +12,6 @@ const LOGO_SIDE = 70;
 export interface CompanyCardProps {
   data: CompanySummary;
   style?: StyleProp<ViewStyle>;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function present(value: unknown): boolean {
-  return text(value) !== '';
 }
 
 /** The second line: trade and size, and the number of open jobs when there are any. */

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Text, Theme, useListItem } from '@/ui';
 
+import { text } from './displayText';
 import { cardSalary, jobCategory, MatchTag, type JobSummary } from './jobVocabulary';
 
 export const JOB_CARD_HEIGHT = 139;
@@ -37,10 +38,6 @@ function relationLabel(type: unknown): string | undefined {
   if (type === 1) return '已申请';
   if (type === 2) return '已邀请';
   return undefined;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** The row of every job list; its height is fixed so that lists place rows unmeasured. */

@@ -2,6 +2,8 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Text, Theme } from '@/ui';
 
+import { text } from './displayText';
+
 /** A job seeker's relation to one job: an application (type 1) or an invitation. */
 export interface JobSelection {
   jobSelectionId?: number;
@@ -93,19 +95,14 @@ export const academicRequirement = labelFrom([
 export const workingLifeRequirement = labelFrom(['不限', '1-3年', '3-5年', '5-8年', '8年以上']);
 export const genderRequirement = labelFrom(['不限', '限男', '限女']);
 
-/** A figure as the server sent it; anything that is not a number or text shows as nothing. */
-function figure(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
-
 function hasUpperBound(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && Number(value) !== 0;
 }
 
 function monthlyText(uncertain: unknown, low: unknown, high: unknown): string {
   if (uncertain === true) return '面议';
-  if (hasUpperBound(high)) return `${figure(low)}-${figure(high)}元/月`;
-  return `${figure(low)}元/月`;
+  if (hasUpperBound(high)) return `${text(low)}-${text(high)}元/月`;
+  return `${text(low)}元/月`;
 }
 
 /** The monthly salary text of a job record. */
@@ -128,7 +125,7 @@ export function jobSalaryPerMonth(row: {
 
 /** The salary a job card shows: monthly for full-time work, hourly for the rest. */
 export function cardSalary(job: JobSummary): string {
-  return job.jobCategory === 1 ? salaryPerMonth(job) : `${figure(job.salaryPerHours)}元/时`;
+  return job.jobCategory === 1 ? salaryPerMonth(job) : `${text(job.salaryPerHours)}元/时`;
 }
 
 const BOARD_AND_LODGING = ['', '住宿', '早餐', '午餐', '晚餐', '夜宵'];
@@ -136,9 +133,9 @@ const BOARD_AND_LODGING = ['', '住宿', '早餐', '午餐', '晚餐', '夜宵']
 /** "1,3" → "住宿, 午餐"; a code outside the table leaves an empty entry. */
 export function boardAndLodging(codes: unknown): string {
   if (typeof codes !== 'string' && typeof codes !== 'number') return '';
-  const text = String(codes).trim();
-  if (text === '') return '';
-  return text
+  const list = String(codes).trim();
+  if (list === '') return '';
+  return list
     .split(',')
     .map((code) => {
       const trimmed = code.trim();
