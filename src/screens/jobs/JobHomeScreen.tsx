@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -155,6 +155,8 @@ export function JobHomeScreen() {
   const [bannerList, setBannerList] = useState<Banner[]>([]);
   const [cityName, setCityName] = useState('');
   const [tabList, setTabList] = useState<JobSummary[]>([]);
+  // The tabs are the list's first row, so that they can stick; a new array only with new rows.
+  const rows = useMemo<HomeRow[]>(() => [TABS_ROW, ...tabList], [tabList]);
   const [tabEnd, setTabEnd] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // The tab the bar shows should it be drawn anew (it keeps its own selection otherwise).
@@ -321,7 +323,7 @@ export function JobHomeScreen() {
         ref={listRef}
         testID="job-home-list"
         style={styles.list}
-        data={[TABS_ROW, ...tabList]}
+        data={rows}
         renderItem={renderRow}
         keyExtractor={keyOf}
         getItemLayout={getItemLayout}
