@@ -30,6 +30,79 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports point down: screens → ui → services → shell/navigation. Only the app assembly in
+    // src/shell imports screens, and only it loads the test tools.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/ui', from: './src/screens', message: 'The kit imports no screen.' },
+            {
+              target: './src/shell/navigation',
+              from: ['./src/screens', './src/ui'],
+              message: 'Navigation imports no screen and nothing of the kit.',
+            },
+            {
+              target: ['./src/screens', './src/ui', './src/services', './src/shell/navigation'],
+              from: './src/shell/*.{ts,tsx}',
+              message: 'Only the assembly imports the assembly.',
+            },
+            {
+              target: ['./src/screens', './src/ui', './src/services', './src/shell/navigation'],
+              from: './src/testing',
+              message: 'The test tools are loaded only by the assembly, in test builds.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Ask @/services/platform, or use a platform file (name.web.ts).',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/platform.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Screens navigate through their own screen handle; the navigation service is for code
+    // outside screens (the API client, the session, list rows, banners).
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message:
+                'Use Text and TextInput from @/ui/Text, which never scale with the system font.',
+            },
+            {
+              name: '@/shell/navigation',
+              importNames: ['navigate', 'push', 'back'],
+              message: 'Screens navigate through useScreenHandle().',
+            },
+            {
+              name: '@react-navigation/native',
+              importNames: ['useNavigation', 'useRoute'],
+              message: 'Screens take their route as a prop and navigate through useScreenHandle().',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules after setting up their environment, and configs are CommonJS.
     files: ['**/__tests__/**', '**/*.test.{ts,tsx}', '*.config.js', 'jest/**', 'jest.setup.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

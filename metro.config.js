@@ -9,4 +9,14 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The test tools (hooks, stages, the widget gallery) exist only in test builds: any other build
+// bundles an empty module in their place, so none of their code ships.
+const testBuild = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+const TESTING_MODULE = /^(@\/testing|.*\/src\/testing)(\/index)?$/;
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!testBuild && TESTING_MODULE.test(moduleName)) return { type: 'empty' };
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { RouteName, RouteParams, ScreenProps } from '@/shell/navigation/routes';
+
 /** A 375×812 phone without insets, for tests that render navigators. */
 export const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -34,23 +36,27 @@ export async function settle(run: () => unknown = () => undefined, frames = 5): 
  * Opens one screen on top of an empty home screen, in a stack like the app's own, so that its
  * header and its way back can be seen.
  */
-export async function openOnStack(
-  name: string,
-  component: ComponentType,
-  params?: object,
+export async function openOnStack<R extends RouteName>(
+  name: R,
+  component: ComponentType<ScreenProps<R>>,
+  params?: RouteParams[R],
 ): Promise<void> {
   render(
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name={name} component={component} options={{ title: name }} />
+          <Stack.Screen
+            name={name}
+            component={component as ComponentType}
+            options={{ title: name }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
   );
   await settle();
-  await settle(() => ref.navigate(name, params));
+  await settle(() => ref.navigate(name as string, params as object | undefined));
 }
 
 /** Presses the button of that label and lets the stack settle. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenHandle } from '@/shell/screenHandle';
+import { useScreenHandle } from '@/shell/navigation/screenHandle';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { Theme } from '@/ui/theme';

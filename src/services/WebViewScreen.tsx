@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/shell/navigation';
+import type { ScreenProps } from '@/shell/navigation/routes';
 import { Theme } from '@/ui/theme';
 import { useHeaderTitle } from '@/ui/useHeaderTitle';
 
@@ -32,6 +32,7 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+/** Banner addresses come from the server, so the parameters are checked as untyped values. */
 function planOf(params: unknown): Plan {
   const record =
     typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
@@ -57,8 +58,7 @@ function initialSource(plan: Plan): BridgeSource | null {
 }
 
 /** A web page (a banner link) or an article of the job server, with the page bridge. */
-export function WebViewScreen() {
-  const route = useRoute();
+export function WebViewScreen({ route }: ScreenProps<'WebViewScreen'>) {
   // The parameters are read once, when the screen is created.
   const [plan] = useState(() => planOf(route.params));
   const [source, setSource] = useState<BridgeSource | null>(() => initialSource(plan));

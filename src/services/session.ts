@@ -1,5 +1,5 @@
 import { navigate } from '@/shell/navigation';
-import type { RouteEntry } from '@/shell/screenHandle';
+import type { RouteEntry } from '@/shell/navigation/screenHandle';
 
 import { LocalStore } from './localStore';
 import { isIOS } from './platform';

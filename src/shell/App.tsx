@@ -8,20 +8,16 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fetchJob, fetchTask } from '@/services/apiClient';
-import { getAuthorization } from '@/services/session';
+import { TEST_HOOKS } from '@/services/settings';
 import { FeedbackHost } from '@/ui/FeedbackHost';
 import { NotificationBanner } from '@/ui/NotificationBanner';
 import { SheetHost } from '@/ui/SheetHost';
 import { Theme } from '@/ui/theme';
 
 import { initialMetrics } from './initialMetrics';
-import { back, focusedRoute, navigate, push, setNavigator } from './navigation';
+import { setNavigator } from './navigation';
 import { LaunchScreen } from './navigators';
 import { quietNavigationWarning } from './quietNavigationWarning';
-import { installTestHooks } from './testHooks';
-import { showStage } from './testStage';
-import { TestStageHost } from './TestStageHost';
 
 LogBox.ignoreAllLogs(true);
 quietNavigationWarning();
@@ -38,16 +34,13 @@ const navigationTheme: NavigationTheme = {
   },
 };
 
-installTestHooks({
-  navigate,
-  push,
-  back,
-  focusedRoute,
-  fetchJob,
-  fetchTask,
-  getAuthorization,
-  showStage,
-});
+// Test builds only: anything else bundles an empty module for `@/testing` (metro.config.js).
+const testing: typeof import('@/testing') | undefined = TEST_HOOKS
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/testing')
+  : undefined;
+testing?.installTestHooks();
+const TestStageHost = testing?.TestStageHost ?? (() => null);
 
 export function App() {
   const navigationRef = useNavigationContainerRef();

@@ -14,7 +14,7 @@ import { Theme } from '@/ui/theme';
 import { currentRootRoute, navigate } from './navigation';
 import { startPushForLaunch } from './pushSetup';
 import { startingSide, SWITCH_KEY } from './sideSwitch';
-import { setWhite } from './statusBar';
+import { setWhite } from '@/ui/statusBar';
 
 const launchPicture = require('@/assets/img/launch-logo.png');
 

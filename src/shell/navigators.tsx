@@ -12,8 +12,8 @@ import { isIOS, Theme } from '@/ui/theme';
 
 import { LaunchScreen as LaunchScreenView } from './LaunchScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { NAVIGATORS, type NavigatorId, type RouteName } from './routes';
-import { SCREENS } from './screens';
+import { NAVIGATORS, type NavigatorId, type RouteName } from './navigation/routes';
+import { SCREENS, type ScreenEntry } from './screens';
 import { switchToJobSide, switchToTaskSide } from './sideSwitch';
 import { createSwitchNavigator } from './SwitchNavigator';
 
@@ -110,8 +110,12 @@ type ScreenSource = { component: ComponentType } | { getComponent: () => Compone
 
 function screenFor(route: RouteName, holder: Holder): ScreenSource {
   if (TAB_ACTIONS[route]) return { component: NeverShown };
-  const getComponent = SCREENS[route];
-  return getComponent ? { getComponent } : { component: PLACEHOLDERS[holder] };
+  const entry = SCREENS[route] as ScreenEntry<RouteName> | undefined;
+  // The navigator hands each screen the route it was opened for, whose parameters the route
+  // table types; the table guarantees each entry's screen takes its own route's.
+  return entry
+    ? { getComponent: entry.screen as () => ComponentType }
+    : { component: PLACEHOLDERS[holder] };
 }
 
 const JobTabs = createBottomTabNavigator();
@@ -161,12 +165,6 @@ function TaskTabScreen() {
   );
 }
 
-/** Stack screens that draw their own header in place of the stack's. */
-const OWN_HEADER: ReadonlySet<RouteName> = new Set<RouteName>([
-  'SearchListScreen',
-  'MapListScreen',
-]);
-
 const NAVIGATOR_SCREENS: Partial<Record<RouteName, ComponentType>> = {
   JobTabScreen,
   TaskTabScreen,
@@ -181,7 +179,7 @@ function stackScreens(Stack: ReturnType<typeof createStackNavigator>, id: Naviga
         key={route}
         name={route}
         {...(nested ? { component: nested } : screenFor(route, 'stack'))}
-        options={nested || OWN_HEADER.has(route) ? { headerShown: false } : { title: route }}
+        options={nested || SCREENS[route]?.ownHeader ? { headerShown: false } : { title: route }}
       />
     );
   });

@@ -18,7 +18,16 @@ import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
 
-import type { RouteName } from './routes';
+import type { RouteName, ScreenProps } from './navigation/routes';
+
+export interface ScreenEntry<R extends RouteName> {
+  /** The screen, typed by its own route's parameters. */
+  screen: () => ComponentType<ScreenProps<R>>;
+  /** The screen draws its own header in place of the stack's. */
+  ownHeader?: true;
+}
+
+export type ScreenTable = { [R in RouteName]?: ScreenEntry<R> };
 
 /**
  * The screens that are built, each behind a getter; every other route shows its placeholder. Each
@@ -26,22 +35,22 @@ import type { RouteName } from './routes';
  * screen's module, with everything only it needs, is evaluated when its getter is first called,
  * i.e. when the screen is first shown, not at start.
  */
-export const SCREENS: Partial<Record<RouteName, () => ComponentType>> = {
-  InputScreen: () => InputScreen,
-  WebViewScreen: () => WebViewScreen,
-  SelectCityScreen: () => SelectCityScreen,
-  LoginScreen: () => LoginScreen,
-  LoginSmsScreen: () => LoginSmsScreen,
-  RegisterScreen: () => RegisterScreen,
-  BindScreen: () => BindScreen,
-  SecurityScreen: () => SecurityScreen,
-  SetPasswordScreen: () => SetPasswordScreen,
-  ChangePhoneScreen: () => ChangePhoneScreen,
-  JobHomeScreen: () => JobHomeScreen,
-  JobListScreen: () => JobListScreen,
-  SearchListScreen: () => SearchListScreen,
-  MapListScreen: () => MapListScreen,
-  JobDetailScreen: () => JobDetailScreen,
-  AddressMapScreen: () => AddressMapScreen,
-  CompanyInfoDetailScreen: () => CompanyInfoDetailScreen,
+export const SCREENS: ScreenTable = {
+  InputScreen: { screen: () => InputScreen },
+  WebViewScreen: { screen: () => WebViewScreen },
+  SelectCityScreen: { screen: () => SelectCityScreen },
+  LoginScreen: { screen: () => LoginScreen },
+  LoginSmsScreen: { screen: () => LoginSmsScreen },
+  RegisterScreen: { screen: () => RegisterScreen },
+  BindScreen: { screen: () => BindScreen },
+  SecurityScreen: { screen: () => SecurityScreen },
+  SetPasswordScreen: { screen: () => SetPasswordScreen },
+  ChangePhoneScreen: { screen: () => ChangePhoneScreen },
+  JobHomeScreen: { screen: () => JobHomeScreen },
+  JobListScreen: { screen: () => JobListScreen },
+  SearchListScreen: { screen: () => SearchListScreen, ownHeader: true },
+  MapListScreen: { screen: () => MapListScreen, ownHeader: true },
+  JobDetailScreen: { screen: () => JobDetailScreen },
+  AddressMapScreen: { screen: () => AddressMapScreen },
+  CompanyInfoDetailScreen: { screen: () => CompanyInfoDetailScreen },
 };

@@ -1,8 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { back } from '@/shell/navigation';
-import type { RowHandle } from '@/shell/routes';
+import type { RowHandle } from '@/shell/navigation/routes';
 
 export interface DetailScreen {
   /** The list row that opened this screen, absent when it was opened otherwise. */
@@ -22,11 +21,17 @@ function isRowHandle(value: unknown): value is RowHandle {
   );
 }
 
+/** The part of a detail screen's route that the referrer protocol reads. */
+export interface DetailRoute {
+  key: string;
+  params?: { referrer?: unknown };
+}
+
 /** The base of detail screens opened from list rows: the referrer protocol. */
-export function useDetailScreen(): DetailScreen {
-  const route = useRoute();
+export function useDetailScreen(route: DetailRoute): DetailScreen {
   const routeKey = route.key;
-  const candidate = (route.params as { referrer?: unknown } | undefined)?.referrer;
+  // A referrer handed over by something other than a list row is ignored.
+  const candidate = route.params?.referrer;
   const referrer = isRowHandle(candidate) ? candidate : undefined;
   return useMemo(
     () => ({

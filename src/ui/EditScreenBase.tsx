@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/services/debugLog';
-import { useScreenHandle } from '@/shell/screenHandle';
+import { useScreenHandle } from '@/shell/navigation/screenHandle';
 
 import { BottomButtonBar } from './BottomButtonBar';
 import { Text } from './Text';

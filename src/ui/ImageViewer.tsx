@@ -11,7 +11,7 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { attachmentUrl } from '@/services/contract';
-import { setStatusBarBackground } from '@/shell/statusBar';
+import { setStatusBarBackground } from '@/ui/statusBar';
 import { Icon } from '@/ui/Icon';
 import { PicturePager } from '@/ui/PicturePager';
 import { Theme } from '@/ui/theme';

@@ -1,20 +1,18 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RouteParams } from '@/shell/routes';
+import type { ScreenProps } from '@/shell/navigation/routes';
 
 import { EditScreenBase } from './EditScreenBase';
 import { LabeledInput } from './LabeledInput';
 import { Theme } from './theme';
 
-type InputParams = RouteParams['InputScreen'];
-
 const LINE_HEIGHT = 21;
 
 /** Edits one text value full screen and hands the result to the caller's `confirm`. */
-export function InputScreen() {
-  const params = (useRoute().params ?? {}) as Partial<InputParams>;
+export function InputScreen({ route }: ScreenProps<'InputScreen'>) {
+  // Callers outside the type checker (a test hook, a notification) may leave fields out.
+  const params: Partial<ScreenProps<'InputScreen'>['route']['params']> = route.params ?? {};
   const { title, placeholder, explain, maxLength, multiline, confirm } = params;
   const rows = typeof params.rows === 'number' && params.rows >= 1 ? Math.floor(params.rows) : 1;
   // Text or number as the caller gave it; anything else counts as no value.

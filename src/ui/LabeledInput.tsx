@@ -7,7 +7,6 @@ import {
   type Ref,
 } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -17,15 +16,12 @@ import {
 } from 'react-native';
 
 import { NO_FOCUS_RING } from './focusRing';
+import { FIELD_LINE } from './fieldLine';
 import { Icon } from './Icon';
 import { Text, TextInput } from './Text';
 import { Theme } from './theme';
 
 const closePicture = require('@/assets/img/close.png');
-
-// Browsers give a field and a text of the same font size different line boxes, which puts the
-// field's text a little higher than its label; one line height keeps them level.
-const WEB_LINE = Platform.OS === 'web' ? { lineHeight: 22 } : {};
 
 /** What a screen can do with a labelled input through its `ref`. */
 export interface LabeledInputHandle {
@@ -138,7 +134,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   labelBox: { marginRight: Theme.edge },
-  label: { fontSize: Theme.font, color: Theme.textBlockColor, ...WEB_LINE },
+  label: { fontSize: Theme.font, color: Theme.textBlockColor, ...FIELD_LINE },
   input: {
     flex: 1,
     // Lets the field give way to a label and an accessory instead of pushing the row wider.
@@ -147,7 +143,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     fontSize: Theme.font,
     color: Theme.textBlockColor,
-    ...WEB_LINE,
+    ...FIELD_LINE,
     ...NO_FOCUS_RING,
   },
   clear: {

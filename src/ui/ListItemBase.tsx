@@ -2,7 +2,7 @@ import { useContext, useMemo, useState, useSyncExternalStore, type ReactElement 
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { navigate as navigateTo, push as pushTo } from '@/shell/navigation';
-import type { RouteName, RouteParams, RowHandle } from '@/shell/routes';
+import type { RouteName, RouteParams, RowHandle } from '@/shell/navigation/routes';
 
 import { RowStates, RowStatesContext } from './rowStates';
 import { Text } from './Text';

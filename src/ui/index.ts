@@ -45,3 +45,7 @@ export { BottomPopup, type BottomPopupProps } from './BottomPopup';
 export { SharePopup, type SharePopupProps } from './SharePopup';
 export { QrPopup, type QrPopupProps } from './QrPopup';
 export { UploadGrid, type UploadGridProps } from './UploadGrid';
+export { useRestingScroll } from './restingScroll';
+export { nearEnd, type RestingScrollProps, type ScrollRest } from './scrollMetrics';
+export { KEEP_FIELD_FOCUS } from './keepFieldFocus';
+export { setBlue, setStatusBarBackground, setWhite } from './statusBar';

@@ -1,6 +1,6 @@
 import { fetchJob } from '@/services/apiClient';
 import { loginSuccess } from '@/services/session';
-import { useScreenHandle } from '@/shell/screenHandle';
+import { useScreenHandle } from '@/shell/navigation/screenHandle';
 
 import { PhoneCodeForm, type PhoneCodeFields } from './PhoneCodeForm';
 

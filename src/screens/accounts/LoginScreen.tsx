@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,8 +5,8 @@ import { fetchJob } from '@/services/apiClient';
 import { alert } from '@/services/dialogs';
 import { getAuthorization, loginSuccess } from '@/services/session';
 import { isWXAppInstalled, sendAuthRequest } from '@/services/wechat';
-import { closePassport } from '@/shell/passport';
-import { useScreenHandle } from '@/shell/screenHandle';
+import { closePassport } from '@/shell/navigation/passport';
+import { useScreenHandle } from '@/shell/navigation/screenHandle';
 import { Icon, LabeledInput, Text, Theme } from '@/ui';
 
 import {
@@ -27,7 +26,6 @@ const weChatPicture = require('@/assets/img/share-wechat.png');
 
 /** Password login, the first screen of the passport stack. */
 export function LoginScreen() {
-  const navigation = useNavigation();
   const handle = useScreenHandle<'LoginScreen'>();
   const [phone, setPhone] = useState(() => handle.getParam('phone') ?? '');
   const [password, setPassword] = useState('');
@@ -39,10 +37,7 @@ export function LoginScreen() {
     void getAuthorization().then((authorization) => {
       // Above another passport screen a login that is already done closes this one again; as
       // the first screen of the stack it stays, since going back would leave the stack.
-      const state = navigation.getState();
-      if (authorization && open.current && state && state.routes[0]?.key !== handle.key) {
-        navigation.goBack();
-      }
+      if (authorization && open.current && !handle.isFirstInStack()) handle.goBack();
     });
     void isWXAppInstalled().then((installed) => {
       if (open.current) setWeChatInstalled(installed === true);
@@ -50,7 +45,7 @@ export function LoginScreen() {
     return () => {
       open.current = false;
     };
-  }, [navigation, handle]);
+  }, [handle]);
 
   function ownParams() {
     const direct = handle.getParam('direct');

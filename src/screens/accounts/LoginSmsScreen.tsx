@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { fetchJob } from '@/services/apiClient';
 import { getAuthorization, loginSuccess } from '@/services/session';
-import { useScreenHandle } from '@/shell/screenHandle';
+import { useScreenHandle } from '@/shell/navigation/screenHandle';
 
 import {
   PassportBack,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenHandle } from '@/shell/screenHandle';
+import { useScreenHandle } from '@/shell/navigation/screenHandle';
 import { BackIcon } from '@/ui/BackIcon';
 import { LabeledInput, Text, Theme, type LabeledInputProps } from '@/ui';
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { alert } from '@/services/dialogs';
-import { useScreenHandle } from '@/shell/screenHandle';
+import { useScreenHandle } from '@/shell/navigation/screenHandle';
 import { MenuList, Theme, useHeaderTitle } from '@/ui';
 
 import { CHANGE_PHONE_NOTICE } from './LoginScreen';

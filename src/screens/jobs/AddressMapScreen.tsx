@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BridgeWebView } from '@/services/BridgeWebView';
+import type { ScreenProps } from '@/shell/navigation/routes';
 import { toast } from '@/services/dialogs';
 import { BottomButtonBar, Icon, isIOS, showActionSheet, Text, Theme, useHeaderTitle } from '@/ui';
 
@@ -32,8 +32,7 @@ function workplaceOf(params: unknown): Workplace {
 }
 
 /** Where a job's workplace is, with the way there handed to Baidu Maps. */
-export function AddressMapScreen() {
-  const route = useRoute();
+export function AddressMapScreen({ route }: ScreenProps<'AddressMapScreen'>) {
   const [workplace] = useState(() => workplaceOf(route.params));
   useHeaderTitle(ADDRESS_TITLE);
 

@@ -4,7 +4,7 @@ import { attachmentUrl } from '@/services/contract';
 import { Text, Theme, useListItem } from '@/ui';
 
 import { present, text } from './displayText';
-import type { CompanySummary } from './jobVocabulary';
+import type { CompanySummary } from './jobRecords';
 
 export const COMPANY_CARD_HEIGHT = 94;
 const LOGO_SIDE = 70;

@@ -1,19 +1,25 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { fetchJob } from '@/services/apiClient';
 import { CODE_OK, isPage } from '@/services/contract';
 import { PAGE_SIZE } from '@/services/settings';
-import type { RouteParams } from '@/shell/routes';
-import { EmptyView, ListFooter, TabsBar, Theme, useHeaderTitle } from '@/ui';
+import type { ScreenProps } from '@/shell/navigation/routes';
+import {
+  EmptyView,
+  ListFooter,
+  nearEnd,
+  TabsBar,
+  Theme,
+  useHeaderTitle,
+  useRestingScroll,
+  type ScrollRest,
+} from '@/ui';
 import { RowStates, RowStatesContext } from '@/ui/rowStates';
 
 import { CompanyHeader, CompanyIntroduce, TABS_HEIGHT, type CompanyDetail } from './CompanyParts';
 import { JOB_CARD_HEIGHT, JobCard } from './JobCard';
-import type { JobSummary } from './jobVocabulary';
-import { useRestingScroll } from './restingScroll';
-import { nearEnd, type ScrollRest } from './scrollMetrics';
+import type { JobSummary } from './jobRecords';
 
 /** Pages above this number end the list: eleven pages at most. */
 const LAST_PAGE_NO = 10;
@@ -22,7 +28,6 @@ const END_DISTANCE = 10;
 const ROW_PITCH = JOB_CARD_HEIGHT + Theme.space;
 const TAB_LABELS = ['职位', '介绍'];
 
-type Params = RouteParams['CompanyInfoDetailScreen'];
 /** The tabs bar is the first cell; the jobs follow it. */
 type Cell = { kind: 'tabs' } | { kind: 'job'; job: JobSummary };
 
@@ -37,9 +42,9 @@ function isJob(row: unknown): row is JobSummary {
 }
 
 /** An employer's profile with its open jobs and its description under two tabs. */
-export function CompanyInfoDetailScreen() {
+export function CompanyInfoDetailScreen({ route }: ScreenProps<'CompanyInfoDetailScreen'>) {
   useHeaderTitle('企业详情');
-  const { companyInfoId } = useRoute().params as Params;
+  const { companyInfoId } = route.params;
 
   const [data, setData] = useState<CompanyDetail | undefined>(undefined);
   const [jobList, setJobList] = useState<JobSummary[] | undefined>(undefined);

@@ -4,7 +4,7 @@ import { getSelectedCity } from '@/services/location';
 import { PagedList, type PagedListHandle } from '@/ui';
 
 import { COMPANY_CARD_HEIGHT, CompanyCard } from './CompanyCard';
-import type { CompanySummary } from './jobVocabulary';
+import type { CompanySummary } from './jobRecords';
 
 const FIRST_DRAW_COUNT = 10;
 

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text, Theme, useListItem } from '@/ui';
 
 import { text } from './displayText';
-import { cardSalary, jobCategory, MatchTag, type JobSummary } from './jobVocabulary';
+import { cardSalary, jobCategory, MatchTag } from './jobVocabulary';
+import type { JobSummary } from './jobRecords';
 
 export const JOB_CARD_HEIGHT = 139;
 export const JOB_CARD_HEIGHT_WITHOUT_TAGS = 109;

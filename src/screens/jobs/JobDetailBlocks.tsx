@@ -4,14 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, Theme } from '@/ui';
 
 import { present, text } from './displayText';
-import {
-  jobCategory,
-  MatchTag,
-  salaryPerMonth,
-  statusText,
-  type JobDetail,
-  type JobSelection,
-} from './jobVocabulary';
+import { jobCategory, MatchTag, salaryPerMonth, statusText } from './jobVocabulary';
+import type { JobDetail, JobSelection } from './jobRecords';
 
 const CONTACT_BACKGROUND = '#EAF3FF';
 const NOT_APPLIED_COLOR = '#9baa11';

@@ -1,10 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PLATFORM } from '@/services/settings';
-import type { RouteParams } from '@/shell/routes';
-import { useScreenHandle } from '@/shell/screenHandle';
+import type { ScreenProps } from '@/shell/navigation/routes';
+import { useScreenHandle } from '@/shell/navigation/screenHandle';
 import {
   BottomButtonBar,
   Icon,
@@ -37,8 +36,6 @@ const favouriteIcon = require('@/assets/img/favourite.png');
 const favouriteSelectedIcon = require('@/assets/img/favourite-selected.png');
 const locationIcon = require('@/assets/img/location.png');
 
-type Params = RouteParams['JobDetailScreen'];
-
 type Row = [label: string, value: string];
 
 /** The rows whose value shows as something. */
@@ -51,11 +48,10 @@ function isCoordinate(value: unknown): value is number {
 }
 
 /** One job in full, with the actions the server offers on it. */
-export function JobDetailScreen() {
+export function JobDetailScreen({ route }: ScreenProps<'JobDetailScreen'>) {
   useHeaderTitle('职位详情');
-  const navigation = useNavigation();
   const handle = useScreenHandle<'JobDetailScreen'>();
-  const params = useRoute().params as Params;
+  const { params } = route;
   const jobId = params.jobId;
   const hiddenCompany = params.hiddenCompany === true;
 
@@ -71,7 +67,7 @@ export function JobDetailScreen() {
   const closeShare = useCallback(() => setShowShare(false), []);
 
   useLayoutEffect(() => {
-    navigation.setOptions({
+    handle.setOptions({
       headerRight: () => (
         <Pressable
           accessibilityRole="button"
@@ -83,7 +79,7 @@ export function JobDetailScreen() {
         </Pressable>
       ),
     });
-  }, [navigation, openShare]);
+  }, [handle, openShare]);
 
   function actionButton(name: unknown): BottomButton | undefined {
     switch (name) {

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,7 +14,7 @@ import { fetchJob } from '@/services/apiClient';
 import { CODE_OK, isPage } from '@/services/contract';
 import { emitGPS, getSelectedCity } from '@/services/location';
 import { JOB_MODULES, PAGE_SIZE } from '@/services/settings';
-import { navigate } from '@/shell/navigation';
+import { useScreenHandle, type ScreenHandle } from '@/shell/navigation/screenHandle';
 import {
   BannerCarousel,
   HeaderBar,
@@ -27,12 +26,13 @@ import {
   Theme,
   type Banner,
   type IconGridItem,
+  nearEnd,
+  useRestingScroll,
+  type ScrollRest,
 } from '@/ui';
 
 import { JOB_CARD_HEIGHT, JobCard } from './JobCard';
-import type { JobSummary } from './jobVocabulary';
-import { nearEnd, type ScrollRest } from './scrollMetrics';
-import { useRestingScroll } from './restingScroll';
+import type { JobSummary } from './jobRecords';
 
 /** The three lists of the home, in the order of their tabs. */
 export const JOB_HOME_TABS = [
@@ -66,9 +66,9 @@ const ENTRIES: readonly IconGridItem[] = [
   { icon: require('@/assets/img/entry-hourly.png'), text: '钟点工' },
 ];
 
-function openEntry(_entry: IconGridItem, index: number) {
-  if (index === 0) navigate('MapListScreen');
-  else navigate('JobListScreen', { jobCategory: index });
+function openEntry(handle: ScreenHandle, index: number) {
+  if (index === 0) handle.navigate('MapListScreen');
+  else handle.navigate('JobListScreen', { jobCategory: index });
 }
 
 /** The row of the list that holds the tabs; it sticks to the top once it gets there. */
@@ -114,12 +114,12 @@ function keyOf(row: HomeRow, index: number): string {
   return jobId === undefined || jobId === null ? `#${index}` : String(jobId);
 }
 
-function CityButton({ name }: { name: string }) {
+function CityButton({ name, handle }: { name: string; handle: ScreenHandle }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={() => navigate('SelectCityScreen')}
+      onPress={() => handle.navigate('SelectCityScreen')}
       style={styles.city}
     >
       <Icon icon={locationPicture} size={Theme.headerIconSize} />
@@ -130,12 +130,12 @@ function CityButton({ name }: { name: string }) {
   );
 }
 
-function SearchEntry() {
+function SearchEntry({ handle }: { handle: ScreenHandle }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="搜索职位，企业"
-      onPress={() => navigate('SearchListScreen')}
+      onPress={() => handle.navigate('SearchListScreen')}
       style={styles.search}
     >
       <Icon icon={searchPicture} size={14} />
@@ -151,7 +151,7 @@ function SearchEntry() {
  * the lists and the map, and three endless lists of the city's jobs sharing one scrolling page.
  */
 export function JobHomeScreen() {
-  const navigation = useNavigation();
+  const handle = useScreenHandle<'JobHomeScreen'>();
   const [bannerList, setBannerList] = useState<Banner[]>([]);
   const [cityName, setCityName] = useState('');
   const [tabList, setTabList] = useState<JobSummary[]>([]);
@@ -269,11 +269,11 @@ export function JobHomeScreen() {
   // The city picker and the map sit above the tabs in the stack: their holder regains focus on
   // the way back, which a switch between tabs never causes.
   useEffect(() => {
-    const holder = navigation.getParent();
+    const holder = handle.getParent();
     if (holder === undefined) return;
     return holder.addListener('focus', () => {
       const state = paging.current;
-      if (state.cityId === 0 || !navigation.isFocused()) return;
+      if (state.cityId === 0 || !handle.isFocused()) return;
       void getSelectedCity().then((city) => {
         if (!mounted.current || city?.id === undefined || city.id === state.cityId) return;
         state.cityId = city.id;
@@ -281,7 +281,7 @@ export function JobHomeScreen() {
         void loadTabData(true);
       });
     });
-  }, [navigation, loadTabData]);
+  }, [handle, loadTabData]);
 
   const restingScroll = useRestingScroll((rest: ScrollRest) => {
     if (nearEnd(rest, END_MARGIN)) void loadTabData();
@@ -316,8 +316,8 @@ export function JobHomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar back={() => <CityButton name={cityName} />}>
-        <SearchEntry />
+      <HeaderBar back={() => <CityButton name={cityName} handle={handle} />}>
+        <SearchEntry handle={handle} />
       </HeaderBar>
       <FlatList<HomeRow>
         ref={listRef}
@@ -335,7 +335,11 @@ export function JobHomeScreen() {
         ListHeaderComponent={
           <View onLayout={onHeaderLayout}>
             <BannerCarousel bannerList={bannerList} refModule={JOB_MODULES} />
-            <IconGrid items={ENTRIES} pressHandler={openEntry} style={styles.entries} />
+            <IconGrid
+              items={ENTRIES}
+              pressHandler={(_entry, index) => openEntry(handle, index)}
+              style={styles.entries}
+            />
           </View>
         }
         stickyHeaderIndices={STICKY_TABS}

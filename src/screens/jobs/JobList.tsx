@@ -15,7 +15,7 @@ import {
 
 import { JOB_CARD_HEIGHT, JobCard } from './JobCard';
 import { countiesOf, isHourly, jobFilters, type County } from './jobFilters';
-import type { JobSummary } from './jobVocabulary';
+import type { JobSummary } from './jobRecords';
 
 const FIRST_DRAW_COUNT = 10;
 

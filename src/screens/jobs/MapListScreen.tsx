@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,11 +12,11 @@ import {
   saveSelectedCity,
   type CityRecord,
 } from '@/services/location';
-import { navigate } from '@/shell/navigation';
+import { useScreenHandle } from '@/shell/navigation/screenHandle';
 import { Icon, Text, Theme } from '@/ui';
 
 import { JobCard } from './JobCard';
-import type { JobSummary } from './jobVocabulary';
+import type { JobSummary } from './jobRecords';
 import { MapSearchHeader } from './MapSearchHeader';
 import {
   devicePointOf,
@@ -72,7 +71,7 @@ function selectedJobsOf(value: unknown): SelectedJobs | undefined {
 
 /** The jobs of the selected city on a map page, the page reporting its area and taps. */
 export function MapListScreen() {
-  const navigation = useNavigation();
+  const handle = useScreenHandle<'MapListScreen'>();
   const webView = useRef<BridgeWebViewHandle>(null);
   const [selectedCity, setSelectedCity] = useState<CityRecord>();
   const [pageAddress, setPageAddress] = useState<string>();
@@ -105,7 +104,7 @@ export function MapListScreen() {
   // Back from the city picker: a new city moves the map to its centre.
   useEffect(
     () =>
-      navigation.addListener('focus', () => {
+      handle.addListener('focus', () => {
         const shown = kept.current.city;
         if (shown === undefined) return;
         void getSelectedCity().then((city) => {
@@ -115,7 +114,7 @@ export function MapListScreen() {
           moveMap(getCenterPoint(kept.current.locationCity, city));
         });
       }),
-    [navigation],
+    [handle],
   );
 
   function moveMap(center: MapCenter | undefined) {
@@ -205,7 +204,7 @@ export function MapListScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`城市：${selectedCity.name}`}
-              onPress={() => navigate('SelectCityScreen')}
+              onPress={() => handle.navigate('SelectCityScreen')}
               style={styles.city}
             >
               <Icon icon={locationPicture} size={14} />

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HeaderBar, Icon, showActionSheet, Text, TextInput, Theme } from '@/ui';
+import { HeaderBar, Icon, KEEP_FIELD_FOCUS, showActionSheet, Text, TextInput, Theme } from '@/ui';
 import { NO_FOCUS_RING } from '@/ui/focusRing';
 
 import { HistoryTags } from './HistoryTags';
-import { KEEP_FIELD_FOCUS } from './keepFieldFocus';
 import { MAP_JOB_CATEGORIES } from './mapPages';
 import { JOB_SEARCH_HISTORY_KEY, readSearchHistory, saveSearchHistory } from './searchHistory';
 

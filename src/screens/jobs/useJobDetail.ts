@@ -10,7 +10,8 @@ import { SHARE_JOB } from '@/services/settings';
 import type { ShareData } from '@/services/wechat';
 
 import { text } from './displayText';
-import { jobCategory, salaryPerMonth, type JobDetail } from './jobVocabulary';
+import { jobCategory, salaryPerMonth } from './jobVocabulary';
+import type { JobDetail } from './jobRecords';
 
 export const APPLY_QUESTION = '确定要投递简历吗?';
 export const REJECT_QUESTION = '确定要拒绝吗?';

@@ -7,12 +7,12 @@ import { act, render } from '@testing-library/react-native';
 import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
 import type { SpawnedSandbox } from '../../../sandbox/testing';
 import type { BridgeWebViewProps } from '../bridgeMessages';
+import type { ScreenProps } from '@/shell/navigation/routes';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
 let mockParams: unknown;
 const mockSetOptions = jest.fn();
 jest.mock('@react-navigation/native', () => ({
-  useRoute: () => ({ key: 'web-1', name: 'WebViewScreen', params: mockParams }),
   useNavigation: () => ({ setOptions: mockSetOptions }),
 }));
 const mockWebView: { props?: BridgeWebViewProps } = {};
@@ -51,10 +51,15 @@ beforeEach(async () => {
   delete mockWebView.props;
 });
 
+/** The route the stack would hand the screen; the parameters may be anything a banner gives. */
+function routeOf(params: unknown) {
+  return { key: 'web-1', name: 'WebViewScreen', params } as ScreenProps<'WebViewScreen'>['route'];
+}
+
 /** Shows the screen and lets an article request finish. */
 async function open(params: unknown) {
   mockParams = params;
-  render(<WebViewScreen />);
+  render(<WebViewScreen route={routeOf(mockParams)} />);
   await act(async () => {
     for (let turn = 0; turn < 20 && mockWebView.props === undefined; turn += 1) {
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -121,7 +126,7 @@ describe('WebViewScreen', () => {
     await sandbox.fault({ server: 'job', path: '/info/detail', code: 1, message: '服务繁忙' });
     const shown = () => dialogs.getFeedbackState().toasts.map((toast) => toast.text);
     mockParams = { htmlUri: '/info/detail?infoId=1' };
-    render(<WebViewScreen />);
+    render(<WebViewScreen route={routeOf(mockParams)} />);
     await act(async () => {
       for (let turn = 0; turn < 50 && !shown().includes('服务繁忙'); turn += 1) {
         await new Promise((resolve) => setTimeout(resolve, 10));

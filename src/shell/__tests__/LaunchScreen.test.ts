@@ -7,14 +7,14 @@ import { registerApp } from '@/services/wechat';
 
 import { CITY_FAILED, launch, OFFLINE_NOTICE, PERMISSIONS_REFUSED } from '../LaunchScreen';
 import { currentRootRoute, navigate } from '../navigation';
-import { setWhite } from '../statusBar';
+import { setWhite } from '@/ui/statusBar';
 
 jest.mock('@/services/apiClient', () => ({ fetchJob: jest.fn() }));
 jest.mock('@/services/location', () => ({ getSelectedCity: jest.fn() }));
 jest.mock('@/services/permissions', () => ({ requestLaunchPermissions: jest.fn() }));
 jest.mock('@/services/wechat', () => ({ registerApp: jest.fn() }));
 jest.mock('../navigation', () => ({ navigate: jest.fn(), currentRootRoute: jest.fn() }));
-jest.mock('../statusBar', () => ({ setWhite: jest.fn() }));
+jest.mock('@/ui/statusBar', () => ({ setWhite: jest.fn() }));
 
 const probe = fetchJob as jest.Mock;
 const city = getSelectedCity as jest.Mock;

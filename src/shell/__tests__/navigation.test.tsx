@@ -10,7 +10,7 @@ import {
   type StateNode,
 } from '../../../jest/appTree';
 import { back, navigate, push } from '../navigation';
-import { holdersOf, NAVIGATORS, type RouteName } from '../routes';
+import { holdersOf, NAVIGATORS, type RouteName } from '../navigation/routes';
 
 // The launch itself is tested elsewhere; here the root starts on an inert launch screen.
 jest.mock('../LaunchScreen', () => ({ LaunchScreen: () => null }));
@@ -146,7 +146,7 @@ describe('on iOS', () => {
   it('has three job tabs without the way to the task side', () => {
     jest.isolateModules(() => {
       jest.doMock('@/services/platform', () => ({ isIOS: true, PLATFORM_LETTER: 'I' }));
-      const routes = require('../routes') as typeof import('../routes');
+      const routes = require('../navigation/routes') as typeof import('../navigation/routes');
       const tabs: RouteName[] = [...routes.NAVIGATORS.jobTabs.routes];
       expect(tabs).toEqual(['JobHomeScreen', 'JobMessageScreen', 'MyJobScreen']);
     });

@@ -22,7 +22,7 @@ jest.mock('@/services/permissions', () => ({
   requestLaunchPermissions: jest.fn(async () => true),
 }));
 jest.mock('@/services/wechat', () => ({ registerApp: jest.fn() }));
-jest.mock('../statusBar', () => ({ setWhite: jest.fn() }));
+jest.mock('@/ui/statusBar', () => ({ setWhite: jest.fn() }));
 // The route tree holds the web view screen, whose native module does not exist under jest.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RouteParams } from '@/shell/routes';
+import type { RouteParams } from '@/shell/navigation/routes';
 
 import { currentRoute, openOnStack, pressButton, settle } from '../../../jest/screenStack';
 
@@ -10,7 +10,8 @@ type Params = RouteParams['InputScreen'];
 
 /** Opens the editor on top of a home screen, in a stack like the app's own. */
 async function openEditor(params: Partial<Params>) {
-  await openOnStack('InputScreen', InputScreen, { placeholder: '请输入', ...params });
+  // Some cases leave out `confirm`, as a caller outside the type checker might.
+  await openOnStack('InputScreen', InputScreen, { placeholder: '请输入', ...params } as Params);
   return screen.getByPlaceholderText(params.placeholder ?? '请输入');
 }
 

@@ -2,13 +2,14 @@
  * The paged list against a running sandbox: the message list of the job server, filled with as
  * many messages as a case needs.
  */
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
 import type { SpawnedSandbox } from '../../../sandbox/testing';
-import type { RowHandle } from '@/shell/routes';
+import type { RowHandle } from '@/shell/navigation/routes';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
 let mockRoute: { key: string; params?: object } = { key: 'detail-1' };
@@ -70,7 +71,8 @@ type DetailScreen = import('../DetailScreenBase').DetailScreen;
 
 /** Stands in for a detail screen: hands out its referrer protocol. */
 function DetailProbe({ onReady }: { onReady: (detail: DetailScreen) => void }) {
-  onReady(ui.useDetailScreen());
+  const route = useRoute<RouteProp<Record<string, { referrer?: unknown }>>>();
+  onReady(ui.useDetailScreen(route));
   return null;
 }
 

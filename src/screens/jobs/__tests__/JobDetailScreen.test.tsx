@@ -8,7 +8,7 @@ import { Linking } from 'react-native';
 import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
 import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
 import { SEEDED_JOBS, type SpawnedSandbox } from '../../../../sandbox/testing';
-import type { JobDetail } from '../jobVocabulary';
+import type { JobDetail } from '../jobRecords';
 
 jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 

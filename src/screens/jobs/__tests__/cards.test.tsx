@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CompanyCard } from '../CompanyCard';
 import { JOB_CARD_HEIGHT, JOB_CARD_HEIGHT_WITHOUT_TAGS, JobCard } from '../JobCard';
-import type { CompanySummary, JobSummary } from '../jobVocabulary';
+import type { CompanySummary, JobSummary } from '../jobRecords';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
 const navigation = jest.requireMock('@/shell/navigation') as {

@@ -15,8 +15,8 @@ import {
   statusText,
   statusTextSimple,
   workingLifeRequirement,
-  type JobSelection,
 } from '../jobVocabulary';
+import type { JobSelection } from '../jobRecords';
 
 describe('code labels', () => {
   it.each([

@@ -222,3 +222,15 @@ export function holdersOf(route: RouteName): NavigatorId[] {
     NAVIGATORS[id].routes.includes(route),
   );
 }
+
+/** The route a screen is shown for, with the parameters its callers passed. */
+export interface ScreenRoute<R extends RouteName> {
+  readonly key: string;
+  readonly name: R;
+  readonly params: RouteParams[R];
+}
+
+/** What every screen receives; navigation goes through `useScreenHandle`. */
+export interface ScreenProps<R extends RouteName> {
+  route: ScreenRoute<R>;
+}

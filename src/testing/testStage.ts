@@ -1,5 +1,3 @@
-import { TEST_HOOKS } from '@/services/settings';
-
 /**
  * Test builds only: a full-screen stage above the navigators where the browser tests and the
  * benchmarks show kit components on their own (the widget gallery, the list benchmark).
@@ -10,7 +8,6 @@ let shown: StageName | undefined;
 const listeners = new Set<() => void>();
 
 export function showStage(name: StageName | undefined): void {
-  if (!TEST_HOOKS) return;
   shown = name;
   for (const listener of [...listeners]) listener();
 }

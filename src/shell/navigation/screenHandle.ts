@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { dispatchNavigation } from './navigation';
+import { dispatchNavigation } from '.';
 import type { ParamsArgs, RouteName, RouteParams } from './routes';
 
 type ParamsOf<R extends RouteName> = NonNullable<RouteParams[R]>;
@@ -34,7 +34,22 @@ export interface ScreenHandle<R extends RouteName = RouteName> {
   /** One route parameter, absent when it was not passed. */
   getParam<K extends KeysOf<R>>(key: K): ParamsOf<R>[K] | undefined;
   /** The navigator that holds this screen's navigator (the passport stack's holder, say). */
-  getParent(): { goBack(): void } | undefined;
+  getParent(): ParentNavigator | undefined;
+  /** Runs `listener` each time this screen gains (`focus`) or loses (`blur`) the focus. */
+  addListener(event: FocusEvent, listener: () => void): () => void;
+  isFocused(): boolean;
+  /** Whether this screen is the first of the stack that holds it. */
+  isFirstInStack(): boolean;
+  /** Header options of this screen (its title, the buttons at its right). */
+  setOptions(options: object): void;
+}
+
+export type FocusEvent = 'focus' | 'blur';
+
+/** What a screen may do with the navigator that holds its own navigator. */
+export interface ParentNavigator {
+  goBack(): void;
+  addListener(event: FocusEvent, listener: () => void): () => void;
 }
 
 export function makeScreenHandle<R extends RouteName>(
@@ -58,8 +73,17 @@ export function makeScreenHandle<R extends RouteName>(
     getParam: (key) => currentParams()?.[key as string] as never,
     getParent: () => {
       const parent = navigation.getParent();
-      return parent ? { goBack: () => parent.goBack() } : undefined;
+      return parent
+        ? {
+            goBack: () => parent.goBack(),
+            addListener: (event, listener) => parent.addListener(event, listener),
+          }
+        : undefined;
     },
+    addListener: (event, listener) => navigation.addListener(event, listener),
+    isFocused: () => navigation.isFocused(),
+    isFirstInStack: () => navigation.getState()?.routes[0]?.key === route.key,
+    setOptions: (options) => navigation.setOptions(options),
   };
 }
 

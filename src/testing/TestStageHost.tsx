@@ -1,12 +1,11 @@
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TEST_HOOKS } from '@/services/settings';
 import { Theme } from '@/ui/theme';
 
 import { getStage, subscribeStage, type StageName } from './testStage';
 
-// Required lazily, so a normal build never runs the stages' modules.
+// Required lazily, so a stage's module runs only when a test shows it.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const STAGES: Record<StageName, () => ComponentType> = {
   gallery: () => require('./stages/KitGallery').KitGallery,
@@ -20,7 +19,7 @@ const STAGES: Record<StageName, () => ComponentType> = {
 /** Shows the stage a test asked for over the whole app; nothing otherwise. */
 export function TestStageHost() {
   const name = useSyncExternalStore(subscribeStage, getStage, getStage);
-  if (!TEST_HOOKS || name === undefined) return null;
+  if (name === undefined) return null;
   return <View style={styles.stage}>{createElement(STAGES[name]())}</View>;
 }
 
