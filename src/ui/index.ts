@@ -49,3 +49,4 @@ export { useRestingScroll } from './restingScroll';
 export { nearEnd, type RestingScrollProps, type ScrollRest } from './scrollMetrics';
 export { KEEP_FIELD_FOCUS } from './keepFieldFocus';
 export { setBlue, setStatusBarBackground, setWhite } from './statusBar';
+export { useMounted } from './useMounted';
