@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'e2e/.web/*', '.expo/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      '.native-bundles/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'e2e/.web/*',
+      '.expo/*',
+      'coverage/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
