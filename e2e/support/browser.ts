@@ -21,7 +21,9 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  throw new Error(
+    'No Chromium found: install the Debian package chromium (sudo apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
 }
 
 export function launchBrowser(): Promise<Browser> {
