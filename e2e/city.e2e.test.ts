@@ -30,8 +30,8 @@ describe('the city picker in a browser', () => {
     expect(await stored('selectedCity')).toMatchObject({ id: 440300, name: '深圳市' });
 
     await openPicker();
-    await page.getByTestId('selected-city').getByText('深圳市').waitFor();
-    const located = page.getByTestId('located-city');
+    await page.getByRole('button', { name: '当前城市：深圳市' }).waitFor();
+    const located = page.getByRole('button', { name: '定位城市：成都市' });
     await located.getByText('成都市').waitFor();
     await expect(located.getAttribute('aria-disabled')).resolves.toBe('true');
     await screenshot(page, 'city-picker');
@@ -51,7 +51,7 @@ describe('the city picker in a browser', () => {
     await page.reload();
     await expectTabs(page, ['职位']);
     await openPicker();
-    await page.getByTestId('selected-city').getByText('广州市').waitFor();
+    await page.getByRole('button', { name: '当前城市：广州市' }).getByText('广州市').waitFor();
     await screenshot(page, 'city-picker-after-reload');
   });
 });

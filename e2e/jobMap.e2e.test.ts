@@ -124,6 +124,8 @@ describe('the job map in a browser', () => {
     await expect(frame.locator('#map').getAttribute('data-zoom')).resolves.toBe('13');
     await page.waitForTimeout(600);
     expect(await rangeQueries()).toHaveLength(2);
+    // Under the hint the map shows no markers of the last query.
+    await expect(frame.locator('[data-testid="job-marker"]').count()).resolves.toBe(0);
     await screenshot(page, 'job-map-zoom-hint');
 
     await frame.getByRole('button', { name: '放大' }).click();
@@ -137,25 +139,64 @@ describe('the job map in a browser', () => {
     await openJobMap();
     await waitForQueries(1);
     const field = visible(page.getByPlaceholder('输入职位关键词'));
+    const historyLayer = () => page.getByTestId('map-search-history').filter({ visible: true });
     await field.click();
-    await visible(page.getByText('职位搜索历史')).waitFor();
-    await field.fill('司机');
+    await historyLayer().waitFor();
+    // No history yet: the layer has no heading either.
+    await expect(page.getByText('职位搜索历史').filter({ visible: true }).count()).resolves.toBe(0);
+    await field.fill('夜班 ');
+    await expect(field.inputValue()).resolves.toBe('夜班 ');
+    await field.pressSequentially('司机');
+    await expect(field.inputValue()).resolves.toBe('夜班 司机');
     await visible(page.getByRole('button', { name: '工作类型：全部' })).click();
     await visible(page.getByRole('button', { name: '正式工' })).click();
     // The field kept the focus: the history layer is still there and nothing was searched.
-    await visible(page.getByText('职位搜索历史')).waitFor();
+    await historyLayer().waitFor();
     await visible(page.getByRole('button', { name: '工作类型：正式工' })).waitFor();
     expect(await rangeQueries()).toHaveLength(1);
     await page.getByRole('button', { name: '钟点工' }).waitFor({ state: 'hidden' });
-    await screenshot(page, 'job-map-search-history');
+    await screenshot(page, 'job-map-search-typing');
 
     await field.press('Enter');
     await waitForQueries(2);
-    expect((await rangeQueries()).at(-1)?.body).toMatchObject({ jobCategory: 1, keyword: '司机' });
-    await page.getByText('职位搜索历史').filter({ visible: true }).waitFor({ state: 'detached' });
+    expect((await rangeQueries()).at(-1)?.body).toMatchObject({
+      jobCategory: 1,
+      keyword: '夜班 司机',
+    });
+    await historyLayer().waitFor({ state: 'detached' });
     await expect(
       page.evaluate(() => JSON.parse(localStorage.getItem('jobSearchHistory') ?? 'null')?.data),
-    ).resolves.toEqual(['司机']);
+    ).resolves.toEqual(['夜班 司机']);
+
+    // With a history the heading shows over its tags.
+    await field.click();
+    await visible(page.getByText('职位搜索历史')).waitFor();
+    await visible(page.getByRole('button', { name: '夜班 司机' })).waitFor();
+    await screenshot(page, 'job-map-search-history');
+  });
+
+  it('tells a page the map was led to nothing and takes none of its calls', async () => {
+    await openAppInFutian();
+    await callHook(page, 'navigate', 'MapListScreen');
+    await openJobMap();
+    await waitForQueries(1);
+    const mapFrame = page.frames().find((frame) => frame.url().includes('#/jobMap'));
+    await mapFrame!.evaluate((address) => {
+      location.href = address;
+    }, `${harness.sandbox.urls.site}/hostile`);
+    // The page calls the app as a map would, with a made-up job; the app answers, and ignores it.
+    const led = page.frameLocator('iframe[src*="#/jobMap"]');
+    await led.getByText('已答复 selectedJobs').waitFor();
+    await led.getByText('已答复 range').waitFor();
+
+    await visible(page.getByRole('button', { name: '定位' })).click();
+    // The device position would arrive within this time if it were sent to the page.
+    await page.waitForTimeout(800);
+    await expect(led.locator('#events li').count()).resolves.toBe(0);
+    await expect(page.getByText('冒充的职位').count()).resolves.toBe(0);
+    await expect(page.getByTestId('map-job-panel').count()).resolves.toBe(0);
+    expect(await rangeQueries()).toHaveLength(1);
+    await screenshot(page, 'job-map-led-elsewhere');
   });
 });
 

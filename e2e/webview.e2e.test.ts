@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { callHook, type Harness, phoneForEachTest, waitForRoute } from './support/harness';
+import { APP, callHook, type Harness, phoneForEachTest, waitForRoute } from './support/harness';
 
 const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
 
@@ -67,6 +67,35 @@ describe('the web view in a browser', () => {
     await screenshot(page, 'webview-article');
     await time.scrollIntoViewIfNeeded();
     await screenshot(page, 'webview-article-end');
+  });
+
+  it('keeps a hostile page in its frame: it neither replaces the app nor opens windows', async () => {
+    await hook('navigate', 'WebViewScreen', { uri: `${harness.sandbox.urls.site}/hostile` });
+    const frame = page.frameLocator('iframe').last();
+    await frame.getByText('已连接').waitFor();
+    const opened: Page[] = [];
+    page.context().on('page', (popup) => opened.push(popup));
+
+    await frame.getByRole('link', { name: '替换整个应用' }).click();
+    await frame.getByRole('link', { name: '在新窗口打开' }).click();
+    await frame.getByRole('button', { name: '用脚本打开新窗口' }).click();
+    await frame.getByRole('button', { name: '用脚本替换应用' }).click();
+    // Give a navigation or a window the time to happen, if any were let through.
+    await page.waitForTimeout(800);
+
+    expect(page.url()).toBe(APP);
+    expect(opened).toEqual([]);
+    await expect(waitForRoute(page, 'WebViewScreen')).resolves.toMatchObject({
+      uri: `${harness.sandbox.urls.site}/hostile`,
+    });
+    await frame.getByText('恶意测试页面').waitFor();
+    await screenshot(page, 'webview-hostile-page-kept');
+  });
+
+  it('shows "url地址错误" for an address on the app\'s own origin and frames nothing of it', async () => {
+    await hook('navigate', 'WebViewScreen', { uri: `${APP}#/` });
+    await page.frameLocator('iframe').last().getByText('url地址错误', { exact: true }).waitFor();
+    await expect(page.locator('iframe[src]').count()).resolves.toBe(0);
   });
 
   it('shows "url地址错误" without an address', async () => {

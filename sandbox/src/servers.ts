@@ -23,6 +23,7 @@ import {
 import { registerAccountHookRoutes, registerAccountRoutes } from './routes/accounts';
 import { registerAttachmentRoutes } from './routes/attachments';
 import { registerBridgeTestPage } from './routes/bridgePage';
+import { registerHostilePage } from './routes/hostilePage';
 import { registerCityRoutes, registerMapRoutes } from './routes/geo';
 import { registerCompanyRoutes } from './routes/companyInfo';
 import { registerDistrictRoutes } from './routes/district';
@@ -73,7 +74,7 @@ const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
   ],
   attachment: [registerAttachmentRoutes],
   webView: [registerWebViewPages, registerBridgeTestPage],
-  site: [registerSitePages, registerBridgeTestPage],
+  site: [registerSitePages, registerBridgeTestPage, registerHostilePage],
   map: [registerMapRoutes],
   wechat: [registerWeChatStandInRoutes],
   push: [registerPushRoutes],

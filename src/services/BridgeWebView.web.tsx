@@ -57,15 +57,16 @@ export async function answerFrameMessage(
 
 /**
  * Runs the page's `bridge.init()`. A script cannot be run in a page of another origin: such a
- * page is asked by message to run it itself.
+ * page is asked by message to run it itself. The request carries nothing, so a page without an
+ * origin of its own is asked under any.
  */
-function initPage(frame: Window | null | undefined): void {
+function initPage(frame: Window | null | undefined, pageOrigin: string | undefined): void {
   if (!frame) return;
   let bridge: unknown;
   try {
     bridge = (frame as unknown as { bridge?: unknown }).bridge;
   } catch {
-    post(frame, BRIDGE_INIT_TEXT, '*');
+    post(frame, BRIDGE_INIT_TEXT, pageOrigin ?? '*');
     return;
   }
   const init = (bridge as { init?: unknown } | undefined)?.init;
@@ -77,12 +78,39 @@ function initPage(frame: Window | null | undefined): void {
   }
 }
 
+/**
+ * What a framed page may do: run scripts and send forms, on its own origin. It may not navigate
+ * the app's window (a `target="_top"` link would replace the whole app) nor open new ones.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/** The origin the browser itself reads in an address; undefined where it reads none. */
+function browserOrigin(address: string): string | undefined {
+  try {
+    const origin = new URL(address, window.location?.href).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether an address lies on the app's own origin. Framed with its origin's rights, such a page
+ * could reach into the app and lift its own sandbox, so no frame loads it.
+ */
+export function isAppAddress(address: string): boolean {
+  const own = typeof window === 'undefined' ? undefined : window.location?.origin;
+  return own !== undefined && browserOrigin(address) === own;
+}
+
 /** The browser's web view: a frame, with the same bridge over `postMessage`. */
 export const BridgeWebView = forwardRef<BridgeWebViewHandle, BridgeWebViewProps>(
   function BridgeWebView({ source, onMessage }, ref) {
     const frame = useRef<HTMLIFrameElement>(null);
     const handler = useRef(onMessage);
     handler.current = onMessage;
+    const pageOrigin = useRef<string | undefined>(undefined);
+    pageOrigin.current = 'uri' in source ? browserOrigin(source.uri) : undefined;
 
     useEffect(() => {
       function receive(event: MessageEvent) {
@@ -97,13 +125,25 @@ export const BridgeWebView = forwardRef<BridgeWebViewHandle, BridgeWebViewProps>
       () => ({
         send(action, data) {
           const text = eventText(action, data);
-          if (text !== undefined) post(frame.current?.contentWindow, text, '*');
+          if (text === undefined) return;
+          // Addressed to the loaded origin, the browser drops the event for any page the frame
+          // has navigated to since.
+          if (pageOrigin.current === undefined) {
+            debugLog('bridge: event not sent, the page has no origin of its own', action);
+            return;
+          }
+          post(frame.current?.contentWindow, text, pageOrigin.current);
         },
       }),
       [],
     );
 
-    const onLoad = () => initPage(frame.current?.contentWindow);
+    const onLoad = () => initPage(frame.current?.contentWindow, pageOrigin.current);
+
+    if ('uri' in source && isAppAddress(source.uri)) {
+      debugLog("bridge: an address on the app's own origin is not framed", source.uri);
+      return <View style={styles.page} />;
+    }
 
     return (
       <View style={styles.page}>
@@ -112,6 +152,7 @@ export const BridgeWebView = forwardRef<BridgeWebViewHandle, BridgeWebViewProps>
             key={source.uri}
             ref={frame}
             src={source.uri}
+            sandbox={FRAME_SANDBOX}
             onLoad={onLoad}
             style={frameStyle}
           />

@@ -20,6 +20,9 @@ import {
 
 export const SELECT_CITY_TITLE = '选择城市';
 export const UNKNOWN_CITY = '[未知]';
+/** Read before the names of the two top cells, which also appear among the cities below. */
+export const SELECTED_CITY_LABEL = '当前城市';
+export const LOCATED_CITY_LABEL = '定位城市';
 
 const selectedMark = require('@/assets/img/city-selected.png');
 const locatedMark = require('@/assets/img/city-located.png');
@@ -42,6 +45,8 @@ function pairs<T>(items: readonly T[]): T[][] {
 
 interface CellProps {
   label: string;
+  /** What a screen reader says; the shown label when absent. */
+  accessibilityLabel?: string;
   onPress: () => void;
   disabled?: boolean;
   current?: boolean;
@@ -49,12 +54,20 @@ interface CellProps {
   testID?: string;
 }
 
-function CityCell({ label, onPress, disabled = false, current = false, mark, testID }: CellProps) {
+function CityCell({
+  label,
+  accessibilityLabel = label,
+  onPress,
+  disabled = false,
+  current = false,
+  mark,
+  testID,
+}: CellProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled, selected: current }}
       disabled={disabled}
       onPress={onPress}
@@ -144,12 +157,14 @@ export function SelectCityScreen() {
             <CityCell
               testID="selected-city"
               label={selected.name}
+              accessibilityLabel={`${SELECTED_CITY_LABEL}：${selected.name}`}
               mark={selectedMark}
               onPress={() => void selectCity(selected)}
             />
             <CityCell
               testID="located-city"
               label={located.name || UNKNOWN_CITY}
+              accessibilityLabel={`${LOCATED_CITY_LABEL}：${located.name || UNKNOWN_CITY}`}
               mark={locatedMark}
               disabled={!locatedServed}
               onPress={() => void selectCity(located)}

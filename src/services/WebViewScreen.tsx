@@ -8,7 +8,7 @@ import { useHeaderTitle } from '@/ui/useHeaderTitle';
 
 import { fetchJob } from './apiClient';
 import { articlePage, htmlSource, messageHtml, type PagePlatform } from './articlePage';
-import { BridgeWebView } from './BridgeWebView';
+import { BridgeWebView, isAppAddress } from './BridgeWebView';
 import type { BridgeHandler, BridgeSource } from './bridgeMessages';
 import { CODE_OK } from './contract';
 import { toast } from './dialogs';
@@ -38,13 +38,15 @@ function planOf(params: unknown): Plan {
     typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
   const { uri, htmlUri, refModule } = record;
   if (isSet(uri)) {
-    // Only web pages load: another scheme (javascript:, file:) is no page to show.
-    if (typeof uri !== 'string' || !WEB_ADDRESS.test(uri.trim())) return { kind: 'bad' };
+    // Only web pages load: another scheme (javascript:, file:) is no page to show, and a page
+    // of the app's own origin (in the browser build) could reach into the app.
+    const address = typeof uri === 'string' ? uri.trim() : '';
+    if (!WEB_ADDRESS.test(address) || isAppAddress(address)) return { kind: 'bad' };
     return {
       kind: 'page',
-      uri: uri.trim(),
+      uri: address,
       refModule: refModule === PLATFORM.task ? PLATFORM.task : PLATFORM.job,
-      tokenAllowed: mayReceiveToken(uri.trim()),
+      tokenAllowed: mayReceiveToken(address),
     };
   }
   if (typeof htmlUri === 'string' && htmlUri.startsWith('/')) return { kind: 'article', htmlUri };

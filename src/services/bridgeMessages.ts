@@ -10,7 +10,11 @@ export type BridgeHandler = (action: string, data: unknown, origin: string | und
 export type BridgeSource = { uri: string } | { html: string; baseUrl?: string };
 
 export interface BridgeWebViewHandle {
-  /** Sends the page an event {action, data, _type_: 0}. */
+  /**
+   * Sends the page an event {action, data, _type_: 0}, readable only while the page is still on
+   * the origin of the address that was loaded. A page built from an HTML text has no origin to
+   * hold it to and is sent no events.
+   */
   send(action: string, data?: unknown): void;
 }
 
@@ -29,6 +33,32 @@ export const BRIDGE_INIT_SCRIPT =
   'window.bridge && typeof window.bridge.init === "function" && window.bridge.init(); true;';
 
 export const BRIDGE_INIT_TEXT = JSON.stringify({ _type_: BRIDGE_INIT_REQUEST });
+
+/** Where a native web view delivers a message: iOS on the window, Android on the document. */
+export type MessageTarget = 'window' | 'document';
+
+/**
+ * A script that hands `text` to the page as a `message` event, as the native web view's own
+ * `postMessage` does, but only while the page is on `origin`: a page that has navigated
+ * elsewhere since never sees it. The check runs in the page, where `location` cannot be faked.
+ */
+export function pageMessageScript(text: string, origin: string, target: MessageTarget): string {
+  return [
+    '(function () {',
+    `  if (window.location.origin !== ${JSON.stringify(origin)}) return;`,
+    `  var data = ${JSON.stringify(text)};`,
+    '  var event;',
+    '  try {',
+    "    event = new MessageEvent('message', { data: data });",
+    '  } catch (error) {',
+    "    event = document.createEvent('MessageEvent');",
+    "    event.initMessageEvent('message', true, true, data, '', '', window);",
+    '  }',
+    `  ${target}.dispatchEvent(event);`,
+    '})();',
+    'true;',
+  ].join('\n');
+}
 
 /** JSON text, or undefined for values JSON cannot hold (cycles, BigInt). */
 function jsonText(value: object): string | undefined {

@@ -40,8 +40,12 @@ export function isPage<Row = unknown>(data: unknown): data is Page<Row> {
   );
 }
 
-/** Picture paths in answers are relative to the attachment server and begin with "/". */
+/**
+ * The address of a stored picture: paths in answers are relative to the attachment server and
+ * begin with "/". Anything else is no picture: appended to the base, "@host/x" or ".evil.com/x"
+ * would name another host.
+ */
 export function attachmentUrl(path: string | null | undefined): string | undefined {
-  if (typeof path !== 'string' || path === '') return undefined;
+  if (typeof path !== 'string' || !path.startsWith('/')) return undefined;
   return ATTACHMENT + path;
 }

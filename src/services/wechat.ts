@@ -2,6 +2,8 @@
  * Everything the app does with WeChat: registration, login by authorisation, web-page shares
  * and WeChat Pay. Calls resolve to nothing when WeChat is missing or refuses.
  */
+import { uuid } from 'expo-modules-core';
+
 import { fetchJob } from './apiClient';
 import { debugLog } from './debugLog';
 import { alert, toast } from './dialogs';
@@ -51,16 +53,27 @@ async function ensureInstalled(): Promise<boolean> {
 }
 
 /**
+ * A fresh, unguessable state for one authorisation. WeChat hands it back with its answer, so an
+ * answer that carries another one (or none) was not given to this request: another app can
+ * hand the app an authorisation code of an account it chose.
+ */
+function authorizationState(): string {
+  return uuid.v4().replace(/-/g, '');
+}
+
+/**
  * WeChat login: resolves to the `code` of the server's answer (0 logged in, 3 a phone to bind;
  * the API client stores the session or opens the binding screen), or to nothing.
  */
 export async function sendAuthRequest(): Promise<number | undefined> {
   if (!(await ensureInstalled())) return undefined;
-  const result = await sdk.sendAuthRequest('snsapi_userinfo', '0');
-  if (result.errCode === 0 && result.code !== undefined) {
+  const state = authorizationState();
+  const result = await sdk.sendAuthRequest('snsapi_userinfo', state);
+  if (result.errCode === 0 && result.code !== undefined && result.state === state) {
     const answer = await fetchJob('/passport/weChatLogin', { code: result.code }, 'POST');
     return answer?.code;
   }
+  if (result.errCode === 0) debugLog('WeChat authorisation answered another request; ignored');
   toast(AUTH_FAILED);
   if (result.errStr) void alert(result.errStr);
   return undefined;
@@ -70,7 +83,8 @@ export async function sendAuthRequest(): Promise<number | undefined> {
 export function getWebPageUrl(url: string, userId?: string | number | null): string {
   const address = typeof url === 'string' ? url : '';
   if (userId === undefined || userId === null || userId === '') return address;
-  return `${address}${address.includes('?') ? '&' : '?'}invitationCode=${userId}`;
+  const code = encodeURIComponent(String(userId));
+  return `${address}${address.includes('?') ? '&' : '?'}invitationCode=${code}`;
 }
 
 async function share(

@@ -19,6 +19,8 @@ export interface SdkResult {
 export interface AuthResult extends SdkResult {
   /** The authorisation code to exchange with the job server, on success. */
   code?: string;
+  /** The state of the request this answers, as WeChat hands it back. */
+  state?: string;
 }
 
 export type ShareScene = 'session' | 'timeline';
@@ -88,6 +90,7 @@ export async function sendAuthRequest(scope: string, state: string): Promise<Aut
   const { data, message } = await call('/sdk/authorize', { appId: registeredAppId, scope, state });
   const result: AuthResult = resultOf(data, message);
   if (typeof data?.code === 'string' && data.code !== '') result.code = data.code;
+  if (typeof data?.state === 'string') result.state = data.state;
   return result;
 }
 

@@ -20,6 +20,7 @@ export function bannerJump(openUrl: unknown, refModule?: Side): void {
   if (WEB_ADDRESS.test(link)) {
     navigate('WebViewScreen', refModule ? { uri: link, refModule } : { uri: link });
   } else {
-    navigate('WebViewScreen', { htmlUri: '/info/detail?infoId=' + link });
+    // The id travels as one query value, whatever characters the server put in it.
+    navigate('WebViewScreen', { htmlUri: '/info/detail?infoId=' + encodeURIComponent(link) });
   }
 }

@@ -6,13 +6,11 @@ export interface HistoryTagsProps {
   heading: string;
   keywords: readonly string[];
   onPress: (keyword: string) => void;
-  /** Shows the heading over an empty history too. */
-  keepHeading?: boolean;
 }
 
-/** One search history under its heading, as tags; an empty one shows nothing unless asked. */
-export function HistoryTags({ heading, keywords, onPress, keepHeading = false }: HistoryTagsProps) {
-  if (keywords.length === 0 && !keepHeading) return null;
+/** One search history under its heading, as tags; an empty one shows nothing, not even the heading. */
+export function HistoryTags({ heading, keywords, onPress }: HistoryTagsProps) {
+  if (keywords.length === 0) return null;
   return (
     <View>
       <Text style={styles.heading}>{heading}</Text>

@@ -20,6 +20,7 @@ import type { JobSummary } from './jobRecords';
 import { MapSearchHeader } from './MapSearchHeader';
 import {
   devicePointOf,
+  fromMapServer,
   getCenterPoint,
   jobMapAddress,
   MIN_JOB_ZOOM,
@@ -137,7 +138,8 @@ export function MapListScreen() {
         },
         'POST',
       );
-      if (answer?.code !== CODE_OK) return;
+      // Zoomed out meanwhile: the page keeps the empty map it was told to show.
+      if (answer?.code !== CODE_OK || state.zoomLimit) return;
       webView.current?.send('jobs', {
         data: Array.isArray(answer.data) ? answer.data : [],
         clearSelect,
@@ -147,10 +149,15 @@ export function MapListScreen() {
     }
   }
 
-  const onMessage: BridgeHandler = async (action, data) => {
+  const onMessage: BridgeHandler = async (action, data, origin) => {
+    if (!fromMapServer(origin)) return undefined;
     if (action === 'range') {
       if (!isObject(data)) return undefined;
       const limited = typeof data.zoom === 'number' && data.zoom < MIN_JOB_ZOOM;
+      // Too far out for jobs: the markers of the last query go, the page's selection stays.
+      if (limited && !kept.current.zoomLimit) {
+        webView.current?.send('jobs', { data: [], clearSelect: false });
+      }
       kept.current.rangeData = { start: data.start, end: data.end };
       kept.current.zoomLimit = limited;
       setZoomLimit(limited);

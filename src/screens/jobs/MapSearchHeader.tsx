@@ -42,6 +42,8 @@ export function MapSearchHeader({ onSearch }: MapSearchHeaderProps) {
   // Read from handlers that outlive a render (the sheet's answer), so kept beside the state.
   const focus = useRef(false);
   const searched = useRef<Searched>({ text: '', category: ALL });
+  // The field shows what was typed; searches and the history take it without outer spaces.
+  const keyword = text.trim();
 
   useEffect(() => {
     let open = true;
@@ -61,14 +63,13 @@ export function MapSearchHeader({ onSearch }: MapSearchHeaderProps) {
     Keyboard.dismiss();
   }
 
-  function finishSearch(nextText: string, nextCategory: number) {
+  function finishSearch(nextKeyword: string, nextCategory: number) {
     closeKeyboard();
     setTextChanged(false);
     setCategoryChanged(false);
-    setText(nextText);
     setCategory(nextCategory);
-    searched.current = { text: nextText, category: nextCategory };
-    onSearch(nextCategory, nextText);
+    searched.current = { text: nextKeyword, category: nextCategory };
+    onSearch(nextCategory, nextKeyword);
   }
 
   function remember(keyword: string) {
@@ -76,9 +77,8 @@ export function MapSearchHeader({ onSearch }: MapSearchHeaderProps) {
   }
 
   function changeText(value: string) {
-    const trimmed = value.trim();
-    setText(trimmed);
-    if (trimmed !== searched.current.text) setTextChanged(true);
+    setText(value);
+    if (value.trim() !== searched.current.text) setTextChanged(true);
   }
 
   async function chooseCategory() {
@@ -92,7 +92,7 @@ export function MapSearchHeader({ onSearch }: MapSearchHeaderProps) {
       setCategory(index);
       setCategoryChanged(true);
     } else {
-      finishSearch(text, index);
+      finishSearch(keyword, index);
     }
   }
 
@@ -101,8 +101,8 @@ export function MapSearchHeader({ onSearch }: MapSearchHeaderProps) {
       closeKeyboard();
       return;
     }
-    remember(text);
-    finishSearch(text, category);
+    remember(keyword);
+    finishSearch(keyword, category);
   }
 
   function cancel() {
@@ -119,6 +119,7 @@ export function MapSearchHeader({ onSearch }: MapSearchHeaderProps) {
       return;
     }
     remember(tag);
+    setText(tag);
     finishSearch(tag, ALL);
   }
 
@@ -184,9 +185,9 @@ export function MapSearchHeader({ onSearch }: MapSearchHeaderProps) {
         )}
       </HeaderBar>
       {focused && (
-        <View style={styles.layer} {...KEEP_FIELD_FOCUS}>
+        <View style={styles.layer} testID="map-search-history" {...KEEP_FIELD_FOCUS}>
           <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.layerBody}>
-            <HistoryTags heading={HISTORY_TITLE} keywords={history} onPress={pickTag} keepHeading />
+            <HistoryTags heading={HISTORY_TITLE} keywords={history} onPress={pickTag} />
           </ScrollView>
         </View>
       )}

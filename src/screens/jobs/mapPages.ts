@@ -1,5 +1,6 @@
 import type { CityRecord, GeoPoint } from '@/services/location';
 import { BAI_DU_MAP_API, PACKAGE_NAME, WEB_VIEW } from '@/services/settings';
+import { originOf } from '@/services/webViewToken';
 
 /** The map header's categories; the position is the `jobCategory` code sent with a query. */
 export const MAP_JOB_CATEGORIES = ['全部', '正式工', '临时工', '钟点工'] as const;
@@ -47,6 +48,15 @@ export function devicePointOf(located: CityRecord | undefined): MapCenter | unde
   return isPoint(point)
     ? { longitude: point.longitude, latitude: point.latitude, isGPS: true }
     : undefined;
+}
+
+/**
+ * Whether a page call comes from the web-view server's own pages; a map page that has been led
+ * to another site speaks for nobody.
+ */
+export function fromMapServer(pageAddress: string | undefined): boolean {
+  const own = originOf(WEB_VIEW);
+  return own !== undefined && originOf(pageAddress) === own;
 }
 
 // WEB_VIEW ends with "/", so the page's hash route follows it directly.

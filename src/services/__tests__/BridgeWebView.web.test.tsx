@@ -6,9 +6,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 
 import type { BridgeSource, BridgeWebViewHandle } from '../bridgeMessages';
-import { BridgeWebView } from '../BridgeWebView.web';
+import { BridgeWebView, FRAME_SANDBOX, isAppAddress } from '../BridgeWebView.web';
 
 const ORIGIN = 'http://127.0.0.1:7104';
+/** Where the app itself runs in these tests. */
+const APP_ORIGIN = 'http://127.0.0.1:7680';
 
 interface Frame {
   postMessage: jest.Mock<void, [string, string]>;
@@ -19,6 +21,7 @@ let listeners: ((event: unknown) => void)[];
 const appWindow = window as unknown as Record<string, unknown>;
 
 beforeEach(() => {
+  appWindow.location = { origin: APP_ORIGIN, href: `${APP_ORIGIN}/` };
   listeners = [];
   appWindow.addEventListener = (type: string, listener: (event: unknown) => void) => {
     if (type === 'message') listeners.push(listener);
@@ -29,6 +32,7 @@ beforeEach(() => {
 });
 
 afterAll(() => {
+  delete appWindow.location;
   delete appWindow.addEventListener;
   delete appWindow.removeEventListener;
 });
@@ -122,11 +126,11 @@ describe('BridgeWebView in the browser', () => {
     expect(frame.postMessage).not.toHaveBeenCalled();
   });
 
-  it('asks a page of another origin to init itself once it has loaded', () => {
+  it('asks a page of another origin to init itself once it has loaded, on that origin only', () => {
     const frame = makeFrame(true);
     show(frame);
     fireEvent(screen.UNSAFE_getByType('iframe' as never), 'load');
-    expect(posted(frame)).toEqual([[{ _type_: 2 }, '*']]);
+    expect(posted(frame)).toEqual([[{ _type_: 2 }, ORIGIN]]);
   });
 
   it('runs bridge.init() itself in a page it can reach', () => {
@@ -137,13 +141,50 @@ describe('BridgeWebView in the browser', () => {
     expect(frame.postMessage).not.toHaveBeenCalled();
   });
 
-  it('sends events as {action, data, _type_: 0}', () => {
+  it('sends events as {action, data, _type_: 0} that only the loaded origin can read', () => {
     const frame = makeFrame(true);
-    const ref = show(frame);
+    const ref = show(frame, undefined, { uri: `${ORIGIN}/#/jobMap?longitude=114.05` });
     ref.current?.send('centerPoint', { longitude: 114.05, latitude: 22.54 });
     expect(posted(frame)).toEqual([
-      [{ action: 'centerPoint', data: { longitude: 114.05, latitude: 22.54 }, _type_: 0 }, '*'],
+      [{ action: 'centerPoint', data: { longitude: 114.05, latitude: 22.54 }, _type_: 0 }, ORIGIN],
     ]);
+  });
+
+  it('sends no events to a page made from HTML, which has no origin to hold them to', () => {
+    const frame = makeFrame(true);
+    const ref = show(frame, undefined, { html: '<p>x</p>' });
+    ref.current?.send('centerPoint', { longitude: 114.05, latitude: 22.54 });
+    expect(frame.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('frames an address so that its page can neither replace the app nor open windows', () => {
+    show(makeFrame(true));
+    const sandbox = screen.UNSAFE_getByType('iframe' as never).props.sandbox as string;
+    expect(sandbox).toBe(FRAME_SANDBOX);
+    expect(sandbox.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+  });
+
+  it("frames no address on the app's own origin", () => {
+    show(makeFrame(false), undefined, { uri: `${APP_ORIGIN}/#/` });
+    expect(screen.UNSAFE_queryAllByType('iframe' as never)).toEqual([]);
+  });
+
+  it.each<[string, boolean]>([
+    [`${APP_ORIGIN}/`, true],
+    [`${APP_ORIGIN}/#/jobMap`, true],
+    ['HTTP://127.0.0.1:7680/x', true],
+    ['/relative/page', true],
+    [`${ORIGIN}/bridge-test`, false],
+    ['http://127.0.0.1:7681/', false],
+    ['https://127.0.0.1:7680/', false],
+    ['http://localhost:7680/', false],
+    ['http://127.0.0.1:7680.evil.example/', false],
+  ])("counts %s as on the app's own origin: %s", (address, own) => {
+    expect(isAppAddress(address)).toBe(own);
   });
 
   it('stops listening when it is gone', () => {

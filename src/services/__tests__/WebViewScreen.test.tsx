@@ -16,11 +16,14 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ setOptions: mockSetOptions }),
 }));
 const mockWebView: { props?: BridgeWebViewProps } = {};
+/** The origin the app runs on, as the browser build knows it (the phone has none). */
+const MOCK_APP_ORIGIN = 'http://127.0.0.1:7680';
 jest.mock('../BridgeWebView', () => ({
   BridgeWebView: (props: BridgeWebViewProps) => {
     mockWebView.props = props;
     return null;
   },
+  isAppAddress: (address: string) => new URL(address).origin === MOCK_APP_ORIGIN,
 }));
 
 const PHONE = '13800000001';
@@ -91,6 +94,7 @@ describe('WebViewScreen', () => {
     ['neither uri nor htmlUri', {}],
     ['a uri that is no text', { uri: 12 }],
     ['a uri that is no web address', { uri: 'javascript:alert(1)' }],
+    ["a uri on the app's own origin", { uri: `${MOCK_APP_ORIGIN}/#/` }],
     ['an htmlUri that is no path', { htmlUri: 7 }],
   ])('shows only "url地址错误" for %s', async (_case, params) => {
     const html = htmlOf(await open(params));

@@ -81,8 +81,9 @@ describe('SelectCityScreen', () => {
 
     await settle(() => giveList(GROUPS));
     expect(screen.getByRole('tab', { name: '广东省', selected: true })).toBeTruthy();
-    expect(screen.getByTestId('selected-city')).toHaveTextContent('深圳市');
-    expect(screen.getByTestId('located-city')).toHaveTextContent('广州市');
+    // The two top cells say what they are: their names also stand among the cities below.
+    expect(screen.getByRole('button', { name: '当前城市：深圳市' })).toHaveTextContent('深圳市');
+    expect(screen.getByRole('button', { name: '定位城市：广州市' })).toHaveTextContent('广州市');
   });
 
   it.each([
@@ -159,7 +160,7 @@ describe('SelectCityScreen', () => {
     async (_case, located, label) => {
       answers(SHENZHEN, located, GROUPS);
       await openPicker();
-      const cell = screen.getByTestId('located-city');
+      const cell = screen.getByRole('button', { name: `定位城市：${label}` });
       expect(cell).toHaveTextContent(label);
       expect(cell).toBeDisabled();
       await settle(() => fireEvent.press(cell));

@@ -105,12 +105,39 @@ describe('sendAuthRequest', () => {
     expect(asked.body).toEqual({
       appId: settings.WE_CHAT_APP_ID,
       scope: 'snsapi_userinfo',
-      state: '0',
+      state: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
     await expect(session.getUserId()).resolves.toBe('10002');
     const unread = await fetchJob('/messages/getModuleUnreadSize', { module: 'tasks' });
     expect(unread?.code).toBe(0);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('asks each authorisation under a state of its own', async () => {
+    await wechat.sendAuthRequest();
+    await wechat.sendAuthRequest();
+    const states = (await sandbox.requests('wechat', '/sdk/authorize')).map(
+      (request) => (request.body as { state: string }).state,
+    );
+    expect(states).toHaveLength(2);
+    expect(states[0]).not.toBe(states[1]);
+  });
+
+  it.each([
+    ['the state of another request', { state: 'f'.repeat(32) }],
+    ['no state', {}],
+  ])('takes no code from an answer that carries %s', async (_case, state) => {
+    await sandbox.setWeChat({ account: 'wx-lina' });
+    await sandbox.fault({
+      server: 'wechat',
+      path: '/sdk/authorize',
+      body: { code: 0, data: { errCode: 0, code: 'code-of-another-account', ...state } },
+    });
+    await expect(wechat.sendAuthRequest()).resolves.toBeUndefined();
+    expect(toasts()).toEqual(['程序错误']);
+    expect(alert).not.toHaveBeenCalled();
+    expect(await sandbox.requests('job', '/passport/weChatLogin')).toEqual([]);
+    await expect(session.getAuthorization()).resolves.toBeNull();
   });
 
   it('resolves to 3 for an unbound WeChat user, whom the API client sends to bind a phone', async () => {
@@ -200,6 +227,8 @@ describe('sharing', () => {
     ['an address with a query', 'http://a/#/x?taskOrderId=5', '10003', '&invitationCode=10003'],
     ['no user id', 'http://a/#/job/detail/3', undefined, ''],
     ['a null user id', 'http://a/#/job/detail/3', null, ''],
+    // A stored id is one query value, whatever it holds.
+    ['an id holding "&" and "#"', 'http://a/#/x', '1&a=2#b', '?invitationCode=1%26a%3D2%23b'],
   ])('getWebPageUrl of %s', (_c, url, userId, added) => {
     expect(wechat.getWebPageUrl(url, userId)).toBe(url + added);
   });

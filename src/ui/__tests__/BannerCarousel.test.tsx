@@ -55,7 +55,16 @@ describe('bannerJump', () => {
     ],
     ['an article id', '15', 'job', { htmlUri: '/info/detail?infoId=15' }],
     ['a numeric article id', 15, 'task', { htmlUri: '/info/detail?infoId=15' }],
-    ['a scheme without slashes', 'https:a', 'job', { htmlUri: '/info/detail?infoId=https:a' }],
+    ['a scheme without slashes', 'https:a', 'job', { htmlUri: '/info/detail?infoId=https%3Aa' }],
+    // The id is one query value: it cannot add a parameter, a fragment or a path to the address.
+    ['an id holding "&"', '1&infoId=2', 'job', { htmlUri: '/info/detail?infoId=1%26infoId%3D2' }],
+    [
+      'an id holding "#" and "/"',
+      '7#/../x',
+      'job',
+      { htmlUri: '/info/detail?infoId=7%23%2F..%2Fx' },
+    ],
+    ['an id holding Chinese', '公告', 'job', { htmlUri: '/info/detail?infoId=%E5%85%AC%E5%91%8A' }],
   ] as const)('opens %s in the web view', (_, openUrl, side, params) => {
     bannerJump(openUrl, side);
     expect(navigateMock.mock.calls).toEqual([['WebViewScreen', params]]);
@@ -76,6 +85,13 @@ describe('BannerCarousel', () => {
     ['no list', undefined],
     ['a list that is not one', 'x'],
     ['banners without pictures', [{ bannerId: 1, openUrl: '3' }, null]],
+    [
+      'banners whose pictures are no stored paths',
+      [
+        { bannerId: 1, img: '@evil.example/x.png', openUrl: '3' },
+        { bannerId: 2, img: 'evil.example/x.png', openUrl: '4' },
+      ],
+    ],
   ])('leaves an empty strip of the banner height for %s', (_, bannerList) => {
     render(<BannerCarousel bannerList={bannerList as Banner[]} refModule="job" />);
     expect(shownBanners()).toEqual([]);

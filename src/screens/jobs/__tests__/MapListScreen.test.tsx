@@ -110,11 +110,14 @@ async function openMap() {
   await waitFor(() => expect(screen.getByPlaceholderText(header.KEYWORD_PLACEHOLDER)).toBeTruthy());
 }
 
+/** The address the map page reports its calls from, as the web view hands it over. */
+const mapPage = () => `${sandbox.urls.webView}/#/jobMap?longitude=114.0579`;
+
 /** A call of the page, answered once the screen has replied. */
-async function pageCall(action: string, data?: unknown): Promise<unknown> {
+async function pageCall(action: string, data?: unknown, from = mapPage()): Promise<unknown> {
   let result: unknown;
   await act(async () => {
-    result = await mockPage.props?.onMessage?.(action, data, undefined);
+    result = await mockPage.props?.onMessage?.(action, data, from);
   });
   return result;
 }
@@ -167,7 +170,9 @@ describe('MapListScreen', () => {
     expect(await pageCall('range', { ...AREA, zoom: 13 })).toBeUndefined();
     expect(screen.getByText(map.ZOOM_HINT)).toBeTruthy();
     expect(await rangeQueries()).toEqual([]);
-    expect(sent('jobs')).toEqual([]);
+    // The page is told to show no markers under the hint.
+    expect(sent('jobs')).toEqual([{ data: [], clearSelect: false }]);
+    mockPage.send.mockClear();
 
     expect(await pageCall('range', { ...AREA, zoom: 14 })).toBeUndefined();
     expect(screen.queryByText(map.ZOOM_HINT)).toBeNull();
@@ -177,6 +182,47 @@ describe('MapListScreen', () => {
     ]);
     // The reply came after the jobs had gone to the page, and the page's selection stays.
     expect(sent('jobs')).toEqual([{ data: JOBS, clearSelect: false }]);
+  });
+
+  it('clears the markers of the last query under the zoom hint, also when its answer comes late', async () => {
+    await openMap();
+    await pageCall('range', { ...AREA, zoom: 15 });
+    expect(sent('jobs')).toEqual([{ data: JOBS, clearSelect: false }]);
+
+    await pageCall('range', { ...AREA, zoom: 13 });
+    expect(screen.getByText(map.ZOOM_HINT)).toBeTruthy();
+    expect(sent('jobs').at(-1)).toEqual({ data: [], clearSelect: false });
+    await pageCall('range', { ...AREA, zoom: 12 });
+    expect(sent('jobs')).toHaveLength(2);
+
+    // A query on its way while the map zooms out marks nothing when it arrives.
+    await pageCall('range', { ...AREA, zoom: 14 });
+    await answerJobs(JOBS, { delayMs: 400 });
+    mockPage.send.mockClear();
+    await act(async () => {
+      const late = mockPage.props!.onMessage!('range', { ...OTHER_AREA, zoom: 15 }, mapPage());
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await mockPage.props!.onMessage!('range', { ...OTHER_AREA, zoom: 13 }, mapPage());
+      await late;
+    });
+    expect(sent('jobs')).toEqual([{ data: [], clearSelect: false }]);
+  });
+
+  it.each<[string, string]>([
+    ['a page of another site the map was led to', 'http://127.0.0.1:1/#/jobMap'],
+    ['a page on another port of the same host', 'http://127.0.0.1:9/#/jobMap'],
+    ['a page that names no address', ''],
+  ])('takes no calls from %s', async (_case, from) => {
+    await openMap();
+    expect(await pageCall('range', { ...AREA, zoom: 15 }, from)).toBeUndefined();
+    expect(await pageCall('selectedJobs', { data: JOBS, distance: '1.2km' }, from)).toBeUndefined();
+    expect(await rangeQueries()).toEqual([]);
+    expect(screen.queryByTestId('map-job-panel')).toBeNull();
+    expect(screen.queryByText('仓库分拣员')).toBeNull();
+
+    // The map server's own page is still heard.
+    await pageCall('selectedJobs', { data: JOBS, distance: '1.2km' });
+    expect(screen.getByTestId('map-job-panel')).toBeTruthy();
   });
 
   it.each<[string, () => Promise<unknown>, unknown[]]>([
@@ -206,10 +252,10 @@ describe('MapListScreen', () => {
     await answerJobs(JOBS, { delayMs: 600 });
     let firstAnswered = false;
     await act(async () => {
-      const first = mockPage.props!.onMessage!('range', { ...AREA, zoom: 15 }, undefined);
+      const first = mockPage.props!.onMessage!('range', { ...AREA, zoom: 15 }, mapPage());
       void Promise.resolve(first).then(() => (firstAnswered = true));
       await new Promise((resolve) => setTimeout(resolve, 100));
-      await mockPage.props!.onMessage!('range', { ...OTHER_AREA, zoom: 15 }, undefined);
+      await mockPage.props!.onMessage!('range', { ...OTHER_AREA, zoom: 15 }, mapPage());
       expect(firstAnswered).toBe(false);
     });
     await chooseCategory(2);
@@ -354,6 +400,25 @@ describe('MapSearchHeader on the map', () => {
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
   });
 
+  it('shows the history heading only over a history', async () => {
+    await openWithArea();
+    await go(() => fireEvent(field(), 'focus'));
+    expect(screen.getByTestId('map-search-history')).toBeTruthy();
+    expect(screen.queryByText(header.HISTORY_TITLE)).toBeNull();
+  });
+
+  it('keeps what is typed, spaces and all, while the search takes it trimmed', async () => {
+    await openWithArea();
+    await go(() => fireEvent(field(), 'focus'));
+    // Typing "夜班 保安" passes through "夜班 ": the space stays for the next word.
+    await go(() => fireEvent.changeText(field(), '夜班 '));
+    expect(field().props.value).toBe('夜班 ');
+    await go(() => fireEvent.changeText(field(), '夜班 保安'));
+    expect(field().props.value).toBe('夜班 保安');
+    await go(() => fireEvent(field(), 'submitEditing'), 3);
+    expect(await lastQuery()).toMatchObject({ keyword: '夜班 保安' });
+  });
+
   it('searches a trimmed keyword on the search key, keeps it first in the history and closes the layer', async () => {
     await LocalStore.setItem('jobSearchHistory', ['保安', '司机']);
     await openWithArea();
@@ -362,7 +427,7 @@ describe('MapSearchHeader on the map', () => {
     expect(screen.getByRole('button', { name: '保安' })).toBeTruthy();
 
     await go(() => fireEvent.changeText(field(), '  司机 '));
-    expect(field().props.value).toBe('司机');
+    expect(field().props.value).toBe('  司机 ');
     expect(field().props.maxLength).toBe(10);
     await go(() => fireEvent(field(), 'submitEditing'), 3);
     expect(await lastQuery()).toMatchObject({ jobCategory: 0, keyword: '司机' });
