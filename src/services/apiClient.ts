@@ -55,7 +55,16 @@ async function act(
     if (answer.userId !== undefined && answer.userId !== null && answer.userId !== '') {
       writes.push(storeUserId(answer.userId));
     }
-    await Promise.all(writes);
+    try {
+      await Promise.all(writes);
+    } catch (error) {
+      // Without a stored session the login did not happen for the app: report nothing.
+      debugLog(
+        'storing the session failed:',
+        error instanceof Error ? error.message : String(error),
+      );
+      return undefined;
+    }
     return answer;
   }
   if (answer.code === CODE_SESSION_EXPIRED) {

@@ -144,6 +144,16 @@ describe('fetch', () => {
     },
   );
 
+  it('resolves a login to nothing when the session cannot be stored', async () => {
+    const write = jest.spyOn(store, 'setItem').mockRejectedValueOnce(new Error('quota'));
+    try {
+      await expect(login()).resolves.toBeUndefined();
+    } finally {
+      write.mockRestore();
+    }
+    await expect(login()).resolves.toMatchObject({ code: 0 });
+  });
+
   it('opens the binding screen for code 3 with a bindId and still hands over the answer', async () => {
     await sandbox.fault({
       server: 'job',
