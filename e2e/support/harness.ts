@@ -119,11 +119,13 @@ export async function waitForRoute(page: Page, name: string): Promise<Record<str
   return (await handle.jsonValue()) as Record<string, unknown>;
 }
 
-/** Waits until the app holds a session. */
+/** Waits until the app holds a session (the stored credential is encrypted: ask the app). */
 export async function waitForSession(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const stored = localStorage.getItem('authorization');
-    return stored !== null && stored.includes('Bearer ');
+  await page.waitForFunction(async () => {
+    const hooks = (globalThis as unknown as { __kelvora?: { getAuthorization(): unknown } })
+      .__kelvora;
+    const authorization = await hooks?.getAuthorization();
+    return typeof authorization === 'string' && authorization.startsWith('Bearer ');
   });
 }
 

@@ -4,7 +4,7 @@ import { CODE_BIND_REQUIRED, CODE_OK, CODE_SESSION_EXPIRED, type ApiResponse } f
 import { debugLog, maskAddress, maskSecrets } from './debugLog';
 import { toast } from './dialogs';
 import { PLATFORM_LETTER } from './platform';
-import { getAuthorization, logout, storeAuthorization, storeUserId } from './session';
+import { getAuthorization, logoutIfStill, storeAuthorization, storeUserId } from './session';
 import { JOB, PLATFORM, TASK, type Side } from './settings';
 
 export type RequestParams = Record<string, unknown> | FormData;
@@ -42,7 +42,11 @@ function isEnvelope(value: unknown): value is ApiResponse {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-async function act(answer: ApiResponse, side: Side | undefined): Promise<ApiResponse | undefined> {
+async function act(
+  answer: ApiResponse,
+  authorization: string | null | undefined,
+  side: Side | undefined,
+): Promise<ApiResponse | undefined> {
   if (answer.code === CODE_OK) {
     const writes: Promise<void>[] = [];
     if (typeof answer.token === 'string' && answer.token !== '') {
@@ -51,11 +55,20 @@ async function act(answer: ApiResponse, side: Side | undefined): Promise<ApiResp
     if (answer.userId !== undefined && answer.userId !== null && answer.userId !== '') {
       writes.push(storeUserId(answer.userId));
     }
-    await Promise.all(writes);
+    try {
+      await Promise.all(writes);
+    } catch (error) {
+      // Without a stored session the login did not happen for the app: report nothing.
+      debugLog(
+        'storing the session failed:',
+        error instanceof Error ? error.message : String(error),
+      );
+      return undefined;
+    }
     return answer;
   }
   if (answer.code === CODE_SESSION_EXPIRED) {
-    await logout(side);
+    await logoutIfStill(authorization, side);
     return undefined;
   }
   if (answer.code === CODE_BIND_REQUIRED) {
@@ -137,7 +150,7 @@ export async function fetch<T = ApiResponse>(
   if (typeof parsed.message === 'string' && parsed.message !== '') toast(parsed.message);
   debugLog(maskAddress(url), maskSecrets(params), maskSecrets(parsed));
   if (typeof parsed.code !== 'number') return parsed as T;
-  return (await act(parsed as ApiResponse, side)) as T | undefined;
+  return (await act(parsed as ApiResponse, authorization, side)) as T | undefined;
 }
 
 /** A request to the job server with the stored session. */

@@ -76,6 +76,18 @@ export async function logout(side?: Side): Promise<void> {
   navigate('LoginScreen', side ? { direct: side } : undefined);
 }
 
+/**
+ * `logout` for an answer that reports an expired session, when the request carried `sent` as
+ * its authorization. A slow answer to a request of an earlier session (or of none) arrives after
+ * the user may have logged in again: it ends nothing unless its authorization is still the
+ * stored one.
+ */
+export async function logoutIfStill(sent: string | null | undefined, side?: Side): Promise<void> {
+  const stored = await getAuthorization();
+  if ((sent || null) !== stored) return;
+  await logout(side);
+}
+
 /** The tab screen a completed login continues on. */
 export function sideAfterLogin(
   direct: unknown,

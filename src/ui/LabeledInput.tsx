@@ -18,6 +18,7 @@ import {
 import { NO_FOCUS_RING } from './focusRing';
 import { FIELD_LINE } from './fieldLine';
 import { Icon } from './Icon';
+import { codeText } from './inputText';
 import { Text, TextInput } from './Text';
 import { Theme } from './theme';
 
@@ -42,13 +43,27 @@ export interface LabeledInputProps extends Omit<TextInputProps, 'children'> {
   rowStyle?: StyleProp<ViewStyle>;
   /** Drawn at the right end of the row, after the clear button (a picture, a send button). */
   accessory?: ReactNode;
+  /**
+   * What the field keeps of a typed or pasted text (see inputText.ts); `maxLength` applies to the
+   * result. Fields with a number keyboard keep a code text unless they say otherwise.
+   */
+  normalize?: (typed: string) => string;
   ref?: Ref<LabeledInputHandle>;
 }
 
+const NUMBER_KEYBOARDS = new Set<TextInputProps['keyboardType']>([
+  'number-pad',
+  'phone-pad',
+  'numeric',
+  'decimal-pad',
+]);
+
 /**
  * A one-line input row: label, field and a clear button. Every text input setting is handed to
- * the field. The field stays uncontrolled unless `value` is given, so that an input method's
- * composing text (pinyin) is never overwritten while the user types.
+ * the field. A plain field stays uncontrolled unless `value` is given, so that an input method's
+ * composing text (pinyin) is never overwritten while the user types. A field that normalises
+ * shows what it keeps, and applies its length limit itself: the platform's limit would cut a
+ * pasted " 184003" to " 18400" before the space could be dropped.
  */
 export function LabeledInput({
   children,
@@ -59,15 +74,25 @@ export function LabeledInput({
   ref,
   style,
   onChangeText,
+  normalize: normalizeProp,
+  maxLength,
+  defaultValue,
   ...inputProps
 }: LabeledInputProps) {
+  const normalize =
+    normalizeProp ?? (NUMBER_KEYBOARDS.has(inputProps.keyboardType) ? codeText : undefined);
+  const keep = (next: string) =>
+    normalize === undefined ? next : normalize(next).slice(0, maxLength);
   const input = useRef<ComponentRef<typeof TextInput>>(null);
-  const [typed, setTyped] = useState(() => inputProps.defaultValue ?? '');
+  const [typed, setTyped] = useState(() => keep(defaultValue ?? ''));
   const text = inputProps.value ?? typed;
+  // A normalising field is controlled and keeps its own limit.
+  const shown = normalize === undefined ? { defaultValue, maxLength } : { value: text };
 
   function changeText(next: string) {
-    setTyped(next);
-    onChangeText?.(next);
+    const kept = keep(next);
+    setTyped(kept);
+    onChangeText?.(kept);
   }
 
   function clear() {
@@ -101,6 +126,7 @@ export function LabeledInput({
         accessibilityLabel={label}
         placeholderTextColor={Theme.placeholderColor}
         {...inputProps}
+        {...shown}
         ref={input}
         onChangeText={changeText}
         style={[styles.input, style]}

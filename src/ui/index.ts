@@ -19,6 +19,7 @@ export { LabeledInput, type LabeledInputHandle, type LabeledInputProps } from '.
 export { MenuList, type MenuEntry, type MenuListProps } from './MenuList';
 export { FormRow, type FormRowProps } from './FormRow';
 export { ImageViewer, thumbnailSide, type ImageViewerProps } from './ImageViewer';
+export { codeText, halfWidth, phoneText, PHONE_LENGTH } from './inputText';
 export { EditScreenBase, type EditScreenBaseProps } from './EditScreenBase';
 export { PagedList, type PagedListHandle, type PagedListProps } from './PagedList';
 export { useListItem, type ListItem, type RowRouteParams } from './ListItemBase';

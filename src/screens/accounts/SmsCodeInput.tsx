@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type 
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchJob } from '@/services/apiClient';
-import { LabeledInput, Text, Theme, type LabeledInputHandle } from '@/ui';
+import { codeText, LabeledInput, Text, Theme, type LabeledInputHandle } from '@/ui';
 
 import { captcha } from './validators';
 
@@ -19,7 +19,7 @@ export interface CaptchaAnswer {
 }
 
 export interface SmsCodeInputHandle {
-  /** The typed SMS code, trimmed. */
+  /** The typed SMS code, without white space. */
   getCaptchaCode(): string;
   /** Empties the SMS code field. */
   empty(): void;
@@ -158,9 +158,10 @@ export function SmsCodeInput({
           labelWidth={labelWidth}
           placeholder="输入右侧图片内容"
           maxLength={4}
+          normalize={codeText}
           autoCapitalize="none"
           autoCorrect={false}
-          onChangeText={(text) => setCaptchaText(text.trim())}
+          onChangeText={setCaptchaText}
           rowStyle={edge && styles.edgeRow}
           accessory={
             <Pressable
@@ -187,8 +188,9 @@ export function SmsCodeInput({
         labelWidth={labelWidth}
         placeholder="输入收到的验证码"
         maxLength={6}
+        normalize={codeText}
         keyboardType="number-pad"
-        onChangeText={(text) => setSmsCode(text.trim())}
+        onChangeText={setSmsCode}
         rowStyle={edge && styles.edgeRow}
         accessory={
           counting ? (

@@ -81,7 +81,5 @@ export function nation(value: unknown): boolean {
   return textMatches(NATION, value, NATION_MESSAGE);
 }
 
-/** A phone text as a field keeps it: no white space anywhere, at most 11 characters. */
-export function phoneText(typed: string): string {
-  return typed.replace(/\s+/g, '').slice(0, 11);
-}
+// The phone fields keep their text with the kit's normaliser.
+export { phoneText } from '@/ui';

@@ -120,6 +120,40 @@ describe('fetch', () => {
     },
   );
 
+  it.each([
+    ['the expired token of an earlier session', true],
+    ['no session at all', false],
+  ])(
+    'leaves a newer session alone when a late "session expired" answers a request sent with %s',
+    async (_case, loggedInBefore) => {
+      if (loggedInBefore) await login();
+      await sandbox.fault({ server: 'job', path: '/messages/getModuleUnreadSize', delayMs: 500 });
+      const late = api.fetchJob('/messages/getModuleUnreadSize?module=jobs');
+
+      // While it waits: the old session ends on the server and the user logs in again.
+      await session.removeUserLogin();
+      await sandbox.expireSessions(JOB_SEEKER.phone);
+      const fresh = await login();
+
+      await expect(late).resolves.toBeUndefined();
+      const [sent] = await sandbox.requests('job', '/messages/getModuleUnreadSize');
+      expect(sent.headers.authorization).not.toBe(`Bearer ${fresh!.token}`);
+      expect(navigate).not.toHaveBeenCalledWith('LoginScreen', expect.anything());
+      expect(await session.getAuthorization()).toBe(`Bearer ${fresh!.token}`);
+      expect(await store.getItem('userId')).toBe(fresh!.userId);
+    },
+  );
+
+  it('resolves a login to nothing when the session cannot be stored', async () => {
+    const write = jest.spyOn(store, 'setItem').mockRejectedValueOnce(new Error('quota'));
+    try {
+      await expect(login()).resolves.toBeUndefined();
+    } finally {
+      write.mockRestore();
+    }
+    await expect(login()).resolves.toMatchObject({ code: 0 });
+  });
+
   it('opens the binding screen for code 3 with a bindId and still hands over the answer', async () => {
     await sandbox.fault({
       server: 'job',

@@ -59,11 +59,16 @@ describe('startPushForLaunch', () => {
   it('logs received notifications, opens the message of an opened one, and stops both when removed', () => {
     const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
     const remove = startPushForLaunch();
-    const received = { title: '新消息', content: '内容', extras: '{}' };
+    const received = { title: '新消息', content: '内容', extras: '{"phone":"13800000001"}' };
     receiveNotification(received);
     openNotification(opened);
     openNotification({ extras: 'not json' });
-    expect(log.mock.calls).toEqual([['receive notification:', received]]);
+    expect(log.mock.calls).toEqual([
+      [
+        'receive notification:',
+        '{"title":"新消息","content":"内容","extras":"{\\"phone\\":\\"***\\"}"}',
+      ],
+    ]);
     expect(navigate.mock.calls).toEqual([['MessageDetailScreen', { messageId: 31 }]]);
 
     remove();

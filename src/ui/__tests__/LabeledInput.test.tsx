@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { LabeledInput, type LabeledInputHandle } from '../LabeledInput';
+import { codeText, phoneText } from '../inputText';
+import { LabeledInput, type LabeledInputHandle, type LabeledInputProps } from '../LabeledInput';
 
 describe('LabeledInput', () => {
   it('hands the input settings to the field and reports the typed text', () => {
@@ -39,6 +40,51 @@ describe('LabeledInput', () => {
   ])('has no clear button when %s', (_case, props) => {
     render(<LabeledInput {...props}>姓名</LabeledInput>);
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+  });
+
+  // A normalising field shows what it keeps and applies its limit itself: the platform's limit
+  // would cut a paste before its spaces are dropped. A plain field is left to the platform.
+  it.each<[string, LabeledInputProps, string, string, { value?: string; maxLength?: number }]>([
+    [
+      'a code field',
+      { normalize: codeText, maxLength: 6 },
+      ' 184003',
+      '184003',
+      { value: '184003' },
+    ],
+    [
+      'a code field past its limit',
+      { normalize: codeText, maxLength: 6 },
+      '１８４００３９',
+      '184003',
+      { value: '184003' },
+    ],
+    [
+      'a number-keyboard field',
+      { keyboardType: 'number-pad' },
+      ' １２ ３',
+      '123',
+      { value: '123' },
+    ],
+    [
+      'a phone field',
+      { normalize: phoneText },
+      '+86 13800000001',
+      '13800000001',
+      { value: '13800000001' },
+    ],
+    ['a plain field', { maxLength: 6 }, ' 李 四', ' 李 四', { maxLength: 6 }],
+  ])('%s keeps what it normalises', (_case, props, typed, kept, fieldProps) => {
+    const onChangeText = jest.fn();
+    render(
+      <LabeledInput {...props} onChangeText={onChangeText}>
+        验证码
+      </LabeledInput>,
+    );
+    fireEvent.changeText(screen.getByLabelText('验证码'), typed);
+    expect(onChangeText).toHaveBeenLastCalledWith(kept);
+    const { value, maxLength } = screen.getByLabelText('验证码').props;
+    expect({ value, maxLength }).toEqual(fieldProps);
   });
 
   it('puts the cursor into the field through its ref', () => {

@@ -146,6 +146,29 @@ describe('SmsCodeInput', () => {
     expect(fetchCaptcha).toHaveBeenLastCalledWith('/captcha/base64', { type: 'register' });
   });
 
+  it.each([
+    ['a code pasted after a space', ' 184003', ' aB3x', '184003', 'aB3x'],
+    ['full-width characters', '１８４ ００３', 'ａＢ３ｘ', '184003', 'aB3x'],
+  ])(
+    "keeps %s as the code, within the fields' limits",
+    async (_case, pastedCode, pastedCaptcha, code, captchaCode) => {
+      const send = jest.fn(async (_answer: CaptchaAnswer) => true);
+      const ref = await renderBlock(send);
+      typeCaptcha(pastedCaptcha);
+      fireEvent.changeText(screen.getByPlaceholderText('输入收到的验证码'), pastedCode);
+      expect(ref.current?.getCaptchaCode()).toBe(code);
+      const fields = ['输入右侧图片内容', '输入收到的验证码'].map(
+        (placeholder) => screen.getByPlaceholderText(placeholder).props,
+      );
+      expect(fields.map(({ value, maxLength }) => ({ value, maxLength }))).toEqual([
+        { value: captchaCode, maxLength: undefined },
+        { value: code, maxLength: undefined },
+      ]);
+      await pressSend();
+      expect(send).toHaveBeenCalledWith({ captchaCode, captchaKey: 'key-1' });
+    },
+  );
+
   it('gives the typed code trimmed, empties it, and stops its timer when discarded', async () => {
     const ref = await renderBlock(async () => true, false);
     fireEvent.changeText(screen.getByPlaceholderText('输入收到的验证码'), ' 123456 ');
