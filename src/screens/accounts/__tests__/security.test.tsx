@@ -1,10 +1,11 @@
 /**
  * The security settings in the app's own route tree, against a running sandbox.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
 import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
+import { cardOpened, inAct } from '../../../../jest/inAct';
 import type { SpawnedSandbox } from '../../../../sandbox/testing';
 
 jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
@@ -14,6 +15,8 @@ const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
 const NEW_PHONE = '13912345678';
 
 let sandbox: SpawnedSandbox;
+/** The sandbox for the test's own steps. */
+let control: SpawnedSandbox;
 let navigate: typeof import('@/shell/navigation').navigate;
 let session: typeof import('@/services/session');
 let dialogs: typeof import('@/services/dialogs');
@@ -21,18 +24,19 @@ let fetchJob: typeof import('@/services/apiClient').fetchJob;
 
 beforeAll(async () => {
   sandbox = await startAppSandbox();
+  control = inAct(sandbox);
   preloadAppTree();
   navigate = require('@/shell/navigation').navigate;
   session = require('@/services/session');
   dialogs = require('@/services/dialogs');
-  fetchJob = require('@/services/apiClient').fetchJob;
+  fetchJob = inAct(require('@/services/apiClient')).fetchJob;
 }, 30000);
 
 afterAll(() => stopAppSandbox(sandbox));
 
 beforeEach(async () => {
-  await sandbox.reset();
-  await session.removeUserLogin();
+  await control.reset();
+  await act(() => session.removeUserLogin());
   await renderAppTree();
   await go(() => navigate('JobScreen'));
 });
@@ -47,14 +51,15 @@ async function settleOn(check: () => void) {
 
 async function logInBySms(phone: string) {
   await fetchJob('/passport/sendLoginSmsCaptcha', { phone }, 'POST');
-  const [sent] = await sandbox.smsCodes(phone);
+  const [sent] = await control.smsCodes(phone);
   await fetchJob('/passport/loginBySms', { phone, smsCaptchaCode: sent?.code }, 'POST');
-  await sandbox.expireSms(phone);
+  await control.expireSms(phone);
 }
 
 async function open(route: 'SetPasswordScreen' | 'ChangePhoneScreen' | 'SecurityScreen') {
   await go(() => navigate(route));
   await settleOn(() => expect(currentRoute()?.name).toBe(route));
+  await cardOpened();
 }
 
 function typeAt(placeholder: string, text: string, index = 0) {
@@ -69,7 +74,7 @@ async function send(which: 'first' | 'last') {
 }
 
 async function codeSentTo(phone: string, purpose: string): Promise<string> {
-  const sent = (await sandbox.smsCodes(phone)).filter((sms) => sms.purpose === purpose);
+  const sent = (await control.smsCodes(phone)).filter((sms) => sms.purpose === purpose);
   const last = sent.at(-1);
   if (!last) throw new Error(`no ${purpose} SMS went to ${phone}`);
   return last.code;
@@ -106,7 +111,7 @@ describe('SetPasswordScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
     await go();
     expect(toasts().at(-1)).toBe(message);
-    expect(await sandbox.requests('job', '/safety/setPassword')).toEqual([]);
+    expect(await control.requests('job', '/safety/setPassword')).toEqual([]);
   });
 
   it('sets a password, logs out to the job login, and the password then logs in', async () => {
@@ -137,7 +142,7 @@ describe('ChangePhoneScreen', () => {
     await send('first');
     typeAt('输入新的手机号', NEW_PHONE);
     await settleOn(() => expect(screen.getByTestId('captcha-picture')).toBeTruthy());
-    typeAt('输入右侧图片内容', (await sandbox.captcha('changeNewPhone')).text);
+    typeAt('输入右侧图片内容', (await control.captcha('changeNewPhone')).text);
     await send('last');
     await settleOn(() => expect(screen.getAllByText('60秒可重发')).toHaveLength(2));
     return {
@@ -166,7 +171,7 @@ describe('ChangePhoneScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
     await settleOn(() => expect(currentRoute()?.name).toBe('LoginScreen'));
     expect(currentRoute()?.params).toEqual({ direct: 'job' });
-    const [refused, accepted] = await sandbox.requests('job', '/safety/changePhone');
+    const [refused, accepted] = await control.requests('job', '/safety/changePhone');
     expect(refused?.body).toEqual({
       oldPhoneSmsCaptchaCode: wrongOldCode,
       phone: NEW_PHONE,
@@ -193,7 +198,7 @@ describe('ChangePhoneScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
     await go();
     expect(toasts().at(-1)).toBe(message);
-    expect(await sandbox.requests('job', '/safety/changePhone')).toEqual([]);
+    expect(await control.requests('job', '/safety/changePhone')).toEqual([]);
   });
 
   it('sends no code to a malformed new phone', async () => {
@@ -201,9 +206,9 @@ describe('ChangePhoneScreen', () => {
     await open('ChangePhoneScreen');
     typeAt('输入新的手机号', '2391234567');
     await settleOn(() => expect(screen.getByTestId('captcha-picture')).toBeTruthy());
-    typeAt('输入右侧图片内容', (await sandbox.captcha('changeNewPhone')).text);
+    typeAt('输入右侧图片内容', (await control.captcha('changeNewPhone')).text);
     await send('last');
     expect(toasts().slice(-2)).toEqual(['手机格式不正确', '新手机号码格式不正确']);
-    expect(await sandbox.requests('job', '/safety/sendChangeNewPhoneSmsCaptcha')).toEqual([]);
+    expect(await control.requests('job', '/safety/sendChangeNewPhoneSmsCaptcha')).toEqual([]);
   });
 });
