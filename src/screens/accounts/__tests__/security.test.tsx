@@ -1,5 +1,6 @@
 /**
- * The security settings in the app's own route tree, against a running sandbox.
+ * The security settings in the app's own route tree, against a running sandbox; and how every
+ * account form, the passport ones too, holds its button while its request is out.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -13,6 +14,9 @@ jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 const SMS_ONLY = { phone: '13800000004', userId: 10004 };
 const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
 const NEW_PHONE = '13912345678';
+/** Six digits the server did not send: the request goes out and is refused. */
+const SOME_CODE = '123456';
+const ANSWER_DELAY_MS = 300;
 
 let sandbox: SpawnedSandbox;
 /** The sandbox for the test's own steps. */
@@ -211,4 +215,124 @@ describe('ChangePhoneScreen', () => {
     expect(toasts().slice(-2)).toEqual(['手机格式不正确', '新手机号码格式不正确']);
     expect(await control.requests('job', '/safety/sendChangeNewPhoneSmsCaptcha')).toEqual([]);
   });
+});
+
+interface FormCase {
+  route:
+    | 'LoginScreen'
+    | 'LoginSmsScreen'
+    | 'RegisterScreen'
+    | 'BindScreen'
+    | 'SetPasswordScreen'
+    | 'ChangePhoneScreen';
+  params?: object;
+  loggedIn?: true;
+  /** Fills the form so that it passes its own checks. */
+  fill: () => void;
+  button: string;
+  path: string;
+}
+
+const FORMS: [string, FormCase][] = [
+  [
+    'password login',
+    {
+      route: 'LoginScreen',
+      params: { direct: 'job' },
+      fill: () => {
+        typeAt('请输入手机号码', SEEKER.phone);
+        typeAt('请输入密码', 'Wrong2026');
+      },
+      button: '登 录',
+      path: '/passport/login',
+    },
+  ],
+  [
+    'SMS login',
+    {
+      route: 'LoginSmsScreen',
+      params: { direct: 'job', phone: '13800000004' },
+      fill: () => typeAt('输入收到的验证码', SOME_CODE),
+      button: '登 录',
+      path: '/passport/loginBySms',
+    },
+  ],
+  [
+    'registration',
+    {
+      route: 'RegisterScreen',
+      params: { direct: 'job' },
+      fill: () => {
+        typeAt('请输入手机号码', NEW_PHONE);
+        typeAt('输入收到的验证码', SOME_CODE);
+      },
+      button: '注 册',
+      path: '/passport/register',
+    },
+  ],
+  [
+    'binding',
+    {
+      route: 'BindScreen',
+      params: { bindId: 'b-unknown' },
+      fill: () => {
+        typeAt('请输入手机号码', NEW_PHONE);
+        typeAt('输入收到的验证码', SOME_CODE);
+      },
+      button: '绑 定',
+      path: '/passport/bind',
+    },
+  ],
+  [
+    'setting the password',
+    {
+      route: 'SetPasswordScreen',
+      loggedIn: true,
+      fill: () => {
+        typeAt('输入收到的验证码', SOME_CODE);
+        typeAt('输入密码', 'Newpass2026');
+        typeAt('重复上面输入的密码', 'Newpass2026');
+      },
+      button: '提交',
+      path: '/safety/setPassword',
+    },
+  ],
+  [
+    'changing the phone',
+    {
+      route: 'ChangePhoneScreen',
+      loggedIn: true,
+      fill: () => {
+        typeAt('输入收到的验证码', SOME_CODE, 0);
+        typeAt('输入新的手机号', NEW_PHONE);
+        typeAt('输入收到的验证码', SOME_CODE, 1);
+      },
+      button: '提交',
+      path: '/safety/changePhone',
+    },
+  ],
+];
+
+describe('an account form while its request is out', () => {
+  it.each(FORMS)(
+    '%s: the button is disabled, a second press sends nothing, the answer frees it',
+    async (_case, form) => {
+      if (form.loggedIn) await fetchJob('/passport/login', SEEKER, 'POST');
+      await go(() => navigate(form.route, form.params));
+      await settleOn(() => expect(currentRoute()?.name).toBe(form.route));
+      await cardOpened();
+      form.fill();
+      await control.fault({ server: 'job', path: form.path, delayMs: ANSWER_DELAY_MS, times: 1 });
+      const submit = () => screen.getByRole('button', { name: form.button });
+
+      await go(() => fireEvent.press(submit()));
+      expect(submit()).toBeDisabled();
+      await go(() => fireEvent.press(submit()));
+      expect(await control.requests('job', form.path)).toHaveLength(1);
+
+      await settleOn(() => expect(submit()).toBeEnabled());
+      expect(currentRoute()?.name).toBe(form.route);
+      expect(await control.requests('job', form.path)).toHaveLength(1);
+    },
+  );
 });
