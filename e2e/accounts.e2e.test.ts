@@ -190,4 +190,48 @@ describe('accounts in a browser', () => {
     await waitForSession(page);
     await waitForRoute(page, 'JobHomeScreen');
   });
+
+  it.each([
+    [
+      'the login',
+      'LoginScreen',
+      { direct: 'job' },
+      '/passport/login',
+      '登 录',
+      async () => {
+        await field('请输入手机号码').fill(SEEKER.phone);
+        await field('请输入密码').fill('Wrong2026');
+      },
+    ],
+    [
+      'setting the password',
+      'SetPasswordScreen',
+      undefined,
+      '/safety/setPassword',
+      '提交',
+      async () => {
+        await callHook(page, 'fetchJob', '/passport/login', SEEKER, 'POST');
+        await field('输入收到的验证码').fill('123456');
+        await field('输入密码').fill('Fresh2026!');
+        await field('重复上面输入的密码').fill('Fresh2026!');
+      },
+    ],
+  ])(
+    'holds the button of %s while its request is out',
+    async (name, route, params, path, label, fill) => {
+      await callHook(page, 'navigate', route, params);
+      await waitForRoute(page, route);
+      await fill();
+      await harness.sandbox.fault({ server: 'job', path, delayMs: 1500, times: 1 });
+      await button(label).click();
+      await expect(button(label).isDisabled()).resolves.toBe(true);
+      await screenshot(page, `pending-${name.replace(/ /g, '-')}`);
+      await button(label).click({ force: true });
+      // Free again once the late answer is in.
+      await visible(
+        page.getByRole('button', { name: label, exact: true, disabled: false }),
+      ).waitFor();
+      expect(await harness.sandbox.requests('job', path)).toHaveLength(1);
+    },
+  );
 });

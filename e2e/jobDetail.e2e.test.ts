@@ -82,6 +82,39 @@ describe('the job detail in a browser', () => {
     await screenshot(page, 'job-detail-applied');
   });
 
+  it('applies although the answer was lost on the way, and shows the application after reloading', async () => {
+    await callHook(page, 'fetchJob', '/passport/login', SEEKER, 'POST');
+    await openJob(SEEDED_JOBS.plain);
+    // The server takes the application; its answer never reaches the app.
+    await page.route('**/jobSelection/apply', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await button('申请职位').click();
+    await visible(page.getByText('确定要投递简历吗?')).waitFor();
+    await button('确定').click();
+    await button('申请职位: 已申请').waitFor();
+    expect(await harness.sandbox.requests('job', '/jobSelection/apply')).toHaveLength(1);
+    expect(await harness.sandbox.requests('job', '/job/detail')).toHaveLength(2);
+    await screenshot(page, 'job-detail-applied-answer-lost');
+  });
+
+  it('keeps the header of a detail that failed to load, shows the empty state and goes back', async () => {
+    await harness.sandbox.fault({
+      server: 'job',
+      path: '/job/detail',
+      code: 1,
+      message: '职位不存在',
+    });
+    await callHook(page, 'push', 'JobDetailScreen', { jobId: 1 });
+    await visible(page.getByText('~什么也没发现~')).waitFor();
+    await visible(page.getByText('职位详情', { exact: true })).waitFor();
+    await screenshot(page, 'job-detail-failed');
+    // The stack's back control: named after the screen below, a link in a browser.
+    await visible(page.getByLabel(/back$|返回/)).click();
+    await waitForRoute(page, 'JobHomeScreen');
+  });
+
   it('offers "填写简历" to an account without a resume', async () => {
     await logInBySms(SMS_ONLY);
     await openJob(SEEDED_JOBS.plain);

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { fetchJob, fetchTask } from './apiClient';
-import type { ApiResponse } from './contract';
+import { CODE_OK, type ApiResponse } from './contract';
 import { getAuthorization, onSessionCleared } from './session';
 
 export const POLL_INTERVAL = 60000;
@@ -50,7 +50,11 @@ export class UnreadPoller {
       return;
     }
     const answer = await this.request();
-    if (answer?.code === 0 && typeof answer.data === 'number' && Number.isFinite(answer.data)) {
+    if (
+      answer?.code === CODE_OK &&
+      typeof answer.data === 'number' &&
+      Number.isFinite(answer.data)
+    ) {
       this.value = answer.data;
       const count = answer.data;
       this.callbacks.forEach((listener) => listener(count));

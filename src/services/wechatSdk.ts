@@ -4,6 +4,7 @@
  * cannot reach WeChat resolves to the SDK's general failure.
  */
 import { requestJson } from './apiClient';
+import { CODE_OK } from './contract';
 import { WE_CHAT_API } from './settings';
 
 /** The SDK's general error code, also answered when WeChat cannot be reached. */
@@ -62,7 +63,7 @@ async function call(
   });
   if (!isObject(answer)) return {};
   const message = typeof answer.message === 'string' ? answer.message : undefined;
-  return answer.code === 0 && isObject(answer.data) ? { data: answer.data } : { message };
+  return answer.code === CODE_OK && isObject(answer.data) ? { data: answer.data } : { message };
 }
 
 function resultOf(data: Record<string, unknown> | undefined, message?: string): SdkResult {

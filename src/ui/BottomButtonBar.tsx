@@ -7,8 +7,12 @@ import { Theme } from './theme';
 export interface BottomButton {
   label: string;
   onPress: () => void;
+  /** Faded and deaf to touches, e.g. while the request it started is on its way. */
   disabled?: boolean;
 }
+
+/** How a disabled button looks, here and on the kit's primary button. */
+export const DISABLED_OPACITY = 0.4;
 
 export interface BottomIconButton {
   icon: ImageSourcePropType;
@@ -96,7 +100,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   emphasised: { backgroundColor: Theme.themeColor, borderRightWidth: 0 },
-  disabled: { opacity: 0.4 },
+  disabled: { opacity: DISABLED_OPACITY },
   label: { fontSize: Theme.font, color: Theme.textBlockColor },
   emphasisedLabel: { color: Theme.white },
 });

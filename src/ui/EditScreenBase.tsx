@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/services/debugLog';
@@ -8,6 +8,8 @@ import { BottomButtonBar } from './BottomButtonBar';
 import { Text } from './Text';
 import { Theme } from './theme';
 import { useHeaderTitle } from './useHeaderTitle';
+import { useMounted } from './useMounted';
+import { usePending } from './usePending';
 
 export interface EditScreenBaseProps<V> {
   /** Stack header title; empty when absent. */
@@ -25,14 +27,6 @@ export interface EditScreenBaseProps<V> {
   confirm?: (value: V) => unknown;
 }
 
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
-}
-
 /** Layout and buttons of a full-screen editor reached by route. */
 export function EditScreenBase<V>({
   title,
@@ -42,43 +36,26 @@ export function EditScreenBase<V>({
   confirm,
 }: EditScreenBaseProps<V>) {
   const handle = useScreenHandle();
-  const [waiting, setWaiting] = useState(false);
-  const busy = useRef(false);
-  const open = useRef(true);
+  const isMounted = useMounted();
 
   useHeaderTitle(typeof title === 'string' ? title : '');
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
   async function confirmValue() {
-    if (busy.current) return;
     if (typeof confirm !== 'function') {
       handle.goBack();
       return;
     }
-    busy.current = true;
     let answer: unknown;
     try {
-      answer = confirm(value);
-      if (isPromiseLike(answer)) {
-        setWaiting(true);
-        answer = await answer;
-      }
+      answer = await confirm(value);
     } catch (error) {
       // A failing check keeps what the user typed on screen.
       debugLog('edit screen: confirm failed', error);
       answer = false;
     }
-    busy.current = false;
-    if (!open.current) return;
-    setWaiting(false);
-    if (answer !== false) handle.goBack();
+    if (answer !== false && isMounted()) handle.goBack();
   }
+  const confirming = usePending(confirmValue);
 
   return (
     <View style={styles.screen}>
@@ -93,7 +70,7 @@ export function EditScreenBase<V>({
       <BottomButtonBar
         buttons={[
           { label: '取消', onPress: () => handle.goBack() },
-          { label: '确定', onPress: () => void confirmValue(), disabled: waiting },
+          { label: '确定', onPress: () => void confirming.run(), disabled: confirming.pending },
         ]}
       />
     </View>

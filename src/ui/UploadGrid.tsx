@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { attachmentUrl, CODE_OK } from '@/services/contract';
@@ -7,6 +7,8 @@ import { pickAndUpload } from '@/services/upload';
 import { Icon } from '@/ui/Icon';
 import { thumbnailSide } from '@/ui/ImageViewer';
 import { Theme } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+import { usePending } from '@/ui/usePending';
 
 const uploadPicture = require('@/assets/img/upload.png');
 const closePicture = require('@/assets/img/close.png');
@@ -42,16 +44,7 @@ export function UploadGrid({ url, width, imgList, onChange, style }: UploadGridP
   const [list, setList] = useState(() => cleanList(imgList));
   // The list as of the last change, for answers that arrive after further renders.
   const current = useRef(list);
-  const [busy, setBusy] = useState(false);
-  // Set at once, so that a second touch before the next render starts nothing.
-  const uploading = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
   const side = thumbnailSide(width);
   const tile = { width: side, height: side };
 
@@ -63,15 +56,9 @@ export function UploadGrid({ url, width, imgList, onChange, style }: UploadGridP
 
   /** Uploads a new picture; `index` is the one it replaces, or none to add it. */
   async function upload(index?: number) {
-    if (uploading.current || (index === undefined && current.current.length >= MAX_PICTURES)) {
-      return;
-    }
-    uploading.current = true;
-    setBusy(true);
+    if (index === undefined && current.current.length >= MAX_PICTURES) return;
     const answer = await pickAndUpload(PLATFORM.task, url, PICTURE_SIZE, false);
-    uploading.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
+    if (!isMounted()) return;
     const path = answer?.code === CODE_OK ? answer.data : undefined;
     if (typeof path !== 'string' || path === '') return;
     const next = [...current.current];
@@ -79,6 +66,10 @@ export function UploadGrid({ url, width, imgList, onChange, style }: UploadGridP
     else next[index] = path;
     change(next);
   }
+
+  // One upload at a time; the grid holds still until it is done.
+  const uploading = usePending(upload);
+  const busy = uploading.pending;
 
   function remove(index: number) {
     change(current.current.filter((_path, at) => at !== index));
@@ -92,7 +83,7 @@ export function UploadGrid({ url, width, imgList, onChange, style }: UploadGridP
             accessibilityRole="button"
             accessibilityLabel={`更换图片 ${index + 1}`}
             disabled={busy}
-            onPress={() => upload(index)}
+            onPress={() => uploading.run(index)}
           >
             <Image source={{ uri: attachmentUrl(path) }} resizeMode="cover" style={tile} />
           </Pressable>
@@ -112,7 +103,7 @@ export function UploadGrid({ url, width, imgList, onChange, style }: UploadGridP
           accessibilityRole="button"
           accessibilityLabel="上传图片"
           disabled={busy}
-          onPress={() => upload()}
+          onPress={() => uploading.run()}
           style={[styles.add, tile]}
         >
           <Icon icon={uploadPicture} size={ADD_ICON} />

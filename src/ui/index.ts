@@ -11,10 +11,12 @@ export { TabsBar, type TabsBarProps } from './TabsBar';
 export { SectionPanel, type SectionPanelProps } from './SectionPanel';
 export {
   BottomButtonBar,
+  DISABLED_OPACITY,
   type BottomButton,
   type BottomButtonBarProps,
   type BottomIconButton,
 } from './BottomButtonBar';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { LabeledInput, type LabeledInputHandle, type LabeledInputProps } from './LabeledInput';
 export { MenuList, type MenuEntry, type MenuListProps } from './MenuList';
 export { FormRow, type FormRowProps } from './FormRow';
@@ -51,3 +53,4 @@ export { nearEnd, type RestingScrollProps, type ScrollRest } from './scrollMetri
 export { KEEP_FIELD_FOCUS } from './keepFieldFocus';
 export { setBlue, setStatusBarBackground, setWhite } from './statusBar';
 export { useMounted } from './useMounted';
+export { usePending, type PendingAction } from './usePending';

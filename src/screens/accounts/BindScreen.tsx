@@ -1,6 +1,8 @@
 import { fetchJob } from '@/services/apiClient';
+import { CODE_OK } from '@/services/contract';
 import { loginSuccess } from '@/services/session';
 import { useScreenHandle } from '@/shell/navigation/screenHandle';
+import { useMounted } from '@/ui';
 
 import { PhoneCodeForm, type PhoneCodeFields } from './PhoneCodeForm';
 
@@ -10,6 +12,7 @@ import { PhoneCodeForm, type PhoneCodeFields } from './PhoneCodeForm';
  */
 export function BindScreen() {
   const handle = useScreenHandle<'BindScreen'>();
+  const isMounted = useMounted();
 
   async function bind({ phone, smsCaptchaCode, invitationCode }: PhoneCodeFields) {
     const bindId = handle.getParam('bindId');
@@ -19,7 +22,8 @@ export function BindScreen() {
       'POST',
     );
     // No `direct` here: the login continues on the job side whichever side asked.
-    if (answer?.code === 0) loginSuccess({ getParam: () => undefined, reset: handle.reset });
+    if (answer?.code === CODE_OK && isMounted())
+      loginSuccess({ getParam: () => undefined, reset: handle.reset });
   }
 
   return (

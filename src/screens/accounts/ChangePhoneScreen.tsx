@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { fetchJob } from '@/services/apiClient';
+import { CODE_OK } from '@/services/contract';
 import { toast } from '@/services/dialogs';
 import { logout } from '@/services/session';
 import { PLATFORM } from '@/services/settings';
@@ -56,7 +57,7 @@ export function ChangePhoneScreen() {
       { oldPhoneSmsCaptchaCode, phone, smsCaptchaCode },
       'POST',
     );
-    if (answer?.code === 0) {
+    if (answer?.code === CODE_OK) {
       toast(CHANGED);
       await logout(PLATFORM.job);
     } else if (answer?.code === CODE_OLD_PHONE_CODE_WRONG) {
@@ -65,7 +66,7 @@ export function ChangePhoneScreen() {
   }
 
   return (
-    <SecurityForm onSubmit={() => void submit()}>
+    <SecurityForm onSubmit={submit}>
       <SmsCodeInput
         ref={oldCode}
         labelNumber={LABEL_NUMBER}

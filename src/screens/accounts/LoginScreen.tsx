@@ -1,13 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchJob } from '@/services/apiClient';
+import { CODE_OK } from '@/services/contract';
 import { alert } from '@/services/dialogs';
 import { getAuthorization, loginSuccess } from '@/services/session';
 import { isWXAppInstalled, sendAuthRequest } from '@/services/wechat';
 import { closePassport } from '@/shell/navigation/passport';
 import { useScreenHandle } from '@/shell/navigation/screenHandle';
-import { Icon, LabeledInput, Text, Theme } from '@/ui';
+import {
+  DISABLED_OPACITY,
+  Icon,
+  LabeledInput,
+  PrimaryButton,
+  Text,
+  Theme,
+  useMounted,
+  usePending,
+} from '@/ui';
 
 import {
   PASSPORT_LABEL_WIDTH,
@@ -16,7 +26,6 @@ import {
   PassportTitle,
   PassportTopLink,
   PhoneField,
-  PrimaryButton,
 } from './PassportParts';
 import { password as passwordRule, phone as phoneRule } from './validators';
 
@@ -30,22 +39,18 @@ export function LoginScreen() {
   const [phone, setPhone] = useState(() => handle.getParam('phone') ?? '');
   const [password, setPassword] = useState('');
   const [weChatInstalled, setWeChatInstalled] = useState(false);
-  const open = useRef(true);
+  const isMounted = useMounted();
 
   useEffect(() => {
-    open.current = true;
     void getAuthorization().then((authorization) => {
       // Above another passport screen a login that is already done closes this one again; as
       // the first screen of the stack it stays, since going back would leave the stack.
-      if (authorization && open.current && !handle.isFirstInStack()) handle.goBack();
+      if (authorization && isMounted() && !handle.isFirstInStack()) handle.goBack();
     });
     void isWXAppInstalled().then((installed) => {
-      if (open.current) setWeChatInstalled(installed === true);
+      if (isMounted()) setWeChatInstalled(installed === true);
     });
-    return () => {
-      open.current = false;
-    };
-  }, [handle]);
+  }, [handle, isMounted]);
 
   function ownParams() {
     const direct = handle.getParam('direct');
@@ -59,14 +64,19 @@ export function LoginScreen() {
   async function logIn() {
     if (!phoneRule(phone) || !passwordRule(password)) return;
     const answer = await fetchJob('/passport/login', { phone, password }, 'POST');
-    if (answer?.code === 0 && open.current) loginSuccess(handle);
+    if (answer?.code === CODE_OK && isMounted()) loginSuccess(handle);
   }
 
   async function logInWithWeChat() {
     const code = await sendAuthRequest();
     // Code 3 has opened the binding screen already.
-    if (code === 0 && open.current) loginSuccess(handle);
+    if (code === CODE_OK && isMounted()) loginSuccess(handle);
   }
+
+  // One login at a time, whichever way it goes.
+  const login = usePending((way: 'password' | 'weChat') =>
+    way === 'weChat' ? logInWithWeChat() : logIn(),
+  );
 
   return (
     <PassportFrame
@@ -91,7 +101,7 @@ export function LoginScreen() {
         autoCorrect={false}
         returnKeyType="done"
         onChangeText={setPassword}
-        onSubmitEditing={() => void logIn()}
+        onSubmitEditing={() => void login.run('password')}
       >
         密码
       </LabeledInput>
@@ -113,13 +123,19 @@ export function LoginScreen() {
           <Text style={styles.link}>更换手机号</Text>
         </Pressable>
       </View>
-      <PrimaryButton label="登 录" onPress={() => void logIn()} />
+      <PrimaryButton
+        label="登 录"
+        disabled={login.pending}
+        onPress={() => void login.run('password')}
+      />
       {weChatInstalled && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="微信登录"
-          onPress={() => void logInWithWeChat()}
-          style={styles.weChat}
+          accessibilityState={{ disabled: login.pending }}
+          disabled={login.pending}
+          onPress={() => void login.run('weChat')}
+          style={[styles.weChat, login.pending && styles.disabled]}
         >
           <View style={styles.weChatCircle}>
             <Icon icon={weChatPicture} size={32} />
@@ -148,5 +164,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  disabled: { opacity: DISABLED_OPACITY },
   weChatCaption: { marginTop: Theme.space, fontSize: Theme.miniFont, color: Theme.textGrayColor },
 });

@@ -1,16 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { fetchJob } from '@/services/apiClient';
+import { CODE_OK } from '@/services/contract';
 import { getAuthorization, loginSuccess } from '@/services/session';
 import { useScreenHandle } from '@/shell/navigation/screenHandle';
+import { PrimaryButton, useMounted, usePending } from '@/ui';
 
-import {
-  PassportBack,
-  PassportFrame,
-  PassportTitle,
-  PhoneField,
-  PrimaryButton,
-} from './PassportParts';
+import { PassportBack, PassportFrame, PassportTitle, PhoneField } from './PassportParts';
 import { requestSmsCode } from './sendSms';
 import { SmsCodeInput, type SmsCodeInputHandle } from './SmsCodeInput';
 import { phone as phoneRule, smsCaptcha } from './validators';
@@ -20,17 +16,13 @@ export function LoginSmsScreen() {
   const handle = useScreenHandle<'LoginSmsScreen'>();
   const [phone, setPhone] = useState(() => handle.getParam('phone') ?? '');
   const codeInput = useRef<SmsCodeInputHandle>(null);
-  const open = useRef(true);
+  const isMounted = useMounted();
 
   useEffect(() => {
-    open.current = true;
     void getAuthorization().then((authorization) => {
-      if (authorization && open.current) loginSuccess(handle);
+      if (authorization && isMounted()) loginSuccess(handle);
     });
-    return () => {
-      open.current = false;
-    };
-  }, [handle]);
+  }, [handle, isMounted]);
 
   async function sendCode(): Promise<boolean> {
     if (!phoneRule(phone)) return false;
@@ -41,8 +33,9 @@ export function LoginSmsScreen() {
     const smsCaptchaCode = codeInput.current?.getCaptchaCode() ?? '';
     if (!phoneRule(phone) || !smsCaptcha(smsCaptchaCode)) return;
     const answer = await fetchJob('/passport/loginBySms', { phone, smsCaptchaCode }, 'POST');
-    if (answer?.code === 0 && open.current) loginSuccess(handle);
+    if (answer?.code === CODE_OK && isMounted()) loginSuccess(handle);
   }
+  const login = usePending(logIn);
 
   return (
     <PassportFrame top={<PassportBack label="密码登录" onPress={() => handle.goBack()} />}>
@@ -51,7 +44,7 @@ export function LoginSmsScreen() {
       <SmsCodeInput ref={codeInput} send={sendCode} labelNumber={5}>
         短信验证码
       </SmsCodeInput>
-      <PrimaryButton label="登 录" onPress={() => void logIn()} />
+      <PrimaryButton label="登 录" disabled={login.pending} onPress={() => void login.run()} />
     </PassportFrame>
   );
 }

@@ -105,19 +105,6 @@ export function PhoneField({
   );
 }
 
-export function PrimaryButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.primary, pressed && styles.primaryPressed]}
-    >
-      <Text style={styles.primaryText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** "注册即同意《用户注册协议》"; the agreement opens above the passport stack. */
 export function AgreementLine({ prefix }: { prefix: string }) {
   const handle = useScreenHandle();
@@ -156,17 +143,6 @@ const styles = StyleSheet.create({
     fontSize: Theme.lagerFont,
     color: Theme.textBlockColor,
   },
-  primary: {
-    height: 44,
-    marginTop: 3 * Theme.edge,
-    marginHorizontal: Theme.edge * 2,
-    borderRadius: 22,
-    backgroundColor: Theme.themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryPressed: { opacity: 0.8 },
-  primaryText: { color: Theme.white, fontSize: Theme.bigFont },
   agreement: {
     marginTop: 2 * Theme.edge,
     flexDirection: 'row',

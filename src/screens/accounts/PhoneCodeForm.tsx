@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { LabeledInput } from '@/ui';
+import { LabeledInput, PrimaryButton, usePending } from '@/ui';
 
 import {
   AgreementLine,
@@ -9,7 +9,6 @@ import {
   PassportFrame,
   PassportTitle,
   PhoneField,
-  PrimaryButton,
 } from './PassportParts';
 import { requestSmsCode } from './sendSms';
 import {
@@ -38,7 +37,7 @@ export interface PhoneCodeFormProps {
   invitationPlaceholder: string;
   buttonLabel: string;
   agreementPrefix: string;
-  /** Gets the checked fields. */
+  /** Gets the checked fields; the button stays disabled until it has settled. */
   submit: (fields: PhoneCodeFields) => void | Promise<void>;
 }
 
@@ -67,11 +66,12 @@ export function PhoneCodeForm({
     return requestSmsCode(sendPath, { ...answer, phone });
   }
 
-  function confirm() {
+  async function confirm() {
     const smsCaptchaCode = codeInput.current?.getCaptchaCode() ?? '';
     if (!phoneRule(phone) || !smsCaptcha(smsCaptchaCode)) return;
-    void submit({ phone, smsCaptchaCode, invitationCode });
+    await submit({ phone, smsCaptchaCode, invitationCode });
   }
+  const confirming = usePending(confirm);
 
   return (
     <PassportFrame top={<PassportBack label={backLabel} onPress={onBack} />}>
@@ -89,7 +89,11 @@ export function PhoneCodeForm({
       >
         邀请码
       </LabeledInput>
-      <PrimaryButton label={buttonLabel} onPress={confirm} />
+      <PrimaryButton
+        label={buttonLabel}
+        disabled={confirming.pending}
+        onPress={() => void confirming.run()}
+      />
       <AgreementLine prefix={agreementPrefix} />
     </PassportFrame>
   );

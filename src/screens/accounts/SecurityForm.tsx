@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BottomButtonBar, Text, Theme } from '@/ui';
+import { BottomButtonBar, Text, Theme, usePending } from '@/ui';
 
-/** A security form: a white block, an optional grey note, and the bar with "提交". */
+/**
+ * A security form: a white block, an optional grey note, and the bar with "提交", which stays
+ * disabled until the submit it started has settled.
+ */
 export function SecurityForm({
   children,
   note,
@@ -11,15 +14,20 @@ export function SecurityForm({
 }: {
   children: ReactNode;
   note?: string;
-  onSubmit: () => void;
+  onSubmit: () => Promise<void>;
 }) {
+  const submitting = usePending(onSubmit);
   return (
     <View style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.block}>{children}</View>
         {note !== undefined && <Text style={styles.note}>{note}</Text>}
       </ScrollView>
-      <BottomButtonBar buttons={[{ label: '提交', onPress: onSubmit }]} />
+      <BottomButtonBar
+        buttons={[
+          { label: '提交', onPress: () => void submitting.run(), disabled: submitting.pending },
+        ]}
+      />
     </View>
   );
 }

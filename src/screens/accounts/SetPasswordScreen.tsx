@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { fetchJob } from '@/services/apiClient';
+import { CODE_OK } from '@/services/contract';
 import { toast } from '@/services/dialogs';
 import { logout } from '@/services/session';
 import { PLATFORM } from '@/services/settings';
@@ -32,13 +33,13 @@ export function SetPasswordScreen() {
       return;
     }
     const answer = await fetchJob('/safety/setPassword', { password, smsCaptchaCode }, 'POST');
-    if (answer?.code !== 0) return;
+    if (answer?.code !== CODE_OK) return;
     toast(CHANGED);
     await logout(PLATFORM.job);
   }
 
   return (
-    <SecurityForm note={PASSWORD_NOTE} onSubmit={() => void submit()}>
+    <SecurityForm note={PASSWORD_NOTE} onSubmit={submit}>
       <SmsCodeInput
         ref={codeInput}
         labelNumber={5}

@@ -1,4 +1,5 @@
 import { fetchJob } from '@/services/apiClient';
+import { CODE_OK } from '@/services/contract';
 import { toast } from '@/services/dialogs';
 
 export const SMS_SENT = '短信验证码发送成功!';
@@ -12,7 +13,7 @@ export async function requestSmsCode(
   body?: Record<string, unknown>,
 ): Promise<boolean> {
   const answer = await fetchJob(path, body, 'POST');
-  if (answer?.code !== 0) return false;
+  if (answer?.code !== CODE_OK) return false;
   toast(SMS_SENT);
   return true;
 }

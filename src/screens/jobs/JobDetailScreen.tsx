@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/shell/navigation/routes';
 import { useScreenHandle } from '@/shell/navigation/screenHandle';
 import {
   BottomButtonBar,
+  EmptyView,
   Icon,
   SectionPanel,
   SharePopup,
@@ -56,7 +57,7 @@ export function JobDetailScreen({ route }: ScreenProps<'JobDetailScreen'>) {
   const hiddenCompany = params.hiddenCompany === true;
 
   const detail = useJobDetail(jobId);
-  const { job, jobCollectionId, pending, getShareData } = detail;
+  const { job, jobCollectionId, relationPending, collectionPending, getShareData } = detail;
   const [showShare, setShowShare] = useState(false);
   const [hasShare, setHasShare] = useState(false);
 
@@ -96,16 +97,16 @@ export function JobDetailScreen({ route }: ScreenProps<'JobDetailScreen'>) {
         return {
           label: '申请职位',
           onPress: () => void detail.apply(),
-          disabled: pending === 'apply',
+          disabled: relationPending,
         };
       case 'reject':
         return {
           label: '拒绝',
           onPress: () => void detail.reject(),
-          disabled: pending === 'reject',
+          disabled: relationPending,
         };
       case 'agree':
-        return { label: '同意', onPress: () => void detail.agree(), disabled: pending === 'agree' };
+        return { label: '同意', onPress: () => void detail.agree(), disabled: relationPending };
       default:
         return undefined;
     }
@@ -120,7 +121,7 @@ export function JobDetailScreen({ route }: ScreenProps<'JobDetailScreen'>) {
           icon: favourite ? favouriteSelectedIcon : favouriteIcon,
           label: favourite ? '已收藏' : '收藏',
           onPress: () => void detail.collection(),
-          disabled: pending === 'collection',
+          disabled: collectionPending,
         },
       ],
       buttons: actions
@@ -129,7 +130,10 @@ export function JobDetailScreen({ route }: ScreenProps<'JobDetailScreen'>) {
     };
   }
 
-  if (job === undefined) return <View style={styles.screen} />;
+  // Only the header while the job loads; a load that gave nothing says so under it.
+  if (job === undefined) {
+    return <View style={styles.screen}>{detail.loadFailed && <EmptyView />}</View>;
+  }
 
   const welfareRows = presentRows([
     ['结账周期:', settleType(job.settleType)],

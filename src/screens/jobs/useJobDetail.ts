@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { fetchJob } from '@/services/apiClient';
 import { attachmentUrl, CODE_OK } from '@/services/contract';
@@ -8,6 +8,7 @@ import { alert, confirm, toast } from '@/services/dialogs';
 import { getAuthorization } from '@/services/session';
 import { SHARE_JOB } from '@/services/settings';
 import type { ShareData } from '@/services/wechat';
+import { useMounted, usePending } from '@/ui';
 
 import { text } from './displayText';
 import { jobCategory, salaryPerMonth } from './jobVocabulary';
@@ -22,8 +23,6 @@ export const APPLY_BEFORE_CALLING = '申请职位后才能拨打联系电话';
 
 type JobId = number | string;
 type CollectionId = number | string;
-/** The control whose POST is on its way. */
-export type Pending = 'apply' | 'reject' | 'agree' | 'collection';
 
 function isJobDetail(data: unknown): data is JobDetail {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
@@ -59,12 +58,18 @@ function asked(question: string): Promise<boolean> {
 export interface JobDetailState {
   /** Absent until the detail has arrived. */
   job: JobDetail | undefined;
+  /** The last load gave no usable detail. */
+  loadFailed: boolean;
   jobCollectionId: CollectionId | undefined;
-  pending: Pending | undefined;
+  /** An application or an answer to an invitation is on its way. */
+  relationPending: boolean;
+  /** A favourite change is on its way. */
+  collectionPending: boolean;
   loadData(): Promise<void>;
   apply(): Promise<void>;
   reject(): Promise<void>;
   agree(): Promise<void>;
+  /** Toggles the favourite. */
   collection(): Promise<void>;
   /** Calls the contact person, or says why that is not possible yet. */
   call(): void;
@@ -74,16 +79,9 @@ export interface JobDetailState {
 /** The job detail's data and everything the user can do with the job. */
 export function useJobDetail(jobId: JobId): JobDetailState {
   const [job, setJob] = useState<JobDetail | undefined>(undefined);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [jobCollectionId, setJobCollectionId] = useState<CollectionId | undefined>(undefined);
-  const [pending, setPending] = useState<Pending | undefined>(undefined);
-
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   /** The session the shown job was loaded for; undefined until a detail has arrived. */
   const loadedFor = useRef<string | null | undefined>(undefined);
@@ -91,11 +89,16 @@ export function useJobDetail(jobId: JobId): JobDetailState {
   const loadData = useCallback(async () => {
     const authorization = await getAuthorization();
     const answer = await fetchJob<JobDetail>('/job/detail', { jobId });
-    if (!alive.current || answer?.code !== CODE_OK || !isJobDetail(answer.data)) return;
+    if (!isMounted()) return;
+    if (answer?.code !== CODE_OK || !isJobDetail(answer.data)) {
+      setLoadFailed(true);
+      return;
+    }
     loadedFor.current = authorization;
+    setLoadFailed(false);
     setJob(answer.data);
     setJobCollectionId(collectionIdOf(answer.data.jobCollectionId));
-  }, [jobId]);
+  }, [jobId, isMounted]);
 
   useFocusEffect(
     useCallback(() => {
@@ -108,54 +111,64 @@ export function useJobDetail(jobId: JobId): JobDetailState {
     }, [loadData]),
   );
 
-  /** Posts for one control, which stays disabled until the answer is in. */
-  const post = useCallback(async (control: Pending, path: string, body: object) => {
-    setPending(control);
-    const answer = await fetchJob<unknown>(path, body as Record<string, unknown>, 'POST');
-    if (!alive.current) return undefined;
-    setPending(undefined);
-    return answer;
-  }, []);
+  /**
+   * Posts an action. Without any answer (a time-out, a dropped connection) the server may still
+   * have acted on it, so the detail is loaded again to show what the job offers now.
+   */
+  const post = useCallback(
+    async (path: string, body: Record<string, unknown>) => {
+      const answer = await fetchJob<unknown>(path, body, 'POST');
+      if (answer === undefined && isMounted()) await loadData();
+      return answer;
+    },
+    [isMounted, loadData],
+  );
 
-  const apply = useCallback(async () => {
-    if (!(await asked(APPLY_QUESTION))) return;
-    const answer = await post('apply', '/jobSelection/apply', { jobId });
-    if (answer?.code === CODE_OK) await loadData();
-  }, [jobId, loadData, post]);
-
-  const opera = useCallback(
-    async (control: 'reject' | 'agree', path: string) => {
-      const answer = await post(control, path, {
-        jobSelectionId: job?.jobSelection?.jobSelectionId,
-      });
+  /**
+   * Applications and answers to invitations, one at a time: a success loads the job again (its
+   * new `actions` and `jobSelection`) before the buttons take presses again.
+   */
+  const { run: sendRelation, pending: relationPending } = usePending(
+    async (path: string, body: Record<string, unknown>, doneMessage?: string) => {
+      const answer = await post(path, body);
       if (answer?.code !== CODE_OK) return;
-      toast(DONE);
+      if (doneMessage !== undefined) toast(doneMessage);
       await loadData();
     },
-    [job, loadData, post],
+  );
+
+  const apply = useCallback(async () => {
+    if (await asked(APPLY_QUESTION)) await sendRelation('/jobSelection/apply', { jobId });
+  }, [jobId, sendRelation]);
+
+  const opera = useCallback(
+    async (path: string) => {
+      await sendRelation(path, { jobSelectionId: job?.jobSelection?.jobSelectionId }, DONE);
+    },
+    [job, sendRelation],
   );
 
   const reject = useCallback(async () => {
-    if (await asked(REJECT_QUESTION)) await opera('reject', '/jobSelection/reject');
+    if (await asked(REJECT_QUESTION)) await opera('/jobSelection/reject');
   }, [opera]);
 
   const agree = useCallback(async () => {
-    if (await asked(AGREE_QUESTION)) await opera('agree', '/jobSelection/agree');
+    if (await asked(AGREE_QUESTION)) await opera('/jobSelection/agree');
   }, [opera]);
 
-  const collection = useCallback(async () => {
+  const { run: collection, pending: collectionPending } = usePending(async () => {
     if (!(await getAuthorization())) {
       void alert(LOG_IN_FIRST);
       return;
     }
     if (jobCollectionId !== undefined) {
-      const answer = await post('collection', '/jobCollection/remove', { jobCollectionId });
-      if (answer?.code === CODE_OK) setJobCollectionId(undefined);
+      const answer = await post('/jobCollection/remove', { jobCollectionId });
+      if (answer?.code === CODE_OK && isMounted()) setJobCollectionId(undefined);
       return;
     }
-    const answer = await post('collection', '/jobCollection/add', { jobId });
-    if (answer?.code === CODE_OK) setJobCollectionId(collectionIdOf(answer.data));
-  }, [jobCollectionId, jobId, post]);
+    const answer = await post('/jobCollection/add', { jobId });
+    if (answer?.code === CODE_OK && isMounted()) setJobCollectionId(collectionIdOf(answer.data));
+  });
 
   const call = useCallback(() => {
     const selection = job?.jobSelection;
@@ -174,8 +187,10 @@ export function useJobDetail(jobId: JobId): JobDetailState {
 
   return {
     job,
+    loadFailed,
     jobCollectionId,
-    pending,
+    relationPending,
+    collectionPending,
     loadData,
     apply,
     reject,

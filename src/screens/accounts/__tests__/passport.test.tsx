@@ -2,7 +2,7 @@
  * The passport screens in the app's own route tree, against a running sandbox: password and SMS
  * login, registration, and the binding of a WeChat login.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
 import {
@@ -12,6 +12,7 @@ import {
   preloadAppTree,
   renderAppTree,
 } from '../../../../jest/appTree';
+import { cardOpened, inAct } from '../../../../jest/inAct';
 import type { SpawnedSandbox } from '../../../../sandbox/testing';
 
 jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
@@ -21,6 +22,8 @@ const WORKER = { phone: '13800000002', password: 'Kelvora2026', userId: 10002 };
 const NEWCOMER = '13912345678';
 
 let sandbox: SpawnedSandbox;
+/** The sandbox for the test's own steps. */
+let control: SpawnedSandbox;
 let navigate: typeof import('@/shell/navigation').navigate;
 let session: typeof import('@/services/session');
 let dialogs: typeof import('@/services/dialogs');
@@ -28,11 +31,12 @@ let fetchJob: typeof import('@/services/apiClient').fetchJob;
 
 beforeAll(async () => {
   sandbox = await startAppSandbox();
+  control = inAct(sandbox);
   preloadAppTree();
   navigate = require('@/shell/navigation').navigate;
   session = require('@/services/session');
   dialogs = require('@/services/dialogs');
-  fetchJob = require('@/services/apiClient').fetchJob;
+  fetchJob = inAct(require('@/services/apiClient')).fetchJob;
   // The launch registers the app with WeChat; here the test does.
   await require('@/services/wechat').registerApp();
 }, 30000);
@@ -40,8 +44,8 @@ beforeAll(async () => {
 afterAll(() => stopAppSandbox(sandbox));
 
 beforeEach(async () => {
-  await sandbox.reset();
-  await session.removeUserLogin();
+  await control.reset();
+  await act(() => session.removeUserLogin());
   await renderAppTree();
 });
 
@@ -58,6 +62,7 @@ async function openLogin(side: 'job' | 'task', params: object = {}) {
   await go(() => navigate(side === 'job' ? 'JobScreen' : 'TaskScreen'));
   await go(() => navigate('LoginScreen', { direct: side, ...params }));
   await settleOn(() => expect(currentRoute()?.name).toBe('LoginScreen'));
+  await cardOpened();
 }
 
 function type(placeholder: string, text: string) {
@@ -71,14 +76,14 @@ function press(label: string) {
 /** Types the captcha shown for `type` (read from the sandbox) and asks for the SMS code. */
 async function sendCodeWithCaptcha(kind: 'register' | 'bind' | 'changeNewPhone', index = 0) {
   await settleOn(() => expect(screen.getAllByTestId('captcha-picture')[index]).toBeTruthy());
-  const { text } = await sandbox.captcha(kind);
+  const { text } = await control.captcha(kind);
   fireEvent.changeText(screen.getAllByPlaceholderText('输入右侧图片内容')[index], text);
   fireEvent.press(screen.getAllByRole('button', { name: '发送验证码' })[index]);
   await settleOn(() => expect(screen.getAllByText('60秒可重发')[0]).toBeTruthy());
 }
 
 async function lastSmsCode(phone: string): Promise<string> {
-  const sent = await sandbox.smsCodes(phone);
+  const sent = await control.smsCodes(phone);
   const last = sent.at(-1);
   if (!last) throw new Error(`no SMS went to ${phone}`);
   return last.code;
@@ -108,7 +113,7 @@ describe('LoginScreen', () => {
     press('登 录');
     await go();
     expect(lastToast()).toBe(message);
-    expect(await sandbox.requests('job', '/passport/login')).toEqual([]);
+    expect(await control.requests('job', '/passport/login')).toEqual([]);
     expect(currentRoute()?.name).toBe('LoginScreen');
   });
 
@@ -140,7 +145,7 @@ describe('LoginScreen', () => {
   it.each([true, false])(
     'with WeChat installed %s shows the WeChat button or not',
     async (installed) => {
-      await sandbox.setWeChat({ installed });
+      await control.setWeChat({ installed });
       await openLogin('job');
       await go(undefined, 3);
       expect(screen.queryAllByRole('button', { name: '微信登录' })).toHaveLength(installed ? 1 : 0);
@@ -219,11 +224,11 @@ describe('RegisterScreen', () => {
       press('注 册');
       await settleOn(() => expect(currentRoute()?.name).toBe('JobHomeScreen'));
 
-      const [registration] = await sandbox.requests('job', '/passport/register');
+      const [registration] = await control.requests('job', '/passport/register');
       expect(registration?.body).toMatchObject({ phone: NEWCOMER, invitationCode });
       const userId = await session.getUserId();
       expect(userId).not.toBeNull();
-      expect(await sandbox.invitations()).toEqual(
+      expect(await control.invitations()).toEqual(
         invitations.map((entry) =>
           expect.objectContaining({ ...entry, inviteeId: Number(userId) }),
         ),
@@ -257,7 +262,7 @@ describe('BindScreen', () => {
     press('绑 定');
     await settleOn(() => expect(currentRoute()?.name).toBe('JobHomeScreen'));
     expect(focusedStacks()[1]).toEqual(['TaskTabScreen', 'PassportScreen']);
-    const [binding] = await sandbox.requests('job', '/passport/bind');
+    const [binding] = await control.requests('job', '/passport/bind');
     expect(binding?.body).toMatchObject({ phone: NEWCOMER, bindId, invitationCode: '' });
   });
 });

@@ -1,10 +1,12 @@
 /**
- * The security settings in the app's own route tree, against a running sandbox.
+ * The security settings in the app's own route tree, against a running sandbox; and how every
+ * account form, the passport ones too, holds its button while its request is out.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
 import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
+import { cardOpened, inAct } from '../../../../jest/inAct';
 import type { SpawnedSandbox } from '../../../../sandbox/testing';
 
 jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
@@ -12,8 +14,13 @@ jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 const SMS_ONLY = { phone: '13800000004', userId: 10004 };
 const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
 const NEW_PHONE = '13912345678';
+/** Six digits the server did not send: the request goes out and is refused. */
+const SOME_CODE = '123456';
+const ANSWER_DELAY_MS = 300;
 
 let sandbox: SpawnedSandbox;
+/** The sandbox for the test's own steps. */
+let control: SpawnedSandbox;
 let navigate: typeof import('@/shell/navigation').navigate;
 let session: typeof import('@/services/session');
 let dialogs: typeof import('@/services/dialogs');
@@ -21,18 +28,19 @@ let fetchJob: typeof import('@/services/apiClient').fetchJob;
 
 beforeAll(async () => {
   sandbox = await startAppSandbox();
+  control = inAct(sandbox);
   preloadAppTree();
   navigate = require('@/shell/navigation').navigate;
   session = require('@/services/session');
   dialogs = require('@/services/dialogs');
-  fetchJob = require('@/services/apiClient').fetchJob;
+  fetchJob = inAct(require('@/services/apiClient')).fetchJob;
 }, 30000);
 
 afterAll(() => stopAppSandbox(sandbox));
 
 beforeEach(async () => {
-  await sandbox.reset();
-  await session.removeUserLogin();
+  await control.reset();
+  await act(() => session.removeUserLogin());
   await renderAppTree();
   await go(() => navigate('JobScreen'));
 });
@@ -47,14 +55,15 @@ async function settleOn(check: () => void) {
 
 async function logInBySms(phone: string) {
   await fetchJob('/passport/sendLoginSmsCaptcha', { phone }, 'POST');
-  const [sent] = await sandbox.smsCodes(phone);
+  const [sent] = await control.smsCodes(phone);
   await fetchJob('/passport/loginBySms', { phone, smsCaptchaCode: sent?.code }, 'POST');
-  await sandbox.expireSms(phone);
+  await control.expireSms(phone);
 }
 
 async function open(route: 'SetPasswordScreen' | 'ChangePhoneScreen' | 'SecurityScreen') {
   await go(() => navigate(route));
   await settleOn(() => expect(currentRoute()?.name).toBe(route));
+  await cardOpened();
 }
 
 function typeAt(placeholder: string, text: string, index = 0) {
@@ -69,7 +78,7 @@ async function send(which: 'first' | 'last') {
 }
 
 async function codeSentTo(phone: string, purpose: string): Promise<string> {
-  const sent = (await sandbox.smsCodes(phone)).filter((sms) => sms.purpose === purpose);
+  const sent = (await control.smsCodes(phone)).filter((sms) => sms.purpose === purpose);
   const last = sent.at(-1);
   if (!last) throw new Error(`no ${purpose} SMS went to ${phone}`);
   return last.code;
@@ -106,7 +115,7 @@ describe('SetPasswordScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
     await go();
     expect(toasts().at(-1)).toBe(message);
-    expect(await sandbox.requests('job', '/safety/setPassword')).toEqual([]);
+    expect(await control.requests('job', '/safety/setPassword')).toEqual([]);
   });
 
   it('sets a password, logs out to the job login, and the password then logs in', async () => {
@@ -137,7 +146,7 @@ describe('ChangePhoneScreen', () => {
     await send('first');
     typeAt('输入新的手机号', NEW_PHONE);
     await settleOn(() => expect(screen.getByTestId('captcha-picture')).toBeTruthy());
-    typeAt('输入右侧图片内容', (await sandbox.captcha('changeNewPhone')).text);
+    typeAt('输入右侧图片内容', (await control.captcha('changeNewPhone')).text);
     await send('last');
     await settleOn(() => expect(screen.getAllByText('60秒可重发')).toHaveLength(2));
     return {
@@ -166,7 +175,7 @@ describe('ChangePhoneScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
     await settleOn(() => expect(currentRoute()?.name).toBe('LoginScreen'));
     expect(currentRoute()?.params).toEqual({ direct: 'job' });
-    const [refused, accepted] = await sandbox.requests('job', '/safety/changePhone');
+    const [refused, accepted] = await control.requests('job', '/safety/changePhone');
     expect(refused?.body).toEqual({
       oldPhoneSmsCaptchaCode: wrongOldCode,
       phone: NEW_PHONE,
@@ -193,7 +202,7 @@ describe('ChangePhoneScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
     await go();
     expect(toasts().at(-1)).toBe(message);
-    expect(await sandbox.requests('job', '/safety/changePhone')).toEqual([]);
+    expect(await control.requests('job', '/safety/changePhone')).toEqual([]);
   });
 
   it('sends no code to a malformed new phone', async () => {
@@ -201,9 +210,129 @@ describe('ChangePhoneScreen', () => {
     await open('ChangePhoneScreen');
     typeAt('输入新的手机号', '2391234567');
     await settleOn(() => expect(screen.getByTestId('captcha-picture')).toBeTruthy());
-    typeAt('输入右侧图片内容', (await sandbox.captcha('changeNewPhone')).text);
+    typeAt('输入右侧图片内容', (await control.captcha('changeNewPhone')).text);
     await send('last');
     expect(toasts().slice(-2)).toEqual(['手机格式不正确', '新手机号码格式不正确']);
-    expect(await sandbox.requests('job', '/safety/sendChangeNewPhoneSmsCaptcha')).toEqual([]);
+    expect(await control.requests('job', '/safety/sendChangeNewPhoneSmsCaptcha')).toEqual([]);
   });
+});
+
+interface FormCase {
+  route:
+    | 'LoginScreen'
+    | 'LoginSmsScreen'
+    | 'RegisterScreen'
+    | 'BindScreen'
+    | 'SetPasswordScreen'
+    | 'ChangePhoneScreen';
+  params?: object;
+  loggedIn?: true;
+  /** Fills the form so that it passes its own checks. */
+  fill: () => void;
+  button: string;
+  path: string;
+}
+
+const FORMS: [string, FormCase][] = [
+  [
+    'password login',
+    {
+      route: 'LoginScreen',
+      params: { direct: 'job' },
+      fill: () => {
+        typeAt('请输入手机号码', SEEKER.phone);
+        typeAt('请输入密码', 'Wrong2026');
+      },
+      button: '登 录',
+      path: '/passport/login',
+    },
+  ],
+  [
+    'SMS login',
+    {
+      route: 'LoginSmsScreen',
+      params: { direct: 'job', phone: '13800000004' },
+      fill: () => typeAt('输入收到的验证码', SOME_CODE),
+      button: '登 录',
+      path: '/passport/loginBySms',
+    },
+  ],
+  [
+    'registration',
+    {
+      route: 'RegisterScreen',
+      params: { direct: 'job' },
+      fill: () => {
+        typeAt('请输入手机号码', NEW_PHONE);
+        typeAt('输入收到的验证码', SOME_CODE);
+      },
+      button: '注 册',
+      path: '/passport/register',
+    },
+  ],
+  [
+    'binding',
+    {
+      route: 'BindScreen',
+      params: { bindId: 'b-unknown' },
+      fill: () => {
+        typeAt('请输入手机号码', NEW_PHONE);
+        typeAt('输入收到的验证码', SOME_CODE);
+      },
+      button: '绑 定',
+      path: '/passport/bind',
+    },
+  ],
+  [
+    'setting the password',
+    {
+      route: 'SetPasswordScreen',
+      loggedIn: true,
+      fill: () => {
+        typeAt('输入收到的验证码', SOME_CODE);
+        typeAt('输入密码', 'Newpass2026');
+        typeAt('重复上面输入的密码', 'Newpass2026');
+      },
+      button: '提交',
+      path: '/safety/setPassword',
+    },
+  ],
+  [
+    'changing the phone',
+    {
+      route: 'ChangePhoneScreen',
+      loggedIn: true,
+      fill: () => {
+        typeAt('输入收到的验证码', SOME_CODE, 0);
+        typeAt('输入新的手机号', NEW_PHONE);
+        typeAt('输入收到的验证码', SOME_CODE, 1);
+      },
+      button: '提交',
+      path: '/safety/changePhone',
+    },
+  ],
+];
+
+describe('an account form while its request is out', () => {
+  it.each(FORMS)(
+    '%s: the button is disabled, a second press sends nothing, the answer frees it',
+    async (_case, form) => {
+      if (form.loggedIn) await fetchJob('/passport/login', SEEKER, 'POST');
+      await go(() => navigate(form.route, form.params));
+      await settleOn(() => expect(currentRoute()?.name).toBe(form.route));
+      await cardOpened();
+      form.fill();
+      await control.fault({ server: 'job', path: form.path, delayMs: ANSWER_DELAY_MS, times: 1 });
+      const submit = () => screen.getByRole('button', { name: form.button });
+
+      await go(() => fireEvent.press(submit()));
+      expect(submit()).toBeDisabled();
+      await go(() => fireEvent.press(submit()));
+      expect(await control.requests('job', form.path)).toHaveLength(1);
+
+      await settleOn(() => expect(submit()).toBeEnabled());
+      expect(currentRoute()?.name).toBe(form.route);
+      expect(await control.requests('job', form.path)).toHaveLength(1);
+    },
+  );
 });

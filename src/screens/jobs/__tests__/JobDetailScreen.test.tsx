@@ -2,11 +2,12 @@
  * The job detail in the app's own route tree, against a running sandbox. Edge cases of the
  * detail's content come as whole answers injected for `/job/detail`.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
 import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
+import { cardOpened, inAct } from '../../../../jest/inAct';
 import { SEEDED_JOBS, type SpawnedSandbox } from '../../../../sandbox/testing';
 import type { JobDetail } from '../jobRecords';
 
@@ -16,6 +17,10 @@ const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
 /** Logs in by SMS only and has no resume. */
 const SMS_ONLY = '13800000004';
 const THEME_BLUE = '#0073FF';
+/** What the kit shows where there is nothing to show. */
+const EMPTY_TEXT = '~什么也没发现~';
+/** The stack header's back button (the stack names it after the screen below). */
+const HEADER_BACK = /back$|返回/;
 
 const DETAIL: JobDetail = {
   jobId: 290001,
@@ -60,6 +65,8 @@ const DETAIL: JobDetail = {
 };
 
 let sandbox: SpawnedSandbox;
+/** The sandbox for the test's own steps, outside `settleOn`. */
+let control: SpawnedSandbox;
 let push: typeof import('@/shell/navigation').push;
 let session: typeof import('@/services/session');
 let dialogs: typeof import('@/services/dialogs');
@@ -68,11 +75,12 @@ let settings: typeof import('@/services/settings');
 
 beforeAll(async () => {
   sandbox = await startAppSandbox();
+  control = inAct(sandbox);
   preloadAppTree();
   push = require('@/shell/navigation').push;
   session = require('@/services/session');
   dialogs = require('@/services/dialogs');
-  fetchJob = require('@/services/apiClient').fetchJob;
+  fetchJob = inAct(require('@/services/apiClient')).fetchJob;
   settings = require('@/services/settings');
   // The launch, left out here, registers the app with WeChat; shares need it.
   await require('@/services/wechat').registerApp();
@@ -82,10 +90,13 @@ afterAll(() => stopAppSandbox(sandbox));
 
 beforeEach(async () => {
   toastsBefore = Math.max(0, ...dialogs.getFeedbackState().toasts.map((shown) => shown.id));
-  await sandbox.reset();
-  await session.removeUserLogin();
+  await control.reset();
+  await act(() => session.removeUserLogin());
   await renderAppTree();
   await go(() => require('@/shell/navigation').navigate('JobScreen'));
+  // The home under the detail loads on its own; let it finish before the test talks to the
+  // sandbox, so that none of its answers lands outside the test's waiting.
+  await settleOn(() => expect(screen.queryAllByTestId(/^job-\d+$/).length).toBeGreaterThan(0));
 });
 
 afterEach(async () => {
@@ -97,6 +108,26 @@ afterEach(async () => {
       .dialogs.forEach((dialog) => (dialog.kind === 'alert' ? dialog.resolve() : dialog.reject())),
   );
 });
+
+/** The error a request gets when the client's time-out aborts it. */
+function timedOut(): Error {
+  return Object.assign(new Error('This operation was aborted'), { name: 'AbortError' });
+}
+
+function connectionDropped(): Error {
+  return new TypeError('fetch failed');
+}
+
+/** Lets requests to `path` reach the server, which acts on them, but loses their answers. */
+function loseAnswersTo(path: string, failure: () => Error) {
+  const send = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const answer = await send(input, init);
+    if (!String(input).endsWith(path)) return answer;
+    await answer.text();
+    throw failure();
+  });
+}
 
 function settleOn(check: () => void) {
   return waitFor(check, { timeout: 4000 });
@@ -122,19 +153,24 @@ async function logIn() {
 
 async function logInBySms(phone: string) {
   await fetchJob('/passport/sendLoginSmsCaptcha', { phone }, 'POST');
-  const [sent] = await sandbox.smsCodes(phone);
+  const [sent] = await control.smsCodes(phone);
   await fetchJob('/passport/loginBySms', { phone, smsCaptchaCode: sent?.code }, 'POST');
 }
 
 /** Opens a seeded job as the sandbox has it for the session in force. */
+async function pushDetail(params: { jobId: number; hiddenCompany?: boolean }) {
+  await go(() => push('JobDetailScreen', params));
+  await cardOpened();
+}
+
 async function openSeeded(jobId: number) {
-  await go(() => push('JobDetailScreen', { jobId }));
+  await pushDetail({ jobId });
   await settleOn(() => expect(screen.getByText('职位要求')).toBeTruthy());
 }
 
 /** Answers the next detail request (or every one) with this job. */
 function answerDetail(job: Partial<JobDetail>, times?: number) {
-  return sandbox.fault({
+  return control.fault({
     server: 'job',
     path: '/job/detail',
     body: { code: 0, data: { ...DETAIL, ...job } },
@@ -143,7 +179,7 @@ function answerDetail(job: Partial<JobDetail>, times?: number) {
 }
 
 async function openDetail(params: { jobId: number; hiddenCompany?: boolean }, title: string) {
-  await go(() => push('JobDetailScreen', params));
+  await pushDetail(params);
   await settleOn(() => expect(screen.getByText(title)).toBeTruthy());
 }
 
@@ -180,18 +216,29 @@ async function answerDialog(answer: '确定' | '取消') {
 }
 
 describe('JobDetailScreen content', () => {
-  it('shows nothing but the header until a usable detail arrives', async () => {
-    await sandbox.fault({ server: 'job', path: '/job/detail', code: 1, message: '职位不存在' });
-    await go(() => push('JobDetailScreen', { jobId: 1 }));
-    await settleOn(() => expect(toasts()).toContain('职位不存在'));
-    expect(screen.getByText('职位详情')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '收藏' })).toBeNull();
-    expect(screen.queryByText('职位要求')).toBeNull();
-  });
+  it.each([
+    ['a refusal', { code: 1, message: '职位不存在' }],
+    ['an answer that is no JSON', { nonJson: true }],
+    ['an answer without a detail', { body: { code: 0, data: null } }],
+  ])(
+    'shows only the header while loading, and after %s the empty state under it and a way back',
+    async (_case, fault) => {
+      await control.fault({ server: 'job', path: '/job/detail', delayMs: 300, ...fault });
+      await go(() => push('JobDetailScreen', { jobId: 1 }));
+      expect(screen.getByText('职位详情')).toBeTruthy();
+      expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+      await settleOn(() => expect(screen.getByText(EMPTY_TEXT)).toBeTruthy());
+      expect(screen.getByText('职位详情')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '收藏' })).toBeNull();
+      expect(screen.queryByText('职位要求')).toBeNull();
+      await go(() => fireEvent.press(screen.getByRole('button', { name: HEADER_BACK })), 3);
+      await settleOn(() => expect(currentRoute()?.name).toBe('JobHomeScreen'));
+    },
+  );
 
   it('asks for the route job and shows every block in order', async () => {
     await openInjected();
-    const [request] = await sandbox.requests('job', '/job/detail');
+    const [request] = await control.requests('job', '/job/detail');
     expect(request?.query).toEqual({ jobId: String(DETAIL.jobId) });
     const order = [
       '前台接待',
@@ -467,12 +514,12 @@ describe('JobDetailScreen with the seeded relations', () => {
     await logIn();
     await go(() => require('@/shell/navigation').back(), 3);
     await settleOn(() => expect(barLabels()).toEqual(['收藏', '申请职位']));
-    expect(await sandbox.requests('job', '/job/detail')).toHaveLength(2);
+    expect(await control.requests('job', '/job/detail')).toHaveLength(2);
     // Showing it again in the same session asks for nothing more.
     await go(() => fireEvent.press(screen.getByRole('link', { name: '《求职安全指引》' })), 3);
     await go(() => require('@/shell/navigation').back(), 3);
     await settleOn(() => expect(currentRoute()?.name).toBe('JobDetailScreen'));
-    expect(await sandbox.requests('job', '/job/detail')).toHaveLength(2);
+    expect(await control.requests('job', '/job/detail')).toHaveLength(2);
   });
 });
 
@@ -482,8 +529,8 @@ describe('JobDetailScreen favourite', () => {
     await press('收藏');
     expect(dialogMessages()).toEqual(['去登录']);
     expect(currentRoute()?.name).toBe('JobDetailScreen');
-    expect(await sandbox.requests('job', '/jobCollection/add')).toEqual([]);
-    expect(await sandbox.requests('job', '/jobCollection/remove')).toEqual([]);
+    expect(await control.requests('job', '/jobCollection/add')).toEqual([]);
+    expect(await control.requests('job', '/jobCollection/remove')).toEqual([]);
   });
 
   it('adds the favourite and removes it again by the id the server gave, without reloading', async () => {
@@ -491,35 +538,35 @@ describe('JobDetailScreen favourite', () => {
     await openSeeded(SEEDED_JOBS.plain);
     await press('收藏');
     await settleOn(() => expect(barLabels()).toEqual(['已收藏', '申请职位']));
-    const [added] = await sandbox.requests('job', '/jobCollection/add');
+    const [added] = await control.requests('job', '/jobCollection/add');
     expect(added?.body).toEqual({ jobId: SEEDED_JOBS.plain });
     const held = await fetchJob<JobDetail>('/job/detail', { jobId: SEEDED_JOBS.plain });
     expect(held?.data?.jobCollectionId).toBeTruthy();
 
     await press('已收藏');
     await settleOn(() => expect(barLabels()).toEqual(['收藏', '申请职位']));
-    const [removed] = await sandbox.requests('job', '/jobCollection/remove');
+    const [removed] = await control.requests('job', '/jobCollection/remove');
     expect(removed?.body).toEqual({ jobCollectionId: held?.data?.jobCollectionId });
     // One load by the screen, one by this test.
-    expect(await sandbox.requests('job', '/job/detail')).toHaveLength(2);
+    expect(await control.requests('job', '/job/detail')).toHaveLength(2);
   });
 
   it('holds the favourite button while its request is out', async () => {
     await logIn();
     await openSeeded(SEEDED_JOBS.plain);
-    await sandbox.fault({ server: 'job', path: '/jobCollection/add', delayMs: 400, times: 1 });
+    await control.fault({ server: 'job', path: '/jobCollection/add', delayMs: 400, times: 1 });
     await press('收藏');
     expect(button('收藏')).toBeDisabled();
     fireEvent.press(button('收藏'));
     await settleOn(() => expect(barLabels()).toEqual(['已收藏', '申请职位']));
     expect(button('已收藏')).not.toBeDisabled();
-    expect(await sandbox.requests('job', '/jobCollection/add')).toHaveLength(1);
+    expect(await control.requests('job', '/jobCollection/add')).toHaveLength(1);
   });
 
   it('keeps the icon when the server refuses the change', async () => {
     await logIn();
     await openSeeded(SEEDED_JOBS.plain);
-    await sandbox.fault({
+    await control.fault({
       server: 'job',
       path: '/jobCollection/add',
       code: 1,
@@ -535,7 +582,7 @@ describe('JobDetailScreen actions', () => {
   it('applies after the confirmation, the button disabled while the request is out', async () => {
     await logIn();
     await openSeeded(SEEDED_JOBS.plain);
-    await sandbox.fault({ server: 'job', path: '/jobSelection/apply', delayMs: 400, times: 1 });
+    await control.fault({ server: 'job', path: '/jobSelection/apply', delayMs: 400, times: 1 });
     await press('申请职位');
     expect(dialogMessages()).toEqual(['确定要投递简历吗?']);
     await answerDialog('确定');
@@ -546,8 +593,60 @@ describe('JobDetailScreen actions', () => {
     // The contact block shows the new relation too.
     expect(screen.getAllByText('申请职位: 已申请')).toHaveLength(2);
     expect(screen.queryByText('未申请职位')).toBeNull();
-    const applied = await sandbox.requests('job', '/jobSelection/apply');
+    const applied = await control.requests('job', '/jobSelection/apply');
     expect(applied.map((request) => request.body)).toEqual([{ jobId: SEEDED_JOBS.plain }]);
+  });
+
+  it.each([
+    [
+      'an application that timed out',
+      SEEDED_JOBS.plain,
+      '申请职位',
+      '/jobSelection/apply',
+      timedOut,
+      ['收藏', '申请职位: 已申请'],
+    ],
+    [
+      'an agreement whose connection dropped',
+      SEEDED_JOBS.invited,
+      '同意',
+      '/jobSelection/agree',
+      connectionDropped,
+      ['收藏', '职位邀请: 已同意'],
+    ],
+    [
+      'a favourite whose connection dropped',
+      SEEDED_JOBS.plain,
+      '收藏',
+      '/jobCollection/add',
+      connectionDropped,
+      ['已收藏', '申请职位'],
+    ],
+  ])(
+    'after %s loads the job again, since the server may have acted',
+    async (_case, jobId, label, path, failure, shown) => {
+      await logIn();
+      await openSeeded(jobId);
+      loseAnswersTo(path, failure);
+      await press(label);
+      if (dialogMessages().length > 0) await answerDialog('确定');
+      await settleOn(() => expect(barLabels()).toEqual(shown));
+      expect(await control.requests('job', path)).toHaveLength(1);
+      expect(await control.requests('job', '/job/detail')).toHaveLength(2);
+    },
+  );
+
+  it('holds both answers to an invitation while one is out', async () => {
+    await logIn();
+    await openSeeded(SEEDED_JOBS.invited);
+    await control.fault({ server: 'job', path: '/jobSelection/reject', delayMs: 400, times: 1 });
+    await press('拒绝');
+    await answerDialog('确定');
+    await settleOn(() => expect(button('拒绝')).toBeDisabled());
+    expect(button('同意')).toBeDisabled();
+    expect(button('收藏')).toBeEnabled();
+    await settleOn(() => expect(barLabels()).toEqual(['收藏', '职位邀请: 已拒绝']));
+    expect(await control.requests('job', '/jobSelection/agree')).toEqual([]);
   });
 
   it('sends nothing when the apply question is cancelled', async () => {
@@ -555,7 +654,7 @@ describe('JobDetailScreen actions', () => {
     await openSeeded(SEEDED_JOBS.plain);
     await press('申请职位');
     await answerDialog('取消');
-    expect(await sandbox.requests('job', '/jobSelection/apply')).toEqual([]);
+    expect(await control.requests('job', '/jobSelection/apply')).toEqual([]);
     expect(barLabels()).toEqual(['收藏', '申请职位']);
   });
 
@@ -574,7 +673,7 @@ describe('JobDetailScreen actions', () => {
       await settleOn(() => expect(barLabels()).toEqual(['收藏', shown]));
       expect(button(shown)).toBeDisabled();
       expect(toasts()).toContain('操作成功');
-      const sent = await sandbox.requests('job', path);
+      const sent = await control.requests('job', path);
       expect(sent.map((request) => request.body)).toEqual([
         { jobSelectionId: invitation?.data?.jobSelection?.jobSelectionId },
       ]);
@@ -584,7 +683,7 @@ describe('JobDetailScreen actions', () => {
   it('changes nothing when the answer to an invitation fails', async () => {
     await logIn();
     await openSeeded(SEEDED_JOBS.invited);
-    await sandbox.fault({
+    await control.fault({
       server: 'job',
       path: '/jobSelection/agree',
       code: 5,
@@ -595,7 +694,7 @@ describe('JobDetailScreen actions', () => {
     await settleOn(() => expect(toasts()).toContain('邀请已过期'));
     expect(toasts()).not.toContain('操作成功');
     expect(barLabels()).toEqual(['收藏', '拒绝', '同意']);
-    expect(await sandbox.requests('job', '/job/detail')).toHaveLength(1);
+    expect(await control.requests('job', '/job/detail')).toHaveLength(1);
   });
 });
 
@@ -614,7 +713,9 @@ describe('JobDetailScreen share', () => {
     await settleOn(() => expect(screen.getByText('微信好友')).toBeTruthy());
     await go(() => fireEvent.press(screen.getByLabelText('微信好友')), 5);
     await settleOn(async () => expect(await sandbox.weChatShares()).toHaveLength(1));
-    const [shared] = await sandbox.weChatShares();
+    // The popup slides away after the share.
+    await settleOn(() => expect(screen.queryByText('微信好友')).toBeNull());
+    const [shared] = await control.weChatShares();
     expect(shared).toMatchObject({
       scene: 'session',
       title: '前台接待',
