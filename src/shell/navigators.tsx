@@ -37,6 +37,7 @@ export function defaultHeadOptions(statusBarHeight = 0): StackNavigationOptions 
     // screens scroll inside it and bars fixed at their bottom stay in view.
     cardStyle: { flex: 1 },
     headerBackButtonDisplayMode: 'minimal',
+    headerBackAccessibilityLabel: '返回',
     headerBackImage: () => (
       // The stack's back button keeps a left margin on Android that the design does without.
       <View style={!isIOS && styles.backShifted}>

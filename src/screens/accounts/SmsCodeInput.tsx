@@ -2,7 +2,17 @@ import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type 
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchJob } from '@/services/apiClient';
-import { codeText, LabeledInput, Text, Theme, type LabeledInputHandle } from '@/ui';
+import { CODE_OK } from '@/services/contract';
+import {
+  codeText,
+  DISABLED_OPACITY,
+  LabeledInput,
+  Text,
+  Theme,
+  useMounted,
+  usePending,
+  type LabeledInputHandle,
+} from '@/ui';
 
 import { captcha } from './validators';
 
@@ -60,7 +70,7 @@ async function fetchCaptcha(
   type: PictureType,
 ): Promise<{ captchaKey: string; base64: string } | undefined> {
   const answer = await fetchJob<CaptchaData>('/captcha/base64', { type });
-  if (answer?.code !== 0) return undefined;
+  if (answer?.code !== CODE_OK) return undefined;
   const key = answer.data?.captchaKey;
   const base64 = answer.data?.base64;
   if ((typeof key !== 'string' && typeof key !== 'number') || typeof base64 !== 'string') {
@@ -85,11 +95,10 @@ export function SmsCodeInput({
   const captchaKey = useRef('');
   const sentAt = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const sending = useRef(false);
   const captchaLoads = useRef(0);
   const smsInput = useRef<LabeledInputHandle>(null);
   const captchaInput = useRef<LabeledInputHandle>(null);
-  const open = useRef(true);
+  const mounted = useMounted();
 
   const labelWidth = labelNumber === undefined ? undefined : labelNumber * Theme.font;
 
@@ -98,7 +107,7 @@ export function SmsCodeInput({
     const load = ++captchaLoads.current;
     void fetchCaptcha(pictureType).then((loaded) => {
       // A slower earlier answer must not replace the picture of a later one.
-      if (!open.current || load !== captchaLoads.current || loaded === undefined) return;
+      if (!mounted() || load !== captchaLoads.current || loaded === undefined) return;
       captchaKey.current = loaded.captchaKey;
       captchaInput.current?.clear();
       setPicture(loaded.base64);
@@ -112,10 +121,8 @@ export function SmsCodeInput({
   }
 
   useEffect(() => {
-    open.current = true;
     loadCaptcha();
     return () => {
-      open.current = false;
       if (timer.current !== undefined) clearTimeout(timer.current);
     };
     // The captcha type of a mounted block does not change.
@@ -127,17 +134,12 @@ export function SmsCodeInput({
     empty: () => smsInput.current?.clear(),
   }));
 
-  async function sendCode() {
-    if (sending.current || remaining > 0) return;
+  // One send at a time: the button does nothing until the answer is in.
+  const sending = usePending(async () => {
+    if (remaining > 0) return;
     if (pictureType !== undefined && !captcha(captchaText)) return;
-    sending.current = true;
-    let sent = false;
-    try {
-      sent = await send({ captchaCode: captchaText, captchaKey: captchaKey.current });
-    } finally {
-      sending.current = false;
-    }
-    if (!open.current) return;
+    const sent = await send({ captchaCode: captchaText, captchaKey: captchaKey.current });
+    if (!mounted()) return;
     if (sent === true) {
       smsInput.current?.clear();
       sentAt.current = clockNow();
@@ -146,7 +148,8 @@ export function SmsCodeInput({
       tick();
     }
     loadCaptcha();
-  }
+  });
+  const sendCode = () => void sending.run();
 
   const counting = remaining > 0;
 
@@ -201,10 +204,14 @@ export function SmsCodeInput({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={SEND_TEXT}
-              onPress={() => void sendCode()}
+              accessibilityState={{ disabled: sending.pending }}
+              disabled={sending.pending}
+              onPress={sendCode}
               hitSlop={Theme.space}
             >
-              <Text style={[styles.sendText, styles.send]}>{SEND_TEXT}</Text>
+              <Text style={[styles.sendText, styles.send, sending.pending && styles.sending]}>
+                {SEND_TEXT}
+              </Text>
             </Pressable>
           )
         }
@@ -216,6 +223,7 @@ export function SmsCodeInput({
 }
 
 const styles = StyleSheet.create({
+  sending: { opacity: DISABLED_OPACITY },
   // The picture and the send text keep their own margin from the edge unless `edge` is set.
   edgeRow: { paddingRight: Theme.space / 2 },
   picture: {

@@ -67,20 +67,23 @@ export function JobDetailScreen({ route }: ScreenProps<'JobDetailScreen'>) {
   }, []);
   const closeShare = useCallback(() => setShowShare(false), []);
 
+  // Sharing needs the job: a detail that has not loaded shows no share button.
+  const shareable = job !== undefined;
   useLayoutEffect(() => {
     handle.setOptions({
-      headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="分享"
-          onPress={openShare}
-          style={styles.shareButton}
-        >
-          <Icon icon={shareIcon} size={Theme.headerIconSize + 4} />
-        </Pressable>
-      ),
+      headerRight: () =>
+        shareable && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="分享"
+            onPress={openShare}
+            style={styles.shareButton}
+          >
+            <Icon icon={shareIcon} size={Theme.headerIconSize + 4} />
+          </Pressable>
+        ),
     });
-  }, [handle, openShare]);
+  }, [handle, openShare, shareable]);
 
   function actionButton(name: unknown): BottomButton | undefined {
     switch (name) {

@@ -43,7 +43,7 @@ export function jobShareData(job: JobDetail, jobId: JobId): ShareData {
     title: text(job.title),
     description: `${pay}/${jobCategory(job.jobCategory)}/${text(job.companyInfo?.short)}`,
     thumbImage: attachmentUrl(job.companyInfo?.logo),
-    webPageUrl: `${SHARE_JOB}/job/detail/${jobId}`,
+    webPageUrl: `${SHARE_JOB}/job/detail/${encodeURIComponent(String(jobId))}`,
   };
 }
 
