@@ -110,8 +110,7 @@ describe('the job detail in a browser', () => {
     await visible(page.getByText('~什么也没发现~')).waitFor();
     await visible(page.getByText('职位详情', { exact: true })).waitFor();
     await screenshot(page, 'job-detail-failed');
-    // The stack's back control: named after the screen below, a link in a browser.
-    await visible(page.getByLabel(/back$|返回/)).click();
+    await visible(page.getByLabel('返回', { exact: true })).click();
     await waitForRoute(page, 'JobHomeScreen');
   });
 
