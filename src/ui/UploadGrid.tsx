@@ -85,7 +85,12 @@ export function UploadGrid({ url, width, imgList, onChange, style }: UploadGridP
             disabled={busy}
             onPress={() => uploading.run(index)}
           >
-            <Image source={{ uri: attachmentUrl(path) }} resizeMode="cover" style={tile} />
+            {/* A path the attachment server cannot serve leaves an empty tile that can be removed. */}
+            <Image
+              source={attachmentUrl(path) === undefined ? undefined : { uri: attachmentUrl(path) }}
+              resizeMode="cover"
+              style={tile}
+            />
           </Pressable>
           <Pressable
             accessibilityRole="button"
