@@ -36,6 +36,7 @@ export {
   TABS_ROW,
   useRowsLayout,
   useStickyTabsLayout,
+  useTabsCellKey,
   withTabsRow,
   type RowsLayout,
   type TabsRow,

@@ -14,6 +14,16 @@ export function isTabsRow(cell: unknown): cell is TabsRow {
   return cell === TABS_ROW;
 }
 
+/** A stable FlatList key function for the cells of a tabbed page, from the rows' own one. */
+export function useTabsCellKey<Row>(
+  keyOf: (row: Row, index: number) => string,
+): (cell: TabsRow | Row, index: number) => string {
+  return useCallback(
+    (cell: TabsRow | Row, index: number) => (isTabsRow(cell) ? 'tabs' : keyOf(cell, index)),
+    [keyOf],
+  );
+}
+
 /** The height the tabs cell is drawn and placed at (the kit's `TabsBar` height). */
 export const TABS_HEIGHT = 50;
 

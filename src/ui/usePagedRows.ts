@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { fetchJob, fetchTask } from '@/services/apiClient';
 import { CODE_OK, isPage } from '@/services/contract';
@@ -38,8 +38,6 @@ export interface PagedRowsState<Row> {
   rows: Row[] | undefined;
   /** No further page will be asked for. */
   isEnd: boolean;
-  /** A page request is on its way. */
-  loading: boolean;
   /** A reload waits for its first page (the rows shown, if any, are the previous ones). */
   reloading: boolean;
   /** The last request failed and none runs now: nothing is being loaded. */
@@ -92,7 +90,7 @@ function sourceKey({ module, url, params }: PageSource): string {
 }
 
 /** The row key FlatList asks for: the key field's text, or the position without one. */
-export function rowKey(row: unknown, index: number, keyProp?: string): string {
+function rowKey(row: unknown, index: number, keyProp?: string): string {
   const key = keyValue(row, keyProp);
   return key === undefined ? `#${index}` : String(key);
 }
@@ -267,9 +265,8 @@ export class PagedRowsEngine<Row> {
     return {
       rows: states.removals === 0 ? this.held : this.held?.filter((row) => !states.isRemoved(row)),
       isEnd: this.isEnd,
-      loading: this.running !== undefined,
       reloading: this.reloading,
-      failed: this.failed && this.running === undefined,
+      failed: this.failed,
       rowStates: states,
       listNo: this.listNo,
     };
@@ -308,12 +305,7 @@ export function usePagedRows<Row>(options: PagedRowsOptions<Row>): PagedRows<Row
   }, [engine]);
   const state = useSyncExternalStore(engine.subscribe, engine.getState, engine.getState);
   const { keyProp } = options;
-  return useMemo(
-    () => ({
-      ...state,
-      engine,
-      keyOf: (row: Row, index: number) => rowKey(row, index, keyProp),
-    }),
-    [state, engine, keyProp],
-  );
+  // A new key function would make the list lay out every row anew.
+  const keyOf = useCallback((row: Row, index: number) => rowKey(row, index, keyProp), [keyProp]);
+  return useMemo(() => ({ ...state, engine, keyOf }), [state, engine, keyOf]);
 }

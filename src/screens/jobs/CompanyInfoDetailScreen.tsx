@@ -18,6 +18,7 @@ import {
   usePagedRows,
   useRestingScroll,
   useStickyTabsLayout,
+  useTabsCellKey,
   withTabsRow,
   type ScrollRest,
   type TabsRow,
@@ -77,6 +78,7 @@ export function CompanyInfoDetailScreen({ route }: ScreenProps<'CompanyInfoDetai
 
   const jobList = jobs.rows;
   const cells = useMemo(() => withTabsRow(index === 0 ? jobList : undefined), [index, jobList]);
+  const keyOfCell = useTabsCellKey(jobs.keyOf);
 
   if (data === undefined) return <View style={styles.screen} />;
 
@@ -107,7 +109,7 @@ export function CompanyInfoDetailScreen({ route }: ScreenProps<'CompanyInfoDetai
         style={styles.screen}
         testID="company-page"
         data={cells}
-        keyExtractor={(cell, position) => (isTabsRow(cell) ? 'tabs' : jobs.keyOf(cell, position))}
+        keyExtractor={keyOfCell}
         renderItem={renderItem}
         getItemLayout={layout.getItemLayout}
         stickyHeaderIndices={layout.stickyHeaderIndices}

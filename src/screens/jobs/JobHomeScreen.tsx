@@ -35,6 +35,7 @@ import {
   usePagedRows,
   useRestingScroll,
   useStickyTabsLayout,
+  useTabsCellKey,
   withTabsRow,
 } from '@/ui';
 
@@ -221,6 +222,7 @@ export function JobHomeScreen() {
 
   // The tabs are the list's first cell, so that they can stick; a new array only with new rows.
   const cells = useMemo(() => withTabsRow(shown.rows), [shown.rows]);
+  const keyOfCell = useTabsCellKey(shown.keyOf);
 
   if (cityName === '') return null;
 
@@ -248,7 +250,7 @@ export function JobHomeScreen() {
           style={styles.list}
           data={cells}
           renderItem={renderRow}
-          keyExtractor={(cell, index) => (isTabsRow(cell) ? 'tabs' : shown.keyOf(cell, index))}
+          keyExtractor={keyOfCell}
           getItemLayout={layout.getItemLayout}
           initialNumToRender={FIRST_DRAW_COUNT}
           windowSize={7}

@@ -119,7 +119,7 @@ describe.each(LISTS)('usePagedRows as $name (cap $lastPageNo)', ({ lastPageNo, e
     await last().answer(fullPage(1));
     list.loadMore();
     list.loadMore();
-    expect(list.result.current.loading).toBe(true);
+    expect(pageNos()).toEqual([1, 2]);
     await last().answer(fullPage(2));
     expect(pageNos()).toEqual([1, 2]);
     expect(list.result.current.rows).toHaveLength(60);
@@ -177,9 +177,7 @@ describe.each(LISTS)('usePagedRows as $name (cap $lastPageNo)', ({ lastPageNo, e
     await last().answer(fullPage(1));
     list.loadMore();
     await last().answer({ code: 1, message: '系统繁忙' });
-    expect(list.result.current).toEqual(
-      expect.objectContaining({ failed: true, loading: false, isEnd: false }),
-    );
+    expect(list.result.current).toEqual(expect.objectContaining({ failed: true, isEnd: false }));
     expect(list.result.current.rows).toHaveLength(30);
     list.loadMore();
     expect(list.result.current.failed).toBe(false);

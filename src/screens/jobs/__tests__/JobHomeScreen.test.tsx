@@ -228,8 +228,7 @@ describe('JobHomeScreen', () => {
     ['a scroll to the end', () => scrollStops('momentumScrollEnd')],
     [
       'a pull',
-      () =>
-        go(() => screen.getByTestId('job-home-list').props.refreshControl.props.onRefresh()),
+      () => go(() => screen.getByTestId('job-home-list').props.refreshControl.props.onRefresh()),
     ],
   ])('after a failed first page stops saying it loads; %s asks again', async (_c, retry) => {
     await sandbox.fault({ server: 'job', path: '/job/newest', code: 1, times: 1 });
