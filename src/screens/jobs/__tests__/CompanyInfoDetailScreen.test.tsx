@@ -29,6 +29,8 @@ beforeEach(async () => {
   await sandbox.reset();
   await renderAppTree();
   await go(() => navigate('JobScreen'));
+  // The home below loads its first page too: let it land before the case begins.
+  await settleOn(() => expect(screen.queryAllByTestId(/^job-\d+$/).length).toBeGreaterThan(0));
 });
 
 function settleOn(check: () => void | Promise<void>) {
