@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { type Harness, openApp, phoneForEachTest, visible } from './support/harness';
+import { ARTIFACTS_DIR } from './support/config';
+import { callHook, type Harness, openApp, phoneForEachTest, visible } from './support/harness';
 
 let harness: Harness;
 let page: Page;
@@ -64,6 +65,44 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
     await page.waitForTimeout(100);
   }
 }
+
+/** Scrolls the home with the mouse wheel by `distance` (negative: up), then lets it rest. */
+async function wheelBy(distance: number): Promise<void> {
+  const box = await list().boundingBox();
+  if (!box) throw new Error('the home list is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const turns = Math.ceil(Math.abs(distance) / 1500);
+  for (let turn = 0; turn < turns; turn += 1) {
+    await page.mouse.wheel(0, distance / turns);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(300);
+}
+
+/** Scrolls to the end again and again until the tab has asked for pages 2 … `lastPageNo`. */
+async function loadPagesTo(lastPageNo: number): Promise<void> {
+  for (let pageNo = 2; pageNo <= lastPageNo; pageNo += 1) {
+    const height = await list().evaluate((node) => node.scrollHeight);
+    await wheelToBottom();
+    await until(async () => (await pagesAsked('/job/newest')).length === pageNo, `page ${pageNo}`);
+    await until(
+      async () => (await list().evaluate((node) => node.scrollHeight)) > height,
+      `the rows of page ${pageNo}`,
+    );
+  }
+}
+
+const scrollTop = () => list().evaluate((node) => node.scrollTop);
+
+/** The colour of a card's title as drawn. */
+function titleColor(row: Row): Promise<string> {
+  return card(row)
+    .getByText(row.title, { exact: true })
+    .evaluate((node) => getComputedStyle(node).color);
+}
+
+const GREY = 'rgb(151, 160, 175)';
+const ROW_PITCH = 147;
 
 describe('the job home in a browser', () => {
   it('shows the banners, the entries, the tabs and the jobs of 深圳市', async () => {
@@ -152,5 +191,100 @@ describe('the job home in a browser', () => {
       { cityId: String(GUANGZHOU), pageNo: '1' },
     ]);
     await screenshot(page, 'job-home-guangzhou');
+  });
+
+  it('keeps the tenth card grey after opening it and scrolling sixty rows away and back', async () => {
+    const first = await openHome();
+    const tenth = first[9];
+    await card(tenth).scrollIntoViewIfNeeded();
+    expect(await titleColor(tenth)).not.toBe(GREY);
+    await card(tenth).click();
+    await visible(page.getByText('职位详情')).waitFor();
+    await callHook(page, 'back');
+    await card(tenth).waitFor();
+    expect(await titleColor(tenth)).toBe(GREY);
+
+    const from = await scrollTop();
+    // Sixty rows on: the list loads its second and third pages on the way, and the card has
+    // left the list's window of drawn rows.
+    await loadPagesTo(3);
+    await until(async () => (await scrollTop()) - from >= 60 * ROW_PITCH, 'sixty rows scrolled');
+    await card(tenth).waitFor({ state: 'detached' });
+    await wheelBy(from - (await scrollTop()));
+    await card(tenth).waitFor();
+    await card(tenth).scrollIntoViewIfNeeded();
+    expect(await titleColor(tenth)).toBe(GREY);
+    await screenshot(page, 'job-home-read-card');
+  });
+
+  it('shows another tab from its top when chosen at the end of a long list, and asks its page 1 only', async () => {
+    await openHome();
+    await loadPagesTo(4);
+    await wheelToBottom();
+    await visible(page.getByText('~没有更多了~')).waitFor();
+    const newest = new Set<number>();
+    for (let pageNo = 1; pageNo <= 4; pageNo += 1) {
+      for (const row of await serverPage('/job/newest', pageNo)) newest.add(row.jobId);
+    }
+    const recommended = (await serverPage('/job/recommend')).filter(
+      (row) => !newest.has(row.jobId),
+    );
+    expect(recommended.length).toBeGreaterThan(5);
+
+    // Every frame from here on: where the list stands and whether a card of 推荐 is drawn.
+    await list().evaluate(
+      (node, ids) => {
+        const frames: { top: number; recommended: boolean }[] = [];
+        (window as unknown as { frames_: typeof frames }).frames_ = frames;
+        const record = () => {
+          frames.push({
+            top: node.scrollTop,
+            recommended: ids.some((id) => document.querySelector(`[data-testid="job-${id}"]`)),
+          });
+          if (frames.length < 600) requestAnimationFrame(record);
+        };
+        requestAnimationFrame(record);
+      },
+      recommended.map((row) => row.jobId),
+    );
+    await visible(page.getByRole('tab', { name: '推荐', exact: true })).click();
+    await card(recommended[0]).waitFor();
+    await page.waitForTimeout(1500);
+    const frames = (await page.evaluate(
+      () => (window as unknown as { frames_: { top: number; recommended: boolean }[] }).frames_,
+    )) as { top: number; recommended: boolean }[];
+    const drawn = frames.filter((frame) => frame.recommended);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((frame) => frame.top > 0)).toEqual([]);
+    expect(await pagesAsked('/job/recommend')).toEqual([{ cityId: String(SHENZHEN), pageNo: '1' }]);
+    await screenshot(page, 'job-home-tab-switched');
+  });
+
+  it('draws a card with five long tags with whole tags only', async () => {
+    const rows = await serverPage('/job/newest');
+    const tags = ['年底双薪十三薪', '长期稳定不裁员', '包吃包住夫妻房', '周末双休', '节日福利'];
+    const tagged = { ...rows[0], boardAndLodgingStr: '', welfareTagsArray: tags };
+    await harness.sandbox.fault({
+      server: 'job',
+      path: '/job/newest',
+      body: { code: 0, data: { pageNo: 1, list: [tagged, ...rows.slice(1)] } },
+      times: 1,
+    });
+    await openApp(page);
+    const line = card(tagged).getByTestId('job-card-tags');
+    const drawn = await line.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      return Array.from(node.children).map((tag) => ({
+        text: (tag as HTMLElement).innerText,
+        cut: tag.scrollWidth > tag.clientWidth,
+        inside: tag.getBoundingClientRect().right <= box.right,
+      }));
+    });
+    expect(drawn.length).toBeGreaterThanOrEqual(2);
+    expect(drawn.length).toBeLessThan(tags.length);
+    expect(drawn).toEqual(
+      tags.slice(0, drawn.length).map((text) => ({ text, cut: false, inside: true })),
+    );
+    await card(tagged).screenshot({ path: `${ARTIFACTS_DIR}/job-card-long-tags.png` });
   });
 });

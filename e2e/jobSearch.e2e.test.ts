@@ -117,4 +117,28 @@ describe('job lists and search in a browser', () => {
     expect((await harness.sandbox.requests('job', '/job/query')).length).toBeGreaterThan(before);
     await screenshot(page, 'search-from-tag');
   });
+
+  it('shows only the jobs of a county chosen while the first page was loading', async () => {
+    const anyCounty = await firstPage({ jobCategory: 1 });
+    const nanshan = await firstPage({ jobCategory: 1, countyId: 440305 });
+    const nanshanTitles = new Set(nanshan.map((row) => row.title));
+    const elsewhere = anyCounty.filter((row) => !nanshanTitles.has(row.title));
+    expect(elsewhere.length).toBeGreaterThan(0);
+    await harness.sandbox.fault({ server: 'job', path: '/job/query', delayMs: 1500, times: 1 });
+    await button('正式工').click();
+    await waitForQuery('/job/query', { jobCategory: '1', countyId: '0', pageNo: '1' });
+    await filterBar().getByRole('button', { name: '区/县', exact: true }).click();
+    await visible(page.getByTestId('filter-drop-down'))
+      .getByRole('button', { name: '南山区', exact: true })
+      .click();
+    await waitForQuery('/job/query', { jobCategory: '1', countyId: '440305', pageNo: '1' });
+    await visible(page.getByText(nanshan[0]!.title, { exact: true })).waitFor();
+    // Long enough for the old page, had it been kept, to have been drawn.
+    await page.waitForTimeout(500);
+    for (const row of elsewhere) {
+      expect(await visible(page.getByText(row.title, { exact: true })).count()).toBe(0);
+    }
+    await filterBar().getByRole('button', { name: '南山区', exact: true }).waitFor();
+    await screenshot(page, 'job-list-county-during-load');
+  });
 });

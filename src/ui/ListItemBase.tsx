@@ -28,8 +28,9 @@ export interface ListItem<Row> {
 }
 
 /**
- * The base of every list row: `row` is the record the list gave. Inside a `PagedList` the
- * states live with the list; elsewhere with the row's view.
+ * The base of every list row: `row` is the record the list gave. Inside a list on the paging
+ * engine (`PagedList`, or a screen that provides its `RowStatesContext`) the states live with the
+ * list; elsewhere with the row's view.
  */
 export function useListItem<Row>(row: Row): ListItem<Row> {
   const listStates = useContext(RowStatesContext);

@@ -2,10 +2,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useMemo,
   useRef,
-  useState,
-  useSyncExternalStore,
   type ReactElement,
   type Ref,
 } from 'react';
@@ -15,19 +12,16 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
-  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { fetchJob, fetchTask } from '@/services/apiClient';
-import { CODE_OK, isPage } from '@/services/contract';
-import { PAGE_SIZE, TASK_MODULES } from '@/services/settings';
-
 import { EmptyView } from './EmptyView';
 import { ListFooter } from './ListFooter';
-import { RowStates, RowStatesContext } from './rowStates';
+import { RowStatesContext } from './rowStates';
+import { useRowsLayout } from './stickyTabs';
 import { Theme } from './theme';
+import { usePagedRows } from './usePagedRows';
 
 /** A server answers `pageNo` above this only on its last page: 33 pages, 990 rows at most. */
 const LAST_PAGE_NO = 32;
@@ -47,7 +41,7 @@ export interface PagedListProps<Row> {
   module?: string;
   /** Path of the list endpoint; may already hold a query. */
   url: string;
-  /** Filters sent with every page; a function is asked anew for each page. */
+  /** Filters sent with every page; a function is asked anew at every reload. */
   params?: Params | (() => Params);
   /** The row field whose text form is the row key. */
   keyProp?: string;
@@ -69,20 +63,6 @@ export interface PagedListProps<Row> {
   >;
 }
 
-/**
- * The rows of a further page that the list does not hold yet: when rows were added on the server
- * meanwhile, a page repeats the last rows of the one before, and a row must not show twice.
- */
-function unseen<Row>(held: Row[], page: Row[], keyProp: string | undefined): Row[] {
-  if (keyProp === undefined) return page;
-  const keyOf = (row: Row) => (row as Record<string, unknown> | null)?.[keyProp];
-  const keys = new Set(held.map(keyOf));
-  return page.filter((row) => {
-    const key = keyOf(row);
-    return key === undefined || key === null || !keys.has(key);
-  });
-}
-
 function show(slot: Slot | undefined): ReactElement | null {
   if (slot === undefined || slot === null) return null;
   return typeof slot === 'function' ? slot() : slot;
@@ -94,101 +74,47 @@ function show(slot: Slot | undefined): ReactElement | null {
  */
 export function PagedList<Row>(props: PagedListProps<Row>) {
   const { keyProp, renderItem, itemHeight, header, footer, style, listProps, ref } = props;
-  const [rows, setRows] = useState<Row[] | undefined>(undefined);
-  const [isEnd, setIsEnd] = useState(false);
-  const [states, setStates] = useState(() => new RowStates());
-  const removals = useSyncExternalStore(
-    states.subscribe,
-    () => states.removals,
-    () => states.removals,
-  );
+  const paged = usePagedRows<Row>({
+    lastPageNo: LAST_PAGE_NO,
+    endRule: 'short',
+    keyProp,
+    onPage: props.onRefresh,
+  });
+  const { engine } = paged;
+  const listRef = useRef<FlatList<Row>>(null);
+  const layout = useRowsLayout({ rowPitch: (itemHeight ?? 0) + Theme.space });
 
-  // Everything a request reads or guards lives in refs, so two events in one frame see each
-  // other: a second end-reached while a page loads sends nothing.
+  // What a reload asks for is read when it is asked: the url a text refresh set last (the prop
+  // gives only the first one), the server and the filters as they are then.
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
-  const paging = useRef({
-    url: props.url,
-    pageNo: 0,
-    isEnd: false,
-    loading: false,
-    rows: [] as Row[],
-  });
-  const alive = useRef(true);
-  const listRef = useRef<FlatList<Row>>(null);
-  const headerLength = useRef(0);
+  const url = useRef(props.url);
 
-  const loadData = useCallback(async (refresh: boolean | string = false) => {
-    const state = paging.current;
-    if (state.loading || (refresh === false && state.isEnd)) return;
-    if (typeof refresh === 'string') state.url = refresh;
-    const reload = refresh !== false;
-    state.loading = true;
-    const { module, params, onRefresh, keyProp } = latest.current;
-    const filters = typeof params === 'function' ? params() : params;
-    const query = { ...filters, pageNo: reload ? 1 : state.pageNo + 1 };
-    const request = module === TASK_MODULES ? fetchTask : fetchJob;
-    const answer = await request<unknown>(state.url, query);
-    state.loading = false;
-    if (!alive.current) return;
-    if (answer?.code !== CODE_OK || !isPage<Row>(answer.data)) return;
+  const loadData = useCallback(
+    (refresh: boolean | string = false) => {
+      if (typeof refresh === 'string') url.current = refresh;
+      if (refresh === false) {
+        engine.loadMore();
+        return;
+      }
+      const { module, params } = latest.current;
+      const filters = typeof params === 'function' ? params() : params;
+      engine.reload({ module, url: url.current, params: filters });
+    },
+    [engine],
+  );
 
-    const { pageNo, list } = answer.data;
-    state.pageNo = pageNo;
-    state.rows = reload ? list : [...state.rows, ...unseen(state.rows, list, keyProp)];
-    state.isEnd = list.length < PAGE_SIZE || pageNo > LAST_PAGE_NO;
-    if (reload) setStates(new RowStates());
-    setRows(state.rows);
-    setIsEnd(state.isEnd);
-    onRefresh?.(state.rows);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    // The rows are set only when the answer arrives, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadData(true);
-    return () => {
-      alive.current = false;
-    };
-  }, [loadData]);
+  useEffect(() => loadData(true), [loadData]);
 
   useImperativeHandle(
     ref,
     () => ({
-      loadData: (refresh) => void loadData(refresh),
+      loadData,
       scrollToTop: () => listRef.current?.scrollToOffset({ offset: 0, animated: false }),
     }),
     [loadData],
-  );
-
-  const shownRows = useMemo(
-    () => rows?.filter((row) => !states.isRemoved(row)),
-    // `removals` changes whenever a row of this list is removed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [rows, states, removals],
-  );
-
-  const keyExtractor = useCallback(
-    (row: Row, index: number) => {
-      const key = keyProp === undefined ? undefined : (row as Record<string, unknown>)?.[keyProp];
-      return key === undefined || key === null ? `#${index}` : String(key);
-    },
-    [keyProp],
-  );
-
-  const getItemLayout = useMemo(
-    () =>
-      itemHeight === undefined
-        ? undefined
-        : (_: ArrayLike<Row> | null | undefined, index: number) => ({
-            length: itemHeight + Theme.space,
-            offset: headerLength.current + (itemHeight + Theme.space) * index,
-            index,
-          }),
-    [itemHeight],
   );
 
   const renderRow = useCallback(
@@ -198,16 +124,29 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
     [renderItem],
   );
 
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    headerLength.current = event.nativeEvent.layout.height;
-  }, []);
+  const { rows, isEnd, failed, rowStates, keyOf } = paged;
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => loadData(true)} />;
 
-  if (shownRows === undefined) return null;
+  if (rows === undefined) {
+    // Before the first page nothing is drawn; after it failed, only what lets a pull try again.
+    if (!failed) return null;
+    return (
+      <View style={[styles.area, style]}>
+        <FlatList<Row>
+          testID="paged-list"
+          style={styles.area}
+          data={[]}
+          renderItem={renderRow}
+          refreshControl={refreshControl}
+        />
+      </View>
+    );
+  }
 
   const headerView = show(header);
   const footerView = show(footer);
   return (
-    <RowStatesContext.Provider value={states}>
+    <RowStatesContext.Provider value={rowStates}>
       <View style={[styles.area, style]}>
         <FlatList
           ref={listRef}
@@ -217,23 +156,23 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
           windowSize={7}
           maxToRenderPerBatch={10}
           {...listProps}
-          data={shownRows}
+          data={rows}
           renderItem={renderRow}
-          keyExtractor={keyExtractor}
-          getItemLayout={getItemLayout}
-          ListHeaderComponent={headerView && <View onLayout={onHeaderLayout}>{headerView}</View>}
+          keyExtractor={keyOf}
+          getItemLayout={itemHeight === undefined ? undefined : layout.getItemLayout}
+          ListHeaderComponent={
+            headerView && <View onLayout={layout.onHeaderLayout}>{headerView}</View>
+          }
           ListEmptyComponent={EmptyView}
           ListFooterComponent={
             <>
-              {shownRows.length > 0 && <ListFooter isEnd={isEnd} />}
+              {rows.length > 0 && <ListFooter isEnd={isEnd} failed={failed} />}
               {footerView}
             </>
           }
           onEndReachedThreshold={0}
-          onEndReached={() => void loadData()}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void loadData(true)} />
-          }
+          onEndReached={() => loadData()}
+          refreshControl={refreshControl}
         />
       </View>
     </RowStatesContext.Provider>

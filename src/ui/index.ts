@@ -24,6 +24,27 @@ export { ImageViewer, thumbnailSide, type ImageViewerProps } from './ImageViewer
 export { codeText, halfWidth, phoneText, PHONE_LENGTH } from './inputText';
 export { EditScreenBase, type EditScreenBaseProps } from './EditScreenBase';
 export { PagedList, type PagedListHandle, type PagedListProps } from './PagedList';
+export {
+  usePagedRows,
+  PagedRowsEngine,
+  type EndRule,
+  type PagedRows,
+  type PagedRowsOptions,
+  type PagedRowsState,
+  type PageSource,
+} from './usePagedRows';
+export {
+  isTabsRow,
+  TABS_HEIGHT,
+  TABS_ROW,
+  useRowsLayout,
+  useStickyTabsLayout,
+  useTabsCellKey,
+  withTabsRow,
+  type RowsLayout,
+  type TabsRow,
+} from './stickyTabs';
+export { RowStatesContext } from './rowStates';
 export { useListItem, type ListItem, type RowRouteParams } from './ListItemBase';
 export { useDetailScreen, type DetailScreen } from './DetailScreenBase';
 export { ListFooter, type ListFooterProps } from './ListFooter';

@@ -9,7 +9,7 @@ export interface RowState<Row = unknown> {
 /**
  * The read marks, updates and removals of the rows of one list, keyed by the row record the
  * list received. Kept by the list rather than by each row's view, so a row scrolled out of the
- * window and back keeps them; a refresh brings new records and so clean states.
+ * window and back keeps them; the paging engine starts a new set with every new list.
  */
 export class RowStates {
   private readonly states = new Map<unknown, RowState>();
@@ -35,11 +35,6 @@ export class RowStates {
 
   isRemoved(row: unknown): boolean {
     return this.states.get(row)?.data === undefined && this.states.has(row);
-  }
-
-  /** Forgets every row; the list calls it when a refresh replaces its rows. */
-  clear(): void {
-    this.states.clear();
   }
 
   subscribe = (listener: () => void): (() => void) => {

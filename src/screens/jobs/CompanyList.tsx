@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getSelectedCity } from '@/services/location';
-import { PagedList, type PagedListHandle } from '@/ui';
+import { PagedList, type PagedListHandle, useMounted } from '@/ui';
 
 import { COMPANY_CARD_HEIGHT, CompanyCard } from './CompanyCard';
 import type { CompanySummary } from './jobRecords';
@@ -13,23 +13,23 @@ export interface CompanyListProps {
   keyword?: string;
 }
 
-/** The companies of the selected city whose names hold the keyword. */
+/**
+ * The companies of the selected city whose names hold the keyword; a keyword handed over while a
+ * page loads reloads page 1 for it once that page is back (the old page is dropped).
+ */
 export function CompanyList({ keyword = '' }: CompanyListProps) {
   const [cityId, setCityId] = useState<number | string | undefined>(undefined);
   const query = useRef({ cityId: '' as number | string, keyword });
   const list = useRef<PagedListHandle>(null);
+  const mounted = useMounted();
 
   useEffect(() => {
-    let alive = true;
     void getSelectedCity().then((city) => {
-      if (!alive || city?.id === undefined) return;
+      if (!mounted() || city?.id === undefined) return;
       query.current.cityId = city.id;
       setCityId(city.id);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     if (query.current.keyword === keyword) return;

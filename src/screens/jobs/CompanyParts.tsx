@@ -5,9 +5,6 @@ import { Text, Theme } from '@/ui';
 
 import { present, text } from './displayText';
 
-/** The height of the kit's tabs bar. */
-export const TABS_HEIGHT = 50;
-
 const BAND_HEIGHT = 110;
 const LOGO_SIDE = 70;
 /** How far the framed logo reaches below the band into the white block. */

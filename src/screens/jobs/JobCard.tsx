@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Text, Theme, useListItem } from '@/ui';
 
@@ -10,6 +18,37 @@ export const JOB_CARD_HEIGHT = 139;
 export const JOB_CARD_HEIGHT_WITHOUT_TAGS = 109;
 
 const TAG_BACKGROUND = '#f0f0f0';
+const TAG_FONT = Theme.miniFont;
+const TAG_PADDING = 6;
+const TAG_GAP = 6;
+/** The tag line of a card as wide as the screen, until the line has been measured. */
+const TAG_LINE_GUESS = Theme.deviceWidth - 2 * Theme.edge;
+/** Chinese characters and full-width forms take a whole em; other characters less than 0.6. */
+const WIDE_CHARACTER = /[\u1100-\uffef]/;
+const NARROW_SHARE = 0.6;
+
+/** The room a tag takes on its line: its text, its padding and the gap after it. */
+export function tagWidth(tag: string): number {
+  let ems = 0;
+  for (const character of tag) ems += WIDE_CHARACTER.test(character) ? 1 : NARROW_SHARE;
+  return Math.ceil(ems * TAG_FONT) + 2 * TAG_PADDING + TAG_GAP;
+}
+
+/**
+ * The tags a line of `width` shows whole, from the left; the rest are left out. A first tag
+ * wider than the whole line is still shown, cut at the line's end, rather than none at all.
+ */
+export function fittingTags(tags: readonly string[], width: number): string[] {
+  const shown: string[] = [];
+  let used = 0;
+  for (const tag of tags) {
+    used += tagWidth(tag);
+    if (used > width && shown.length > 0) break;
+    shown.push(tag);
+    if (used > width) break;
+  }
+  return shown;
+}
 
 export interface JobCardProps {
   data: JobSummary;
@@ -44,10 +83,15 @@ function relationLabel(type: unknown): string | undefined {
 /** The row of every job list; its height is fixed so that lists place rows unmeasured. */
 export function JobCard({ data, distance, hiddenTag = false, hiddenCompany, style }: JobCardProps) {
   const item = useListItem(data);
+  const [tagLineWidth, setTagLineWidth] = useState(TAG_LINE_GUESS);
   const job = item.data;
   if (job === undefined || job === null) return null;
 
   const relation = relationLabel(job.jobSelectionType);
+  const measure = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0 && width !== tagLineWidth) setTagLineWidth(width);
+  };
   const title = text(job.title);
   const open = () =>
     item.push('JobDetailScreen', {
@@ -84,9 +128,13 @@ export function JobCard({ data, distance, hiddenTag = false, hiddenCompany, styl
           </Text>
         </View>
         {!hiddenTag && (
-          <View style={[styles.line, styles.tags]}>
-            {tagsOf(job).map((tag, index) => (
-              <Text key={index} style={styles.tag} numberOfLines={1}>
+          <View style={[styles.line, styles.tags]} onLayout={measure} testID="job-card-tags">
+            {fittingTags(tagsOf(job), tagLineWidth).map((tag, index, shown) => (
+              <Text
+                key={index}
+                style={[styles.tag, shown.length === 1 && styles.onlyTag]}
+                numberOfLines={1}
+              >
                 {tag}
               </Text>
             ))}
@@ -127,15 +175,18 @@ const styles = StyleSheet.create({
     color: Theme.red,
   },
   tags: { marginTop: Theme.space, height: 22, overflow: 'hidden' },
+  // Only whole tags are laid out: none shrinks, except a lone one wider than the line.
   tag: {
-    marginRight: 6,
-    paddingHorizontal: 6,
+    flexShrink: 0,
+    marginRight: TAG_GAP,
+    paddingHorizontal: TAG_PADDING,
     lineHeight: 20,
     borderRadius: Theme.radius,
     backgroundColor: TAG_BACKGROUND,
-    fontSize: Theme.miniFont,
+    fontSize: TAG_FONT,
     color: Theme.textGrayColor,
   },
+  onlyTag: { flexShrink: 1 },
   footer: {
     ...Theme.borderTop,
     height: 36,

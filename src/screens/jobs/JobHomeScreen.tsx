@@ -6,14 +6,13 @@ import {
   RefreshControl,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
 
 import { fetchJob } from '@/services/apiClient';
-import { CODE_OK, isPage } from '@/services/contract';
+import { CODE_OK } from '@/services/contract';
 import { emitGPS, getSelectedCity } from '@/services/location';
-import { JOB_MODULES, PAGE_SIZE } from '@/services/settings';
+import { JOB_MODULES } from '@/services/settings';
 import { useScreenHandle, type ScreenHandle } from '@/shell/navigation/screenHandle';
 import {
   BannerCarousel,
@@ -26,9 +25,18 @@ import {
   Theme,
   type Banner,
   type IconGridItem,
+  isTabsRow,
   nearEnd,
-  useRestingScroll,
+  RowStatesContext,
   type ScrollRest,
+  TABS_HEIGHT,
+  type TabsRow,
+  useMounted,
+  usePagedRows,
+  useRestingScroll,
+  useStickyTabsLayout,
+  useTabsCellKey,
+  withTabsRow,
 } from '@/ui';
 
 import { JOB_CARD_HEIGHT, JobCard } from './JobCard';
@@ -47,7 +55,6 @@ const TAB_LABELS = JOB_HOME_TABS.map((tab) => tab.label);
 const LAST_PAGE_NO = 3;
 /** A scroll resting this close to the end of the content asks for the next page. */
 const END_MARGIN = 10;
-const TABS_HEIGHT = 50;
 /** Rows drawn at first: below the banners and the entries a phone shows three or four. */
 const FIRST_DRAW_COUNT = 5;
 const ROW_PITCH = JOB_CARD_HEIGHT + Theme.space;
@@ -71,48 +78,7 @@ function openEntry(handle: ScreenHandle, index: number) {
   else handle.navigate('JobListScreen', { jobCategory: index });
 }
 
-/** The row of the list that holds the tabs; it sticks to the top once it gets there. */
-const TABS_ROW = { tabs: true } as const;
-type HomeRow = typeof TABS_ROW | JobSummary;
-/** The tabs are the first row; the banners and the entries before them are the list's header. */
-const STICKY_TABS = [1];
-
-interface TabRequest {
-  pageNo: number;
-  cityId: number;
-  /** The list the answer belongs to: the refresh it was sent for or that took it over. */
-  epoch: number;
-}
-
-interface Paging {
-  tabIndex: number;
-  cityId: number;
-  tabPageNo: number;
-  /** One entry per tab: the request of that tab on its way, if any. */
-  tabLoading: (TabRequest | undefined)[];
-  tabEnd: boolean;
-  rows: JobSummary[];
-  /** Counts the refreshes: each one means the shown rows are to be replaced by a first page. */
-  epoch: number;
-  /** The refresh whose first page the shown rows began with. */
-  rowsEpoch: number;
-}
-
-function isRow(value: unknown): value is JobSummary {
-  return typeof value === 'object' && value !== null;
-}
-
-/** The rows of a further page not yet held: a page overlaps its predecessor when jobs arrive. */
-function unseen(held: JobSummary[], page: JobSummary[]): JobSummary[] {
-  const ids = new Set(held.map((row) => row.jobId));
-  return page.filter((row) => row.jobId === undefined || !ids.has(row.jobId));
-}
-
-function keyOf(row: HomeRow, index: number): string {
-  if (row === TABS_ROW) return 'tabs';
-  const { jobId } = row as JobSummary;
-  return jobId === undefined || jobId === null ? `#${index}` : String(jobId);
-}
+type HomeCell = TabsRow | JobSummary;
 
 function CityButton({ name, handle }: { name: string; handle: ScreenHandle }) {
   return (
@@ -152,119 +118,86 @@ function SearchEntry({ handle }: { handle: ScreenHandle }) {
  */
 export function JobHomeScreen() {
   const handle = useScreenHandle<'JobHomeScreen'>();
+  const mounted = useMounted();
   const [bannerList, setBannerList] = useState<Banner[]>([]);
   const [cityName, setCityName] = useState('');
-  const [tabList, setTabList] = useState<JobSummary[]>([]);
-  // The tabs are the list's first row, so that they can stick; a new array only with new rows.
-  const rows = useMemo<HomeRow[]>(() => [TABS_ROW, ...tabList], [tabList]);
-  const [tabEnd, setTabEnd] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // The tab the bar shows should it be drawn anew (it keeps its own selection otherwise).
+  // The tab chosen last, and the tab whose rows are on screen: the previous tab's rows stay
+  // until the chosen one's first page has arrived.
+  const [tabIndex, setTabIndex] = useState(0);
   const [shownTab, setShownTab] = useState(0);
+  const current = useRef({ tabIndex: 0, cityId: 0 });
 
-  // What requests read and guard lives in a ref, so two events in one frame see each other.
-  const paging = useRef<Paging>({
-    tabIndex: 0,
-    cityId: 0,
-    tabPageNo: 0,
-    tabLoading: [undefined, undefined, undefined],
-    tabEnd: false,
-    rows: [],
-    epoch: 0,
-    rowsEpoch: 0,
+  const tabRows = (tab: number) => ({
+    lastPageNo: LAST_PAGE_NO,
+    endRule: 'notFull' as const,
+    keyProp: 'jobId',
+    onPage: () => setShownTab(tab),
   });
-  const mounted = useRef(true);
-  const listRef = useRef<FlatList<HomeRow>>(null);
-  const headerLength = useRef(BANNER_HEIGHT + GRID_HEIGHT_GUESS);
+  const newest = usePagedRows<JobSummary>(tabRows(0));
+  const recommend = usePagedRows<JobSummary>(tabRows(1));
+  const fatSalary = usePagedRows<JobSummary>(tabRows(2));
+  const tabs = [newest, recommend, fatSalary];
+  const engines = useMemo(
+    () => [newest.engine, recommend.engine, fatSalary.engine],
+    [newest.engine, recommend.engine, fatSalary.engine],
+  );
+  const chosen = tabs[tabIndex];
+  const shown = tabs[shownTab];
 
-  const loadTabData = useCallback(async function load(
-    refresh = false,
-    tabIndex?: number,
-  ): Promise<void> {
-    const state = paging.current;
-    if (refresh) {
-      setRefreshing(true);
+  const listRef = useRef<FlatList<HomeCell>>(null);
+  const layout = useStickyTabsLayout({
+    rowPitch: ROW_PITCH,
+    headerGuess: BANNER_HEIGHT + GRID_HEIGHT_GUESS,
+  });
+
+  const loadTabData = useCallback(
+    (refresh = false, newTab?: number) => {
+      const state = current.current;
+      if (!refresh) {
+        engines[state.tabIndex].loadMore();
+        return;
+      }
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
-      if (tabIndex !== undefined) {
-        state.tabIndex = tabIndex;
-        setShownTab(tabIndex);
+      if (newTab !== undefined && newTab !== state.tabIndex) {
+        // The tab left behind drops what it still has on its way.
+        engines[state.tabIndex].abandon();
+        state.tabIndex = newTab;
+        setTabIndex(newTab);
       }
-      state.epoch += 1;
-    } else if (state.tabEnd && state.rowsEpoch === state.epoch) {
-      return;
-    }
-    const tab = state.tabIndex;
-    const running = state.tabLoading[tab];
-    if (running) {
-      // A first page of this city on its way serves the refresh as well; anything else is
-      // dropped when it arrives and the first page asked for then.
-      if (refresh && running.pageNo === 1 && running.cityId === state.cityId) {
-        running.epoch = state.epoch;
-      }
-      return;
-    }
-    // Until the first page of the last refresh has arrived, the rows shown are another tab's
-    // or another city's: the next page of this list is its first.
-    const first = refresh || state.rowsEpoch !== state.epoch;
-    const request: TabRequest = {
-      pageNo: first ? 1 : state.tabPageNo + 1,
-      cityId: state.cityId,
-      epoch: state.epoch,
-    };
-    state.tabLoading[tab] = request;
-    const answer = await fetchJob<unknown>(JOB_HOME_TABS[tab].path, {
-      cityId: request.cityId,
-      pageNo: request.pageNo,
-    });
-    state.tabLoading[tab] = undefined;
-    if (!mounted.current) return;
-    if (state.tabIndex !== tab) {
-      setRefreshing(false);
-      return;
-    }
-    if (request.epoch !== state.epoch) {
-      void load();
-      return;
-    }
-    if (answer?.code !== CODE_OK || !isPage<unknown>(answer.data)) {
-      setRefreshing(false);
-      return;
-    }
-    const { pageNo, list } = answer.data;
-    const rows = list.filter(isRow);
-    state.tabPageNo = pageNo;
-    state.rows = request.pageNo === 1 ? rows : [...state.rows, ...unseen(state.rows, rows)];
-    state.rowsEpoch = request.epoch;
-    state.tabEnd = list.length !== PAGE_SIZE || pageNo > LAST_PAGE_NO;
-    setTabList(state.rows);
-    setTabEnd(state.tabEnd);
-    setRefreshing(false);
-  }, []);
+      engines[state.tabIndex].reload({
+        url: JOB_HOME_TABS[state.tabIndex].path,
+        params: { cityId: state.cityId },
+      });
+    },
+    [engines],
+  );
 
   const tabChange = useCallback(
     (index: number) => {
-      if (index !== paging.current.tabIndex) void loadTabData(true, index);
+      if (index !== current.current.tabIndex) loadTabData(true, index);
     },
     [loadTabData],
   );
 
+  // A new list begins at the top: the first page of another tab or city is never shown at the
+  // place a long list had been scrolled to, nor does its end there ask for its next page.
+  useLayoutEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [shownTab, shown.listNo]);
+
   // Asked before the empty page is first painted, so that the answers travel meanwhile.
   useLayoutEffect(() => {
-    mounted.current = true;
     void emitGPS();
     const banners = fetchJob<unknown>('/banner/list', { type: 'jobHome' });
     void Promise.all([banners, getSelectedCity()]).then(([answer, city]) => {
-      if (!mounted.current || city === undefined) return;
-      paging.current.cityId = city.id ?? 0;
+      if (!mounted() || city === undefined) return;
+      current.current.cityId = city.id ?? 0;
       setCityName(city.name);
       // Without an answer the page goes without banners: the strip stays empty.
       setBannerList(answer?.code === CODE_OK && Array.isArray(answer.data) ? answer.data : []);
-      void loadTabData(true);
+      loadTabData(true);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadTabData]);
+  }, [loadTabData, mounted]);
 
   // The city picker and the map sit above the tabs in the stack: their holder regains focus on
   // the way back, which a switch between tabs never causes.
@@ -272,84 +205,75 @@ export function JobHomeScreen() {
     const holder = handle.getParent();
     if (holder === undefined) return;
     return holder.addListener('focus', () => {
-      const state = paging.current;
+      const state = current.current;
       if (state.cityId === 0 || !handle.isFocused()) return;
       void getSelectedCity().then((city) => {
-        if (!mounted.current || city?.id === undefined || city.id === state.cityId) return;
+        if (!mounted() || city?.id === undefined || city.id === state.cityId) return;
         state.cityId = city.id;
         setCityName(city.name);
-        void loadTabData(true);
+        loadTabData(true);
       });
     });
-  }, [handle, loadTabData]);
+  }, [handle, loadTabData, mounted]);
 
   const restingScroll = useRestingScroll((rest: ScrollRest) => {
-    if (nearEnd(rest, END_MARGIN)) void loadTabData();
+    if (nearEnd(rest, END_MARGIN)) loadTabData();
   });
 
-  const getItemLayout = useCallback(
-    (_rows: ArrayLike<HomeRow> | null | undefined, index: number) =>
-      index === 0
-        ? { length: TABS_HEIGHT, offset: headerLength.current, index }
-        : {
-            length: ROW_PITCH,
-            offset: headerLength.current + TABS_HEIGHT + ROW_PITCH * (index - 1),
-            index,
-          },
-    [],
-  );
-
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    headerLength.current = event.nativeEvent.layout.height;
-  }, []);
+  // The tabs are the list's first cell, so that they can stick; a new array only with new rows.
+  const cells = useMemo(() => withTabsRow(shown.rows), [shown.rows]);
+  const keyOfCell = useTabsCellKey(shown.keyOf);
 
   if (cityName === '') return null;
 
-  const renderRow = ({ item }: ListRenderItemInfo<HomeRow>) =>
-    item === TABS_ROW ? (
-      <TabsBar labels={TAB_LABELS} index={shownTab} onChange={tabChange} style={styles.tabs} />
+  const renderRow = ({ item }: ListRenderItemInfo<HomeCell>) =>
+    isTabsRow(item) ? (
+      <TabsBar labels={TAB_LABELS} index={tabIndex} onChange={tabChange} style={styles.tabs} />
     ) : (
-      <View style={styles.row} testID={`job-${(item as JobSummary).jobId}`}>
-        <JobCard data={item as JobSummary} />
+      <View style={styles.row} testID={`job-${item.jobId}`}>
+        <JobCard data={item} />
       </View>
     );
+
+  // Until the chosen tab's first page is in, the rows shown are another tab's: more is coming.
+  const footerEnd = shownTab === tabIndex && chosen.isEnd;
 
   return (
     <View style={styles.screen}>
       <HeaderBar back={() => <CityButton name={cityName} handle={handle} />}>
         <SearchEntry handle={handle} />
       </HeaderBar>
-      <FlatList<HomeRow>
-        ref={listRef}
-        testID="job-home-list"
-        style={styles.list}
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={keyOf}
-        getItemLayout={getItemLayout}
-        initialNumToRender={FIRST_DRAW_COUNT}
-        windowSize={7}
-        // Rows have fixed heights, so small batches fill the window as fast while scrolling, and
-        // the first page does not draw a batch of unseen cards before the first ones are shown.
-        maxToRenderPerBatch={3}
-        ListHeaderComponent={
-          <View onLayout={onHeaderLayout}>
-            <BannerCarousel bannerList={bannerList} refModule={JOB_MODULES} />
-            <IconGrid
-              items={ENTRIES}
-              pressHandler={(_entry, index) => openEntry(handle, index)}
-              style={styles.entries}
-            />
-          </View>
-        }
-        stickyHeaderIndices={STICKY_TABS}
-        ListFooterComponent={<ListFooter isEnd={tabEnd} />}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void loadTabData(true)} />
-        }
-        {...restingScroll}
-      />
-      {refreshing && (
+      <RowStatesContext.Provider value={shown.rowStates}>
+        <FlatList<HomeCell>
+          ref={listRef}
+          testID="job-home-list"
+          style={styles.list}
+          data={cells}
+          renderItem={renderRow}
+          keyExtractor={keyOfCell}
+          getItemLayout={layout.getItemLayout}
+          initialNumToRender={FIRST_DRAW_COUNT}
+          windowSize={7}
+          // Rows have fixed heights, so small batches fill the window as fast while scrolling,
+          // and the first page does not draw a batch of unseen cards before the first ones show.
+          maxToRenderPerBatch={3}
+          ListHeaderComponent={
+            <View onLayout={layout.onHeaderLayout}>
+              <BannerCarousel bannerList={bannerList} refModule={JOB_MODULES} />
+              <IconGrid
+                items={ENTRIES}
+                pressHandler={(_entry, index) => openEntry(handle, index)}
+                style={styles.entries}
+              />
+            </View>
+          }
+          stickyHeaderIndices={layout.stickyHeaderIndices}
+          ListFooterComponent={<ListFooter isEnd={footerEnd} failed={chosen.failed} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => loadTabData(true)} />}
+          {...restingScroll}
+        />
+      </RowStatesContext.Provider>
+      {chosen.reloading && (
         <View style={styles.loading} pointerEvents="none" testID="job-home-loading">
           <View style={styles.spinner}>
             <ActivityIndicator size="large" color={Theme.themeColor} />

@@ -11,6 +11,7 @@ import {
   type Filter,
   type FilterValue,
   type PagedListHandle,
+  useMounted,
 } from '@/ui';
 
 import { JOB_CARD_HEIGHT, JobCard } from './JobCard';
@@ -56,7 +57,8 @@ function categoryCode(value: unknown): number {
 
 /**
  * The jobs of the selected city under a bar of category, salary and county filters. One page is
- * asked for at a time: a filter or keyword change while a page loads is kept for the next page.
+ * asked for at a time: a filter or keyword change while a page loads drops that page and reloads
+ * page 1 with the new values once it is back, so rows of two queries never mix.
  */
 export function JobList({ jobCategory = 0, keyword = '' }: JobListProps) {
   const [cityId, setCityId] = useState<number | string | undefined>(undefined);
@@ -70,24 +72,21 @@ export function JobList({ jobCategory = 0, keyword = '' }: JobListProps) {
   });
   const counties = useRef<County[]>([]);
   const list = useRef<PagedListHandle>(null);
+  const mounted = useMounted();
 
   useEffect(() => {
-    let alive = true;
     void (async () => {
       const city = await getSelectedCity();
       const id = city?.id;
-      if (!alive || id === undefined) return;
+      if (!mounted() || id === undefined) return;
       query.current.cityId = id;
       setCityId(id);
       const found = await getCounties(id);
-      if (!alive || found === undefined) return;
+      if (!mounted() || found === undefined) return;
       counties.current = found;
       setFilterData(jobFilters(query.current.jobCategory, found));
     })();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     if (query.current.keyword === keyword) return;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HeaderBar, Icon, showActionSheet, Text, TextInput, Theme } from '@/ui';
+import { HeaderBar, Icon, showActionSheet, Text, TextInput, Theme, useMounted } from '@/ui';
 import { NO_FOCUS_RING } from '@/ui/focusRing';
 
 import { HistoryTags } from './HistoryTags';
@@ -56,27 +56,25 @@ export function SearchHeader({ onSearch }: SearchHeaderProps) {
   const [searchTypeChange, setSearchTypeChange] = useState(false);
   const [last, setLast] = useState<LastSearch>({ text: '', type: 0, done: false });
   const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const mounted = useMounted();
   const text = field.trim();
 
   useEffect(() => {
-    let alive = true;
     void Promise.all(HISTORY_KEYS.map(readSearchHistory)).then(([jobs, companies]) => {
-      if (alive) setHistories([jobs ?? [], companies ?? []]);
+      if (mounted()) setHistories([jobs ?? [], companies ?? []]);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [mounted]);
 
   function record(type: SearchType, keyword: string) {
-    void saveSearchHistory(HISTORY_KEYS[type], keyword).then((list) =>
+    void saveSearchHistory(HISTORY_KEYS[type], keyword).then((list) => {
+      if (!mounted()) return;
       setHistories((held) => {
         if (held === undefined) return held;
         const next: Histories = [...held];
         next[type] = list;
         return next;
-      }),
-    );
+      });
+    });
   }
 
   function closeLayer() {

@@ -2,7 +2,8 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchJob } from '@/services/apiClient';
-import { isPage } from '@/services/contract';
+import { CODE_OK, isPage } from '@/services/contract';
+import { PAGE_SIZE } from '@/services/settings';
 import { useListItem } from '@/ui/ListItemBase';
 import { PagedList } from '@/ui/PagedList';
 import { Text } from '@/ui/Text';
@@ -91,9 +92,9 @@ export function BareListBench() {
       const all: Message[] = [];
       for (let pageNo = 1; pageNo <= 33; pageNo += 1) {
         const answer = await fetchJob<unknown>(URL, { ...PARAMS, pageNo });
-        if (!isPage<Message>(answer?.data)) break;
+        if (answer?.code !== CODE_OK || !isPage<Message>(answer.data)) break;
         all.push(...answer.data.list);
-        if (answer.data.list.length < 30) break;
+        if (answer.data.list.length < PAGE_SIZE) break;
       }
       setRows(all);
     })();

@@ -113,6 +113,12 @@ async function pagesAsked(): Promise<number[]> {
   return sent.map((request) => Number(request.query.pageNo));
 }
 
+type ListRef = { current: import('../PagedList').PagedListHandle | null };
+
+async function pull() {
+  await act(async () => screen.getByTestId('paged-list').props.refreshControl.props.onRefresh());
+}
+
 function reachEnd() {
   fireEvent(screen.getByTestId('paged-list'), 'onEndReached', { distanceFromEnd: 0 });
 }
@@ -177,10 +183,43 @@ describe('PagedList paging', () => {
     reachEnd();
     await waitFor(async () => expect(await pagesAsked()).toEqual([1, 2]));
     expect(pages).toEqual([30]);
-    expect(screen.getByText('正在加载...')).toBeTruthy();
+    // Nothing is loading now: the footer says neither that nor that the list has ended.
+    await waitFor(() => expect(screen.queryByText('正在加载...')).toBeNull());
+    expect(screen.queryByText('~没有更多了~')).toBeNull();
     reachEnd();
     await waitFor(() => expect(pages).toEqual([30, 45]));
     expect(screen.getByText('~没有更多了~')).toBeTruthy();
+  });
+
+  it.each([
+    ['a pull', () => pull()],
+    ['loadData(true)', (list: ListRef) => act(() => list.current?.loadData(true))],
+  ])('after a failed first page keeps a pull-to-refresh; %s tries again', async (_c, retry) => {
+    await fetchJob('/passport/login', { phone: PHONE, password: 'Kelvora2026' }, 'POST');
+    await sandbox.setMessages(PHONE, 'jobs', 3);
+    await sandbox.fault({ server: 'job', path: URL, code: 1, times: 1 });
+    const list = createRef<import('../PagedList').PagedListHandle>();
+    const pages: number[] = [];
+    render(
+      <ui.PagedList<Message>
+        ref={list}
+        url={URL}
+        params={{ module: 'jobs' }}
+        keyProp="messageId"
+        renderItem={(row) => <MessageRow row={row} />}
+        onRefresh={(rows) => pages.push(rows.length)}
+      />,
+    );
+    await waitFor(async () => expect(await pagesAsked()).toEqual([1]));
+    const failed = await waitFor(() => screen.getByTestId('paged-list'));
+    expect(failed.props.refreshControl.props.refreshing).toBe(false);
+    // An unknown list is not an empty one: no empty view, no footer.
+    expect(screen.queryByText('~什么也没发现~')).toBeNull();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    await retry(list);
+    await waitFor(() => expect(pages).toEqual([3]));
+    expect(await pagesAsked()).toEqual([1, 1]);
+    expect(screen.getAllByText(/^\d+ /)).toHaveLength(3);
   });
 
   it('does not show twice a row that a later page repeats', async () => {

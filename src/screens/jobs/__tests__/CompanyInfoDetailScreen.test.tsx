@@ -29,6 +29,8 @@ beforeEach(async () => {
   await sandbox.reset();
   await renderAppTree();
   await go(() => navigate('JobScreen'));
+  // The home below loads its first page too: let it land before the case begins.
+  await settleOn(() => expect(screen.queryAllByTestId(/^job-\d+$/).length).toBeGreaterThan(0));
 });
 
 function settleOn(check: () => void | Promise<void>) {
@@ -145,6 +147,45 @@ describe('CompanyInfoDetailScreen', () => {
     expect(buttonLabels()).toEqual(rows);
     await rest();
     await settleOn(async () => expect(await pagesAsked()).toEqual([1, 2, 2]));
+  });
+
+  it('shows a job once when the next page repeats it', async () => {
+    await sandbox.fault({
+      server: 'job',
+      path: LIST_PATH,
+      body: { code: 0, data: { pageNo: 1, list: jobRows(30) } },
+      times: 1,
+    });
+    await open(SEEDED_COMPANIES.big);
+    await settleOn(() => expect(screen.getByText('正在加载...')).toBeTruthy());
+    // Two jobs came in on the server: page 2 begins with the last two rows of page 1.
+    await sandbox.fault({
+      server: 'job',
+      path: LIST_PATH,
+      body: { code: 0, data: { pageNo: 2, list: [...jobRows(2, 28), ...jobRows(3, 30)] } },
+      times: 1,
+    });
+    await rest();
+    await settleOn(() => expect(screen.getByText('~没有更多了~')).toBeTruthy());
+    const ids = (screen.getByTestId('company-page').props.data as { jobId?: number }[])
+      .map((cell) => cell.jobId)
+      .filter((jobId) => jobId !== undefined);
+    expect(ids).toEqual(jobRows(33).map((job) => job.jobId));
+  });
+
+  it('offers a pull that asks again when the first page failed', async () => {
+    await sandbox.fault({ server: 'job', path: LIST_PATH, code: 1, times: 1 });
+    await open(SEEDED_COMPANIES.big);
+    await settleOn(async () => expect(await pagesAsked()).toEqual([1]));
+    const page = await waitFor(() => {
+      const shown = screen.getByTestId('company-page');
+      expect(shown.props.refreshControl).toBeTruthy();
+      return shown;
+    });
+    await go(() => page.props.refreshControl.props.onRefresh(), 3);
+    await settleOn(() => expect(screen.getByText('正在加载...')).toBeTruthy());
+    expect(await pagesAsked()).toEqual([1, 1]);
+    expect(screen.getByTestId('company-page').props.refreshControl).toBeUndefined();
   });
 
   it('ends at once after a short first page', async () => {

@@ -2,7 +2,7 @@
  * The job home in the app's own route tree, against a running sandbox: start-up, paging of the
  * three tabs, switching between them, and the city read again on the way back from the picker.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
 import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
@@ -115,6 +115,8 @@ async function openHome() {
 }
 
 const SCREEN_HEIGHT = 700;
+/** A job card and the gap under it. */
+const ROW_PITCH = 147;
 /** Beyond the rows of four pages: a scroll there shows the end of the list, its footer too. */
 const CONTENT_HEIGHT = 30000;
 
@@ -220,6 +222,50 @@ describe('JobHomeScreen', () => {
     await scrollStops(kind, fromEnd, speed);
     await go(undefined, 5);
     await until(async () => expect((await sent('/job/newest')).length).toBe(asks ? 2 : 1));
+  });
+
+  it.each([
+    ['a scroll to the end', () => scrollStops('momentumScrollEnd')],
+    [
+      'a pull',
+      () => go(() => screen.getByTestId('job-home-list').props.refreshControl.props.onRefresh()),
+    ],
+  ])('after a failed first page stops saying it loads; %s asks again', async (_c, retry) => {
+    await sandbox.fault({ server: 'job', path: '/job/newest', code: 1, times: 1 });
+    await openHome();
+    await until(async () => expect(await sent('/job/newest')).toHaveLength(1));
+    await until(() => expect(screen.queryByTestId('job-home-loading')).toBeNull());
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(screen.queryByText('~没有更多了~')).toBeNull();
+    expect(screen.getByTestId('job-home-list').props.refreshControl).toBeTruthy();
+    await retry();
+    await expectRowsOf(await serverPage('/job/newest'));
+    expect((await sent('/job/newest')).map((query) => query.pageNo)).toEqual(['1', '1']);
+    await expectFooter('正在加载...');
+  });
+
+  it('keeps a card grey after it has scrolled out of the window and back', async () => {
+    await openHome();
+    const newest = await serverPage('/job/newest');
+    await expectRowsOf(newest);
+    // Beyond the first cells drawn, which the list never takes out of its window.
+    const opened = newest[9];
+    const at = (y: number) => scrollStops('momentumScrollEnd', CONTENT_HEIGHT - SCREEN_HEIGHT - y);
+    await at(ROW_PITCH * 8);
+    await until(() => expect(shownIds()).toContain(opened.jobId));
+    await go(() => fireEvent.press(screen.getByRole('button', { name: opened.title })), 3);
+    await until(() => expect(currentRoute()?.name).toBe('JobDetailScreen'));
+    await go(() => navigation.back(), 5);
+    await until(() => expect(currentRoute()?.name).toBe('JobHomeScreen'));
+    // Two pages further down the card is out of the window, then back in it.
+    await scrollStops('momentumScrollEnd');
+    await until(async () => expect(await sent('/job/newest')).toHaveLength(2));
+    await at(ROW_PITCH * 55);
+    await until(() => expect(shownIds()).not.toContain(opened.jobId));
+    await at(0);
+    await until(() => expect(shownIds()).toContain(opened.jobId));
+    const title = within(screen.getByTestId(`job-${opened.jobId}`)).getByText(opened.title);
+    expect(title).toHaveStyle({ color: '#97A0AF' });
   });
 
   it('ends a tab after its fourth page even when full, and asks no more', async () => {

@@ -204,18 +204,38 @@ describe('JobList', () => {
     expect(asked[2]).toEqual(expect.objectContaining({ jobCategory: '1', countyId: '440304' }));
   });
 
-  it('keeps a change made during a load for the next page without a second request', async () => {
+  it('reloads page 1 for a change made during a load and never shows the old rows', async () => {
+    const page = (countyId: number) =>
+      fetchJob<{ list: { jobId: number }[] }>(QUERY, {
+        cityId: SHENZHEN,
+        keyword: '',
+        jobCategory: 0,
+        countyId,
+        salaryRange: '',
+        pageNo: 1,
+      });
+    const anyCounty = (await page(0))?.data?.list.map((job) => job.jobId) ?? [];
+    const nanshan = (await page(440305))?.data?.list.map((job) => job.jobId) ?? [];
+    expect(anyCounty[0]).not.toBe(nanshan[0]);
+    await sandbox.reset();
+
     await sandbox.fault({ server: 'job', path: QUERY, delayMs: 800, times: 1 });
     await openList(0, { rows: false });
     await waitForQueries(1);
-    expect(screen.queryByTestId('paged-list')).toBeNull();
     await choose('区/县', '南山区');
     expect(barLabels()).toEqual(['职位类型', '月薪范围', '南山区']);
-    await pause(1200);
-    expect(await queries()).toHaveLength(1);
-    reachEnd();
+    // The old page is dropped on arrival and page 1 asked for with the new county.
     const asked = await waitForQueries(2);
-    expect(asked[1]).toEqual(expect.objectContaining({ countyId: '440305', pageNo: '2' }));
+    expect(asked.map(({ countyId, pageNo }) => [countyId, pageNo])).toEqual([
+      ['0', '1'],
+      ['440305', '1'],
+    ]);
+    await waitFor(() => screen.getByTestId('paged-list'), { timeout: 4000 });
+    const shown = screen.getByTestId('paged-list').props.data as { jobId: number }[];
+    expect(shown.map((job) => job.jobId)).toEqual(nanshan);
+    reachEnd();
+    const more = await waitForQueries(3);
+    expect(more[2]).toEqual(expect.objectContaining({ countyId: '440305', pageNo: '2' }));
   });
 
   it('ends after a 33rd full page', async () => {

@@ -238,6 +238,38 @@ describe('SearchListScreen', () => {
     expect(screen.queryByText('~没有更多了~')).toBeNull();
   });
 
+  it.each([
+    ['jobs', 0, JOBS, 'jobId', '司机', '厨师'],
+    ['companies', 1, COMPANIES, 'companyInfoId', '物流', '科技'],
+  ] as const)(
+    'shows only the rows of a keyword searched while the %s of the one before load',
+    async (_case, type, path, keyProp, before, after) => {
+      await openSearch();
+      if (type === 1) {
+        const sheet = await switchType();
+        await act(async () => sheet.finish(1));
+      }
+      await sandbox.fault({ server: 'job', path, delayMs: 800, times: 1 });
+      await search(before);
+      await waitForKeywords(path, [before]);
+      fireEvent(field(), 'focus');
+      await search(after);
+      await waitForKeywords(path, [before, after]);
+      const pages = (await sandbox.requests('job', path)).map((request) => request.query.pageNo);
+      expect(pages).toEqual(['1', '1']);
+      const list = await waitFor(() => screen.getByTestId('paged-list'), { timeout: 4000 });
+      const keys = (list.props.data as Record<string, unknown>[]).map((row) => row[keyProp]);
+      const answer = await fetch(
+        `${sandbox.urls.job}${path}?cityId=440300&keyword=${encodeURIComponent(after)}` +
+          (type === 0 ? '&jobCategory=0&countyId=0&salaryRange=' : '') +
+          '&pageNo=1',
+      );
+      const { data } = (await answer.json()) as { data: { list: Record<string, unknown>[] } };
+      expect(keys.length).toBeGreaterThan(0);
+      expect(keys).toEqual(data.list.map((row) => row[keyProp]));
+    },
+  );
+
   it('hands a new keyword of the same type to the shown job list', async () => {
     await openSearch();
     await search('司机');

@@ -1,7 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CompanyCard } from '../CompanyCard';
-import { JOB_CARD_HEIGHT, JOB_CARD_HEIGHT_WITHOUT_TAGS, JobCard } from '../JobCard';
+import {
+  fittingTags,
+  JOB_CARD_HEIGHT,
+  JOB_CARD_HEIGHT_WITHOUT_TAGS,
+  JobCard,
+  tagWidth,
+} from '../JobCard';
 import type { CompanySummary, JobSummary } from '../jobRecords';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
@@ -73,6 +80,59 @@ describe('JobCard', () => {
       height: JOB_CARD_HEIGHT,
     });
     expect(screen.queryByText('住宿, 午餐')).toBeNull();
+  });
+
+  describe('tag line', () => {
+    const LONG_TAGS = [
+      '年底双薪十三薪',
+      '长期稳定不裁员',
+      '包吃包住夫妻房',
+      '周末双休',
+      '节日福利',
+    ];
+    /** The tag line of a card on a phone 375 wide: the card's width less its two edges. */
+    const LINE_375 = 375 - 2 * 12;
+
+    function shownTags(): { text: string; style: object }[] {
+      return within(screen.getByTestId('job-card-tags'))
+        .queryAllByText(/./)
+        .map((tag) => ({ text: tag.props.children, style: StyleSheet.flatten(tag.props.style) }));
+    }
+
+    it('shows whole tags from the left while they fit and leaves the rest out', () => {
+      render(<JobCard data={{ ...JOB, boardAndLodgingStr: '', welfareTagsArray: LONG_TAGS }} />);
+      fireEvent(screen.getByTestId('job-card-tags'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: LINE_375, height: 22 } },
+      });
+      const shown = shownTags();
+      expect(shown.map((tag) => tag.text)).toEqual(LONG_TAGS.slice(0, shown.length));
+      expect(shown.length).toBeGreaterThanOrEqual(2);
+      expect(shown.length).toBeLessThan(LONG_TAGS.length);
+      // None is squeezed into a stub: each keeps its own width.
+      shown.forEach((tag) => expect(tag.style).toMatchObject({ flexShrink: 0 }));
+      const used = shown.reduce((sum, tag) => sum + tagWidth(tag.text), 0);
+      expect(used).toBeLessThanOrEqual(LINE_375);
+      expect(used + tagWidth(LONG_TAGS[shown.length])).toBeGreaterThan(LINE_375);
+    });
+
+    it.each([
+      ['all tags that fit', ['包吃', '包住', 'WiFi'], 300, ['包吃', '包住', 'WiFi']],
+      [
+        'none but the first, cut, when it is wider than the line',
+        ['超长'.repeat(20), '双休'],
+        300,
+        ['超长'.repeat(20)],
+      ],
+      [
+        'the tags before the first that does not fit',
+        ['一二三四五', '一二三四五', '一二三四五'],
+        100,
+        ['一二三四五'],
+      ],
+      ['nothing without tags', [], 300, []],
+    ])('%s', (_case, tags, width, shown) => {
+      expect(fittingTags(tags, width)).toEqual(shown);
+    });
   });
 
   it('shows the distance instead of the area', () => {
