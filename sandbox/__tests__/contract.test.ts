@@ -2,7 +2,10 @@ import { createContext } from '../src/context';
 import type { RunningSandbox } from '../src/index';
 import { buildServer } from '../src/servers';
 import { SERVER_NAMES } from '../src/state';
+import { SEEDED_ACCOUNTS } from '../testing';
 import { CHINESE_TEXT, getEnvelope, login, send, startTestSandbox } from './support/http';
+
+const { jobSeeker } = SEEDED_ACCOUNTS;
 
 let sandbox: RunningSandbox;
 
@@ -44,7 +47,7 @@ describe('bad bodies', () => {
   it.each(targets)(
     '%s %s answers an envelope with a Chinese message',
     async (server, path, needsLogin) => {
-      const token = needsLogin ? await login(sandbox, '13800000001') : undefined;
+      const token = needsLogin ? await login(sandbox, jobSeeker.phone) : undefined;
       for (const [label, body, contentType] of bodies) {
         const answer = await send(`${sandbox.urls[server]}${path}`, {
           method: 'POST',

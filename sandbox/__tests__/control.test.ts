@@ -2,7 +2,10 @@ import type { RunningSandbox, ServerName } from '../src/index';
 import type { RecordedRequest } from '../src/requestLog';
 import { createSeedStore } from '../src/seed';
 import type { MessageRecord } from '../src/state';
+import { SEEDED_ACCOUNTS } from '../testing';
 import { getEnvelope, login, postEnvelope, send, startTestSandbox } from './support/http';
+
+const { jobSeeker, worker, publisher } = SEEDED_ACCOUNTS;
 
 let sandbox: RunningSandbox;
 
@@ -24,7 +27,7 @@ async function requestsSeen(server: ServerName, path?: string): Promise<Recorded
 /** Everything the seeded users can see, read through the API. */
 async function visibleState(): Promise<unknown> {
   const seen: unknown[] = [];
-  for (const phone of ['13800000001', '13800000002', '13800000003']) {
+  for (const phone of [jobSeeker.phone, worker.phone, publisher.phone]) {
     const token = await login(sandbox, phone);
     for (const [server, module] of [
       ['job', 'jobs'],
@@ -42,7 +45,7 @@ async function visibleState(): Promise<unknown> {
 describe('POST /__sandbox/reset', () => {
   it('puts back exactly the seed and ends every session', async () => {
     const before = await visibleState();
-    const token = await login(sandbox, '13800000001');
+    const token = await login(sandbox, jobSeeker.phone);
     const firstPage = await getEnvelope(
       `${sandbox.urls.job}/messages/getModuleList?module=jobs`,
       token,
@@ -90,7 +93,7 @@ describe('POST /__sandbox/fault', () => {
   });
 
   it('answers a chosen envelope instead of the real handler, for the given number of times', async () => {
-    const token = await login(sandbox, '13800000001');
+    const token = await login(sandbox, jobSeeker.phone);
     await postEnvelope(hook('fault'), {
       server: 'job',
       path: unreadPath,
@@ -156,9 +159,9 @@ describe('POST /__sandbox/expireSessions', () => {
 
 describe('POST /__sandbox/messages', () => {
   it('fills one inbox with read messages that page newest first', async () => {
-    const token = await login(sandbox, '13800000001');
+    const token = await login(sandbox, jobSeeker.phone);
     expect(
-      await postEnvelope(hook('messages'), { phone: '13800000001', module: 'jobs', count: 61 }),
+      await postEnvelope(hook('messages'), { phone: jobSeeker.phone, module: 'jobs', count: 61 }),
     ).toMatchObject({ code: 0, data: 61 });
     const pages = [];
     for (const pageNo of [1, 2, 3]) {
@@ -185,8 +188,8 @@ describe('POST /__sandbox/messages', () => {
 
   it.each([
     [{ phone: '13999999999', module: 'jobs', count: 1 }, '用户不存在'],
-    [{ phone: '13800000001', module: 'mail', count: 1 }, '模块参数错误'],
-    [{ phone: '13800000001', module: 'jobs', count: 2001 }, 'count参数超出范围'],
+    [{ phone: jobSeeker.phone, module: 'mail', count: 1 }, '模块参数错误'],
+    [{ phone: jobSeeker.phone, module: 'jobs', count: 2001 }, 'count参数超出范围'],
   ])('refuses %j', async (body, message) => {
     expect(await postEnvelope(hook('messages'), body)).toMatchObject({ message });
   });
@@ -198,12 +201,12 @@ describe('GET /__sandbox/requests', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Platform: 'A' },
       body: JSON.stringify({
-        phone: '13800000001',
-        password: 'Kelvora2026',
+        phone: jobSeeker.phone,
+        password: jobSeeker.password,
         extra: { newPassword: 'x1' },
       }),
     });
-    const token = await login(sandbox, '13800000002');
+    const token = await login(sandbox, worker.phone);
     await getEnvelope(`${sandbox.urls.task}/messages/getModuleList?module=tasks&pageNo=2`, token);
 
     const [first] = await requestsSeen('job', '/passport/login');
@@ -211,10 +214,10 @@ describe('GET /__sandbox/requests', () => {
       method: 'POST',
       path: '/passport/login',
       query: { from: '登录页' },
-      body: { phone: '13800000001', password: '***', extra: { newPassword: '***' } },
+      body: { phone: jobSeeker.phone, password: '***', extra: { newPassword: '***' } },
       headers: { platform: 'A', 'content-type': 'application/json' },
     });
-    expect(JSON.stringify(await requestsSeen('job'))).not.toContain('Kelvora2026');
+    expect(JSON.stringify(await requestsSeen('job'))).not.toContain(jobSeeker.password);
 
     expect(await requestsSeen('task', '/messages/getModuleList')).toEqual([
       expect.objectContaining({

@@ -1,7 +1,10 @@
 import type { RunningSandbox } from '../src/index';
 import { encodePng } from '../src/png';
 import type { UploadRecord } from '../src/uploads';
+import { SEEDED_ACCOUNTS } from '../testing';
 import { CHINESE_TEXT, getEnvelope, login, send, startTestSandbox } from './support/http';
+
+const { worker } = SEEDED_ACCOUNTS;
 
 let sandbox: RunningSandbox;
 let token: string;
@@ -13,7 +16,7 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   sandbox.reset();
-  token = await login(sandbox, '13800000002');
+  token = await login(sandbox, worker.phone);
 });
 
 /** The headers of a baseline JPEG up to its frame header: enough for anything that sizes it. */
@@ -78,7 +81,7 @@ describe('picture uploads', () => {
         {
           server,
           endpoint: path,
-          userId: 10002,
+          userId: worker.userId,
           storedPath: stored,
           width,
           height,
