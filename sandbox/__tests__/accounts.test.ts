@@ -31,6 +31,12 @@ const WECHAT_BOUND = worker.phone;
 const NEW_PHONE = '13900000001';
 const OTHER_NEW_PHONE = '13900000002';
 
+/** The printable ASCII characters that are neither letters nor digits nor the space. */
+const ASCII_SYMBOLS = Array.from({ length: 94 }, (_, index) => String.fromCharCode(33 + index))
+  .filter((char) => !/[A-Za-z0-9]/.test(char))
+  .join('');
+const ASCII_SYMBOL_HALVES = [ASCII_SYMBOLS.slice(0, 16), ASCII_SYMBOLS.slice(16)];
+
 const job = (path: string) => `${sandbox.urls.job}${path}`;
 const post = (path: string, body: unknown, token?: string) => postEnvelope(job(path), body, token);
 
@@ -507,25 +513,28 @@ describe('security settings', () => {
       );
     });
 
-    it.each(['Ab~`!@#$%^&*', '1()_=+[]{}|;:', 'x\'",<.>/?-9', '!@#$%^', 'a'.repeat(23) + '1'])(
-      'takes the password %s',
-      async (password) => {
-        const token = await login(sandbox, SEEKER);
-        const code = await setPasswordCode(token, SEEKER);
-        expect(
-          await post('/safety/setPassword', { password, smsCaptchaCode: code }, token),
-        ).toEqual({
-          code: 0,
-        });
-        expect((await post('/passport/login', { phone: SEEKER, password })).code).toBe(0);
-      },
-    );
+    it.each([
+      'Ab~`!@#$%^&*',
+      '1()_=+[]{}|;:',
+      'x\'",<.>/?-9',
+      'abc\\1234',
+      // Every printable ASCII symbol, in two halves.
+      ...ASCII_SYMBOL_HALVES.map((symbols, half) => `a${half}${symbols}`),
+      '!@#$%^',
+      'a'.repeat(23) + '1',
+    ])('takes the password %s', async (password) => {
+      const token = await login(sandbox, SEEKER);
+      const code = await setPasswordCode(token, SEEKER);
+      expect(await post('/safety/setPassword', { password, smsCaptchaCode: code }, token)).toEqual({
+        code: 0,
+      });
+      expect((await post('/passport/login', { phone: SEEKER, password })).code).toBe(0);
+    });
 
     it.each([
       ['too short', 'ab123', '密码由6-24位数字、字母和符号组成'],
       ['too long', 'a'.repeat(24) + '1', '密码由6-24位数字、字母和符号组成'],
       ['with a space', 'abc 1234', '密码由6-24位数字、字母和符号组成'],
-      ['with a backslash', 'abc\\1234', '密码由6-24位数字、字母和符号组成'],
       ['with Chinese', '密码abc123', '密码由6-24位数字、字母和符号组成'],
       ['missing', undefined, '密码由6-24位数字、字母和符号组成'],
       ['letters only', 'Kelvora', '密码不能全部字母组成'],
