@@ -30,7 +30,7 @@ export type { InvitationRecord } from './src/invitations';
 export type { JobSelectionAnswer } from './src/jobs/records';
 export { SEEDED_COMPANIES, SEEDED_JOBS, SEEDED_RESUME_USER_IDS } from './src/jobs/seededIds';
 export { SEEDED_ACCOUNTS, type SeededAccount } from './src/seededAccounts';
-export type { RecordedRequest } from './src/requestLog';
+export { maskAuthorization, type RecordedRequest } from './src/requestLog';
 export type { SmsPurpose, SmsRecord } from './src/sms';
 export type { ServerName } from './src/state';
 export type { UploadRecord } from './src/uploads';

@@ -2,7 +2,7 @@ import type { RunningSandbox, ServerName } from '../src/index';
 import type { RecordedRequest } from '../src/requestLog';
 import { createSeedStore } from '../src/seed';
 import type { MessageRecord } from '../src/state';
-import { SEEDED_ACCOUNTS } from '../testing';
+import { maskAuthorization, SEEDED_ACCOUNTS } from '../testing';
 import { getEnvelope, login, postEnvelope, send, startTestSandbox } from './support/http';
 
 const { jobSeeker, worker, publisher } = SEEDED_ACCOUNTS;
@@ -223,9 +223,53 @@ describe('GET /__sandbox/requests', () => {
       expect.objectContaining({
         method: 'GET',
         query: { module: 'tasks', pageNo: '2' },
-        headers: expect.objectContaining({ authorization: `Bearer ${token}` }),
+        headers: expect.objectContaining({ authorization: maskAuthorization(`Bearer ${token}`) }),
       }),
     ]);
+  });
+
+  it('masks the authorization, SMS codes and tokens wherever the request carried them', async () => {
+    const token = await login(sandbox, jobSeeker.phone);
+    const secrets = {
+      smsCaptchaCode: '384756',
+      oldPhoneSmsCaptchaCode: '918273',
+      token: 'a-token-in-the-body',
+      accessToken: 'another-token',
+    };
+    await send(`${sandbox.urls.job}/safety/changePhone?token=token-in-the-query`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ phone: '13900000001', nested: [secrets] }),
+    });
+    const [seen] = await requestsSeen('job', '/safety/changePhone');
+    expect(seen).toMatchObject({
+      query: { token: '***' },
+      body: {
+        phone: '13900000001',
+        nested: [
+          {
+            smsCaptchaCode: '***',
+            oldPhoneSmsCaptchaCode: '***',
+            token: '***',
+            accessToken: '***',
+          },
+        ],
+      },
+      // The scheme and the token's last characters: enough to tell which token was sent.
+      headers: { authorization: `Bearer ***${token.slice(-4)}` },
+    });
+    const logged = JSON.stringify(await requestsSeen('job'));
+    for (const secret of [token, 'token-in-the-query', ...Object.values(secrets)]) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    ['Bearer 0123456789abcdef0123', 'Bearer ***0123'],
+    ['Bearer short', 'Bearer ***'],
+    ['a-bare-token-without-a-scheme', '***'],
+  ])('masks the authorization %s as %s', (header, masked) => {
+    expect(maskAuthorization(header)).toBe(masked);
   });
 
   it('keeps the last 50 per path, newest last, and leaves out the control hooks', async () => {

@@ -10,6 +10,7 @@ import { CODE, EnvelopeError, failure, MESSAGES } from './envelope';
 import { NON_JSON_BODY } from './faults';
 import { parseJsonBody, pathOf, UnparseableBody } from './input';
 import {
+  maskAuthorization,
   maskSecrets,
   RECORDED_HEADER_NAMES,
   type RecordedHeaders,
@@ -104,7 +105,9 @@ function recordedHeaders(request: FastifyRequest): RecordedHeaders {
   const headers: RecordedHeaders = {};
   for (const name of RECORDED_HEADER_NAMES) {
     const value = request.headers[name];
-    if (typeof value === 'string') headers[name] = value;
+    if (typeof value === 'string') {
+      headers[name] = name === 'authorization' ? maskAuthorization(value) : value;
+    }
   }
   return headers;
 }
