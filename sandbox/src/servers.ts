@@ -82,7 +82,7 @@ const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
 
 const BODY_LIMIT_BYTES = 1024 * 1024;
 
-// The web build calls every server from another origin. Bearer tokens travel in a header, not
+// The web build calls every server from another origin (the test hooks excepted). Bearer tokens travel in a header, not
 // in cookies, so any origin may call. User-Agent is listed because browsers that let a page set
 // it (Firefox) ask for it in the preflight.
 const CORS_HEADERS = {
@@ -141,8 +141,9 @@ export function buildServer(
     // A request held by an injected delay must not keep close() waiting.
     forceCloseConnections: true,
     // Malformed addresses are refused before any hook runs; they still get an envelope.
-    frameworkErrors: (error, _request, reply) => {
-      void answerError(error, reply.headers(CORS_HEADERS), logErrors);
+    frameworkErrors: (error, request, reply) => {
+      if (!isControlPath(pathOf(request.url))) reply.headers(CORS_HEADERS);
+      void answerError(error, reply, logErrors);
     },
   });
 
@@ -154,6 +155,15 @@ export function buildServer(
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    if (isControlPath(pathOf(request.url))) {
+      // The hooks hand out SMS codes and the request log and change every account. Browsers
+      // name the origin of every cross-origin call (and of same-origin POSTs), tools name none:
+      // a page, framed in the app or not, gets neither an answer nor an action from them.
+      if (request.headers.origin !== undefined) {
+        return reply.code(403).send(failure(CODE.failure, MESSAGES.crossOriginHook));
+      }
+      return;
+    }
     reply.headers(CORS_HEADERS);
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
