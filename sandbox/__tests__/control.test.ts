@@ -119,6 +119,85 @@ describe('POST /__sandbox/fault', () => {
     expect(answer).toEqual({ code: 0, data: 'ok' });
   });
 
+  it.each([
+    ['no body at all', { emptyBody: true }, 200, 'application/json; charset=utf-8', ''],
+    [
+      'a gateway error page',
+      { status: 502 },
+      502,
+      'text/html; charset=utf-8',
+      '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+    ],
+    ['code 1 without a message', { code: 1 }, 200, 'application/json; charset=utf-8', '{"code":1}'],
+    ['code 2 without a message', { code: 2 }, 200, 'application/json; charset=utf-8', '{"code":2}'],
+  ])('answers %s instead of the handler', async (_case, answer, status, type, text) => {
+    await postEnvelope(hook('fault'), { server: 'job', path: '/net/test', ...answer });
+    const faulted = await send(`${sandbox.urls.job}/net/test`);
+    expect([faulted.status, faulted.headers.get('content-type'), faulted.text]).toEqual([
+      status,
+      type,
+      text,
+    ]);
+  });
+
+  it('pads the real answer to just over 1 MiB, still the same JSON', async () => {
+    await postEnvelope(hook('fault'), { server: 'job', path: '/net/test', oversized: true });
+    const answer = await send(`${sandbox.urls.job}/net/test`);
+    expect(Buffer.byteLength(answer.text)).toBe(1024 * 1024 + 1);
+    expect(answer.envelope).toEqual({ code: 0, data: 'ok' });
+  });
+
+  it.each([
+    ['text for a list', '不是列表'],
+    ['null', null],
+    ['a list for a record', [1, 2]],
+    ['a record for a number', { size: 3 }],
+  ])('replaces the data of the real answer by %s', async (_case, data) => {
+    const token = await login(sandbox, jobSeeker.phone);
+    await postEnvelope(hook('fault'), { server: 'job', path: unreadPath, data, times: 1 });
+    const url = `${sandbox.urls.job}${unreadPath}?module=jobs`;
+    expect(await getEnvelope(url, token)).toEqual({ code: 0, data });
+    expect(await getEnvelope(url, token)).toEqual({ code: 0, data: 3 });
+  });
+
+  it('gives an answer that is not JSON a data envelope', async () => {
+    await postEnvelope(hook('fault'), { server: 'attachment', path: '/img/logo.png', data: [] });
+    const answer = await send(`${sandbox.urls.attachment}/img/logo.png`);
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(answer.envelope).toEqual({ code: 0, data: [] });
+  });
+
+  it.each([
+    ['before', 3],
+    ['after', 2],
+  ] as const)(
+    'drops the connection %s the handler acted: %d unread left',
+    async (when, unreadLeft) => {
+      const token = await login(sandbox, jobSeeker.phone);
+      const list = await getEnvelope(
+        `${sandbox.urls.job}/messages/getModuleList?module=jobs`,
+        token,
+      );
+      const unread = (list.data as { list: MessageRecord[] }).list.find(
+        (row) => row.readTime === '',
+      );
+      await postEnvelope(hook('fault'), {
+        server: 'job',
+        path: '/messages/readMessage',
+        drop: when,
+      });
+      await expect(
+        fetch(`${sandbox.urls.job}/messages/readMessage`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: JSON.stringify({ messageId: unread?.messageId }),
+        }),
+      ).rejects.toThrow('fetch failed');
+      const url = `${sandbox.urls.job}${unreadPath}?module=jobs`;
+      expect(await getEnvelope(url, token)).toEqual({ code: 0, data: unreadLeft });
+    },
+  );
+
   it('faults the other servers too', async () => {
     await postEnvelope(hook('fault'), { server: 'attachment', path: '/img/logo.png', code: 9 });
     expect(await getEnvelope(`${sandbox.urls.attachment}/img/logo.png`)).toEqual({ code: 9 });
@@ -136,6 +215,13 @@ describe('POST /__sandbox/fault', () => {
     ['a negative delay', { server: 'job', path: '/net/test', delayMs: -5 }],
     ['zero times', { server: 'job', path: '/net/test', code: 1, times: 0 }],
     ['no fault at all', { server: 'job', path: '/net/test' }],
+    ['a flag set to false alone', { server: 'job', path: '/net/test', nonJson: false }],
+    ['two kinds of answer', { server: 'job', path: '/net/test', code: 1, emptyBody: true }],
+    ['a message without a code', { server: 'job', path: '/net/test', message: '出错了' }],
+    ['status 200', { server: 'job', path: '/net/test', status: 200 }],
+    ['status 600', { server: 'job', path: '/net/test', status: 600 }],
+    ['an unknown drop moment', { server: 'job', path: '/net/test', drop: 'during' }],
+    ['an envelope that is a list', { server: 'job', path: '/net/test', body: [] }],
   ])('refuses %s', async (_case, body) => {
     const answer = await postEnvelope(hook('fault'), body);
     expect(answer.code).not.toBe(0);

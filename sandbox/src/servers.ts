@@ -7,7 +7,13 @@ import Fastify, {
 
 import type { SandboxContext } from './context';
 import { CODE, EnvelopeError, failure, MESSAGES } from './envelope';
-import { NON_JSON_BODY } from './faults';
+import {
+  type FaultAnswer,
+  NON_JSON_BODY,
+  reworkPayload,
+  reworksRealAnswer,
+  statusPage,
+} from './faults';
 import { parseJsonBody, pathOf, UnparseableBody } from './input';
 import {
   maskAuthorization,
@@ -81,6 +87,8 @@ const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
 };
 
 const BODY_LIMIT_BYTES = 1024 * 1024;
+const HTML_TYPE = 'text/html; charset=utf-8';
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 // The web build calls every server from another origin (the test hooks excepted). Bearer tokens travel in a header, not
 // in cookies, so any origin may call. User-Agent is listed because browsers that let a page set
@@ -184,6 +192,9 @@ export function buildServer(
     );
   });
 
+  // Faults that let the handler run and then change or drop its answer, by request.
+  const reworked = new WeakMap<FastifyRequest, FaultAnswer>();
+
   app.addHook('preHandler', async (request, reply) => {
     const entry = recorded.get(request);
     if (entry === undefined) return;
@@ -191,15 +202,44 @@ export function buildServer(
     const fault = context.faults.take(name, entry.path);
     if (fault === undefined) return;
     if (fault.delayMs > 0) await context.delays.wait(fault.delayMs);
-    if (fault.nonJson) return reply.code(200).type('text/html; charset=utf-8').send(NON_JSON_BODY);
-    if (fault.body !== undefined) return reply.code(200).send(fault.body);
-    if (fault.code !== undefined) {
-      return reply
-        .code(200)
-        .send(
-          fault.message === undefined ? { code: fault.code } : failure(fault.code, fault.message),
-        );
+    const answer = fault.answer;
+    switch (answer.kind) {
+      case 'envelope':
+        return reply
+          .code(200)
+          .send(
+            answer.message === undefined
+              ? { code: answer.code }
+              : failure(answer.code, answer.message),
+          );
+      case 'body':
+        return reply.code(200).send(answer.body);
+      case 'nonJson':
+        return reply.code(200).type(HTML_TYPE).send(NON_JSON_BODY);
+      case 'emptyBody':
+        return reply.code(200).type(JSON_TYPE).send('');
+      case 'status':
+        return reply.code(answer.status).type(HTML_TYPE).send(statusPage(answer.status));
+      case 'drop':
+        if (answer.when === 'before') {
+          reply.hijack();
+          request.raw.socket.destroy();
+          return;
+        }
+        break;
     }
+    if (reworksRealAnswer(answer)) reworked.set(request, answer);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const answer = reworked.get(request);
+    if (answer === undefined) return payload;
+    if (answer.kind === 'drop') {
+      request.raw.socket.destroy();
+      return payload;
+    }
+    if (answer.kind === 'data') reply.type(JSON_TYPE);
+    return reworkPayload(answer, payload);
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) =>
