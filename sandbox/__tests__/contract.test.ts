@@ -32,6 +32,7 @@ describe('bad bodies', () => {
     ['a JSON number', '42', 'application/json'],
     ['a JSON string', '"13800000001"', 'application/json'],
     ['a form body', 'phone=1&password=2', 'application/x-www-form-urlencoded'],
+    ['a broken multipart form', '--kv\r\nbroken', 'multipart/form-data; boundary=kv'],
     [
       'an oversized body',
       JSON.stringify({ phone: 'x'.repeat(2 * 1024 * 1024) }),
@@ -42,6 +43,7 @@ describe('bad bodies', () => {
     ['job', '/passport/login', false],
     ['job', '/messages/readMessage', true],
     ['job', '/__sandbox/fault', false],
+    ['task', '/myTaskOrder/uploadImg', true],
   ] as const;
 
   it.each(targets)(
