@@ -24,6 +24,13 @@ async function requestsSeen(server: ServerName, path?: string): Promise<Recorded
   return answer.data as RecordedRequest[];
 }
 
+/** The first unread job message on the first page of the user's list. */
+async function firstUnreadJobMessage(token: string): Promise<MessageRecord | undefined> {
+  const url = `${sandbox.urls.job}/messages/getModuleList?module=jobs`;
+  const page = (await getEnvelope(url, token)).data as { list: MessageRecord[] };
+  return page.list.find((row) => row.readTime === '');
+}
+
 /** Everything the seeded users can see, read through the API. */
 async function visibleState(): Promise<unknown> {
   const seen: unknown[] = [];
@@ -46,13 +53,7 @@ describe('POST /__sandbox/reset', () => {
   it('puts back exactly the seed and ends every session', async () => {
     const before = await visibleState();
     const token = await login(sandbox, jobSeeker.phone);
-    const firstPage = await getEnvelope(
-      `${sandbox.urls.job}/messages/getModuleList?module=jobs`,
-      token,
-    );
-    const unread = (firstPage.data as { list: MessageRecord[] }).list.find(
-      (row) => row.readTime === '',
-    );
+    const unread = await firstUnreadJobMessage(token);
     const read = await postEnvelope(
       `${sandbox.urls.job}/messages/readMessage`,
       { messageId: unread?.messageId },
@@ -174,13 +175,7 @@ describe('POST /__sandbox/fault', () => {
     'drops the connection %s the handler acted: %d unread left',
     async (when, unreadLeft) => {
       const token = await login(sandbox, jobSeeker.phone);
-      const list = await getEnvelope(
-        `${sandbox.urls.job}/messages/getModuleList?module=jobs`,
-        token,
-      );
-      const unread = (list.data as { list: MessageRecord[] }).list.find(
-        (row) => row.readTime === '',
-      );
+      const unread = await firstUnreadJobMessage(token);
       await postEnvelope(hook('fault'), {
         server: 'job',
         path: '/messages/readMessage',
