@@ -1,6 +1,8 @@
 import { STATUS_CODES } from 'node:http';
 
-import { CODE } from './envelope';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { CODE, failure } from './envelope';
 import type { ServerName } from './state';
 
 /** When a dropped connection goes: before the handler runs, or after it has acted. */
@@ -38,6 +40,8 @@ export interface FaultPlan {
 }
 
 export const NON_JSON_BODY = '<html>bad gateway</html>';
+const HTML_TYPE = 'text/html; charset=utf-8';
+const JSON_TYPE = 'application/json; charset=utf-8';
 export const MAX_FAULT_DELAY_MS = 120_000;
 /** Just over 1 MiB, so that a client limit of 1 MB by either count is exceeded. */
 export const OVERSIZED_BODY_BYTES = 1024 * 1024 + 1;
@@ -76,10 +80,68 @@ function envelopeOf(payload: unknown): Record<string, unknown> | undefined {
 }
 
 /**
+ * Answers in place of the handler, for the kinds that replace it; false when the handler is to
+ * run. A connection dropped before the handler is destroyed here.
+ */
+export function answerInstead(
+  answer: FaultAnswer,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): boolean {
+  switch (answer.kind) {
+    case 'envelope':
+      reply
+        .code(200)
+        .send(
+          answer.message === undefined
+            ? { code: answer.code }
+            : failure(answer.code, answer.message),
+        );
+      return true;
+    case 'body':
+      reply.code(200).send(answer.body);
+      return true;
+    case 'nonJson':
+      reply.code(200).type(HTML_TYPE).send(NON_JSON_BODY);
+      return true;
+    case 'emptyBody':
+      reply.code(200).type(JSON_TYPE).send('');
+      return true;
+    case 'status':
+      reply.code(answer.status).type(HTML_TYPE).send(statusPage(answer.status));
+      return true;
+    case 'drop':
+      if (answer.when === 'after') return false;
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    case 'real':
+    case 'oversized':
+    case 'data':
+      return false;
+  }
+}
+
+/** What goes out once the handler has answered, for the kinds that rework the real answer. */
+export function reworkRealAnswer(
+  answer: FaultAnswer,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): unknown {
+  if (answer.kind === 'drop') {
+    request.raw.socket.destroy();
+    return payload;
+  }
+  if (answer.kind === 'data') reply.type(JSON_TYPE);
+  return reworkPayload(answer, payload);
+}
+
+/**
  * The real answer's body as an `oversized` or `data` fault changes it. A streamed answer stays
  * as it is; an answer that is not a JSON object becomes `{ code: 0, data }`.
  */
-export function reworkPayload(answer: FaultAnswer, payload: unknown): unknown {
+function reworkPayload(answer: FaultAnswer, payload: unknown): unknown {
   if (answer.kind === 'oversized') {
     const bytes = payloadBytes(payload);
     if (bytes === undefined) return payload;

@@ -7,13 +7,7 @@ import Fastify, {
 
 import type { SandboxContext } from './context';
 import { CODE, EnvelopeError, failure, MESSAGES } from './envelope';
-import {
-  type FaultAnswer,
-  NON_JSON_BODY,
-  reworkPayload,
-  reworksRealAnswer,
-  statusPage,
-} from './faults';
+import { answerInstead, type FaultAnswer, reworkRealAnswer, reworksRealAnswer } from './faults';
 import { parseJsonBody, pathOf, UnparseableBody } from './input';
 import {
   maskAuthorization,
@@ -87,12 +81,11 @@ const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
 };
 
 const BODY_LIMIT_BYTES = 1024 * 1024;
-const HTML_TYPE = 'text/html; charset=utf-8';
-const JSON_TYPE = 'application/json; charset=utf-8';
 
-// The web build calls every server from another origin (the test hooks excepted). Bearer tokens travel in a header, not
-// in cookies, so any origin may call. User-Agent is listed because browsers that let a page set
-// it (Firefox) ask for it in the preflight.
+// The web build calls every server from another origin. Bearer tokens travel in a header, not
+// in cookies, so any origin may call the API (the test hooks are another matter, see below).
+// User-Agent is listed because browsers that let a page set it (Firefox) ask for it in the
+// preflight.
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -202,44 +195,13 @@ export function buildServer(
     const fault = context.faults.take(name, entry.path);
     if (fault === undefined) return;
     if (fault.delayMs > 0) await context.delays.wait(fault.delayMs);
-    const answer = fault.answer;
-    switch (answer.kind) {
-      case 'envelope':
-        return reply
-          .code(200)
-          .send(
-            answer.message === undefined
-              ? { code: answer.code }
-              : failure(answer.code, answer.message),
-          );
-      case 'body':
-        return reply.code(200).send(answer.body);
-      case 'nonJson':
-        return reply.code(200).type(HTML_TYPE).send(NON_JSON_BODY);
-      case 'emptyBody':
-        return reply.code(200).type(JSON_TYPE).send('');
-      case 'status':
-        return reply.code(answer.status).type(HTML_TYPE).send(statusPage(answer.status));
-      case 'drop':
-        if (answer.when === 'before') {
-          reply.hijack();
-          request.raw.socket.destroy();
-          return;
-        }
-        break;
-    }
-    if (reworksRealAnswer(answer)) reworked.set(request, answer);
+    if (answerInstead(fault.answer, request, reply)) return reply;
+    if (reworksRealAnswer(fault.answer)) reworked.set(request, fault.answer);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
     const answer = reworked.get(request);
-    if (answer === undefined) return payload;
-    if (answer.kind === 'drop') {
-      request.raw.socket.destroy();
-      return payload;
-    }
-    if (answer.kind === 'data') reply.type(JSON_TYPE);
-    return reworkPayload(answer, payload);
+    return answer === undefined ? payload : reworkRealAnswer(answer, request, reply, payload);
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) =>
