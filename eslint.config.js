@@ -111,6 +111,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The sandbox pages' scripts run in the browser as classic scripts, inlined into the pages.
+    files: ['sandbox/pages/**/*.js'],
+    languageOptions: { sourceType: 'script', parserOptions: { ecmaFeatures: { jsx: false } } },
+  },
+  {
     // Tests load modules after setting up their environment, and configs are CommonJS.
     files: ['**/__tests__/**', '**/*.test.{ts,tsx}', '*.config.js', 'jest/**', 'jest.setup.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -29,25 +29,55 @@ export type { GpsReport, MapCity } from './src/geo';
 export type { InvitationRecord } from './src/invitations';
 export type { JobSelectionAnswer } from './src/jobs/records';
 export { SEEDED_COMPANIES, SEEDED_JOBS, SEEDED_RESUME_USER_IDS } from './src/jobs/seededIds';
-export type { RecordedRequest } from './src/requestLog';
+export { SEEDED_ACCOUNTS, type SeededAccount } from './src/seededAccounts';
+export { maskAuthorization, type RecordedRequest } from './src/requestLog';
 export type { SmsPurpose, SmsRecord } from './src/sms';
 export type { ServerName } from './src/state';
 export type { UploadRecord } from './src/uploads';
 export type { RecordedPayment, RecordedRegistration, RecordedShare } from './src/wechat';
 
-export interface SandboxFault {
+/** Where a fault applies, for how long it holds each request, and how many requests. */
+interface FaultPlace {
   server: ServerName;
   /** Path without query, e.g. "/messages/getModuleUnreadSize". */
   path: string;
+  /** Hold each request this long first; alone, the real answer follows. */
   delayMs?: number;
-  nonJson?: boolean;
-  code?: number;
-  message?: string;
-  /** A whole envelope to answer instead, e.g. `{ code: 3, bindId: 'b-1' }`. */
-  body?: Record<string, unknown>;
   /** How many requests to fault; unlimited until cleared or reset. */
   times?: number;
 }
+
+/** The kinds of answer a fault gives; at most one per fault. */
+interface FaultAnswers {
+  /** `{ code }` instead of the handler, or `{ code, message }` with a message. */
+  code: { code: number; message?: string };
+  /** A whole envelope instead of the handler, e.g. `{ code: 3, bindId: 'b-1' }`. */
+  body: { body: Record<string, unknown> };
+  /** Status 200 with the HTML text "<html>bad gateway</html>". */
+  nonJson: { nonJson: true };
+  /** Status 200, content type JSON, no body at all. */
+  emptyBody: { emptyBody: true };
+  /** This status (400–599) with an HTML error page, e.g. 502. */
+  status: { status: number };
+  /** The real answer, padded with spaces to just over 1 MiB. */
+  oversized: { oversized: true };
+  /** The real answer with `data` replaced by this JSON value (text for a list, null, …). */
+  data: { data: unknown };
+  /** The connection closes without an answer: before the handler runs, or after it acted. */
+  drop: { drop: 'before' | 'after' };
+}
+
+type KeysOfEach<T> = T extends unknown ? keyof T : never;
+type AnswerField = KeysOfEach<FaultAnswers[keyof FaultAnswers]>;
+/** One kind of answer, the fields of the others ruled out. */
+type OnlyAnswer<K extends keyof FaultAnswers> = FaultAnswers[K] & {
+  [F in Exclude<AnswerField, keyof FaultAnswers[K]>]?: never;
+};
+type NoAnswer = { [F in AnswerField]?: never };
+
+/** A fault for one server and path: a delay, one kind of answer, or both. */
+export type SandboxFault = FaultPlace &
+  (NoAnswer | { [K in keyof FaultAnswers]: OnlyAnswer<K> }[keyof FaultAnswers]);
 
 export interface SpawnedSandbox {
   urls: Record<ServerName, string>;

@@ -12,6 +12,7 @@ import {
   type SmsRecord,
 } from '../src/sms';
 import { UNBOUND_OPENID } from '../src/wechat';
+import { SEEDED_ACCOUNTS } from '../testing';
 import { getEnvelope, login, postEnvelope, startTestSandbox } from './support/http';
 
 let sandbox: RunningSandbox;
@@ -22,12 +23,19 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 
+const { jobSeeker, worker, publisher, smsOnly } = SEEDED_ACCOUNTS;
 /** Seeded: 赵敏 logs in by SMS only, 李娜 is bound to WeChat; nobody has the new phones. */
-const SMS_ONLY = '13800000004';
-const SEEKER = '13800000001';
-const WECHAT_BOUND = '13800000002';
+const SMS_ONLY = smsOnly.phone;
+const SEEKER = jobSeeker.phone;
+const WECHAT_BOUND = worker.phone;
 const NEW_PHONE = '13900000001';
 const OTHER_NEW_PHONE = '13900000002';
+
+/** The printable ASCII characters that are neither letters nor digits nor the space. */
+const ASCII_SYMBOLS = Array.from({ length: 94 }, (_, index) => String.fromCharCode(33 + index))
+  .filter((char) => !/[A-Za-z0-9]/.test(char))
+  .join('');
+const ASCII_SYMBOL_HALVES = [ASCII_SYMBOLS.slice(0, 16), ASCII_SYMBOLS.slice(16)];
 
 const job = (path: string) => `${sandbox.urls.job}${path}`;
 const post = (path: string, body: unknown, token?: string) => postEnvelope(job(path), body, token);
@@ -207,7 +215,7 @@ describe('POST /passport/sendLoginSmsCaptcha and /passport/loginBySms', () => {
   it('logs an SMS-only account in with a token that the API accepts', async () => {
     const code = await sendLoginCode(SMS_ONLY);
     const answer = await loginBySms(` ${SMS_ONLY}`, ` ${code} `);
-    expect(answer).toEqual({ ...LOGGED_IN, userId: 10004 });
+    expect(answer).toEqual({ ...LOGGED_IN, userId: smsOnly.userId });
     expect(await tokenWorks(answer.token)).toBe(true);
   });
 
@@ -216,7 +224,7 @@ describe('POST /passport/sendLoginSmsCaptcha and /passport/loginBySms', () => {
     [{ phone: '1380000000' }, '手机格式不正确'],
     [{ phone: '23800000001' }, '手机格式不正确'],
     [{ phone: '1380000000a' }, '手机格式不正确'],
-    [{ phone: 13800000004 }, '请求数据格式错误'],
+    [{ phone: Number(SMS_ONLY) }, '请求数据格式错误'],
     [{ phone: '13911112222' }, '该手机号未注册'],
   ])('refuses to send for %j', async (body, message) => {
     expect(await post('/passport/sendLoginSmsCaptcha', body)).toEqual({ code: 1, message });
@@ -257,7 +265,9 @@ describe('registration', () => {
     expect(answer).toEqual({ ...LOGGED_IN, message: '注册成功', userId: 10005 });
     expect(await tokenWorks(answer.token)).toBe(true);
     expect(await invitations()).toEqual([]);
-    expect(await post('/passport/login', { phone: NEW_PHONE, password: 'Kelvora2026' })).toEqual({
+    expect(
+      await post('/passport/login', { phone: NEW_PHONE, password: jobSeeker.password }),
+    ).toEqual({
       code: 1,
       message: '该账号未设置密码，请使用短信登录',
     });
@@ -279,11 +289,13 @@ describe('registration', () => {
     const answer = await post('/passport/register', {
       phone: NEW_PHONE,
       smsCaptchaCode: code,
-      invitationCode: '10003',
+      invitationCode: String(publisher.userId),
     });
     expect(answer.code).toBe(0);
     const recorded = await invitations();
-    expect(recorded).toEqual([{ inviterId: 10003, inviteeId: 10005, at: expect.any(Number) }]);
+    expect(recorded).toEqual([
+      { inviterId: publisher.userId, inviteeId: 10005, at: expect.any(Number) },
+    ]);
     expect(recorded[0].at).toBeGreaterThanOrEqual(SEED_NOW_MS);
   });
 
@@ -312,14 +324,27 @@ describe('registration', () => {
     ['a taken phone', { phone: SEEKER }, '该手机号已注册'],
     ['an unknown inviter', { invitationCode: '10009' }, '邀请码不存在'],
     ['an invitation code that is not digits', { invitationCode: 'abc' }, '邀请码不存在'],
-    ['an invitation code with a leading zero', { invitationCode: '010001' }, '邀请码不存在'],
-    ['an invitation code as a number', { invitationCode: 10001 }, '请求数据格式错误'],
+    [
+      'an invitation code with a leading zero',
+      { invitationCode: `0${jobSeeker.userId}` },
+      '邀请码不存在',
+    ],
+    ['an invitation code as a number', { invitationCode: jobSeeker.userId }, '请求数据格式错误'],
     ['an empty code', { smsCaptchaCode: '' }, '短信验证码错误'],
   ])('refuses %s without spending the code', async (_case, change, message) => {
     const code = await sendRegisterCode(NEW_PHONE);
-    const body = { phone: NEW_PHONE, smsCaptchaCode: code, invitationCode: '10001', ...change };
+    const body = {
+      phone: NEW_PHONE,
+      smsCaptchaCode: code,
+      invitationCode: String(jobSeeker.userId),
+      ...change,
+    };
     expect(await post('/passport/register', body)).toEqual({ code: 1, message });
-    const retry = { phone: NEW_PHONE, smsCaptchaCode: code, invitationCode: '10001' };
+    const retry = {
+      phone: NEW_PHONE,
+      smsCaptchaCode: code,
+      invitationCode: String(jobSeeker.userId),
+    };
     expect(await post('/passport/register', retry)).toMatchObject({ code: 0, userId: 10005 });
   });
 });
@@ -351,12 +376,12 @@ describe('WeChat binding', () => {
       phone: NEW_PHONE,
       bindId,
       smsCaptchaCode: code,
-      invitationCode: '10002',
+      invitationCode: String(worker.userId),
     });
     expect(answer).toEqual({ ...LOGGED_IN, message: '绑定成功', userId: 10005 });
     expect(await tokenWorks(answer.token)).toBe(true);
     expect(await invitations()).toEqual([
-      { inviterId: 10002, inviteeId: 10005, at: expect.any(Number) },
+      { inviterId: worker.userId, inviteeId: 10005, at: expect.any(Number) },
     ]);
     expect(await weChatLogin()).toEqual({ ...LOGGED_IN, userId: 10005 });
   });
@@ -370,9 +395,9 @@ describe('WeChat binding', () => {
       smsCaptchaCode: code,
       invitationCode: 'not-a-code',
     });
-    expect(answer).toEqual({ ...LOGGED_IN, message: '绑定成功', userId: 10001 });
+    expect(answer).toEqual({ ...LOGGED_IN, message: '绑定成功', userId: jobSeeker.userId });
     expect(await invitations()).toEqual([]);
-    expect(await weChatLogin()).toMatchObject({ code: 0, userId: 10001 });
+    expect(await weChatLogin()).toMatchObject({ code: 0, userId: jobSeeker.userId });
     // The account is bound now, so it takes no second WeChat account.
     const resent = await post('/passport/sendBindSmsCaptcha', {
       ...(await solvedCaptcha('bind')),
@@ -469,7 +494,7 @@ describe('security settings', () => {
       expect(await tokenWorks(token)).toBe(false);
       expect(await post('/passport/login', { phone: SMS_ONLY, password: 'zm-2026!' })).toEqual({
         ...LOGGED_IN,
-        userId: 10004,
+        userId: smsOnly.userId,
       });
     });
 
@@ -477,7 +502,9 @@ describe('security settings', () => {
       const token = await login(sandbox, SEEKER);
       const code = await setPasswordCode(token, SEEKER);
       await post('/safety/setPassword', { password: 'New2026pass', smsCaptchaCode: code }, token);
-      expect(await post('/passport/login', { phone: SEEKER, password: 'Kelvora2026' })).toEqual({
+      expect(
+        await post('/passport/login', { phone: SEEKER, password: jobSeeker.password }),
+      ).toEqual({
         code: 1,
         message: '手机号或密码错误',
       });
@@ -486,25 +513,28 @@ describe('security settings', () => {
       );
     });
 
-    it.each(['Ab~`!@#$%^&*', '1()_=+[]{}|;:', 'x\'",<.>/?-9', '!@#$%^', 'a'.repeat(23) + '1'])(
-      'takes the password %s',
-      async (password) => {
-        const token = await login(sandbox, SEEKER);
-        const code = await setPasswordCode(token, SEEKER);
-        expect(
-          await post('/safety/setPassword', { password, smsCaptchaCode: code }, token),
-        ).toEqual({
-          code: 0,
-        });
-        expect((await post('/passport/login', { phone: SEEKER, password })).code).toBe(0);
-      },
-    );
+    it.each([
+      'Ab~`!@#$%^&*',
+      '1()_=+[]{}|;:',
+      'x\'",<.>/?-9',
+      'abc\\1234',
+      // Every printable ASCII symbol, in two halves.
+      ...ASCII_SYMBOL_HALVES.map((symbols, half) => `a${half}${symbols}`),
+      '!@#$%^',
+      'a'.repeat(23) + '1',
+    ])('takes the password %s', async (password) => {
+      const token = await login(sandbox, SEEKER);
+      const code = await setPasswordCode(token, SEEKER);
+      expect(await post('/safety/setPassword', { password, smsCaptchaCode: code }, token)).toEqual({
+        code: 0,
+      });
+      expect((await post('/passport/login', { phone: SEEKER, password })).code).toBe(0);
+    });
 
     it.each([
       ['too short', 'ab123', '密码由6-24位数字、字母和符号组成'],
       ['too long', 'a'.repeat(24) + '1', '密码由6-24位数字、字母和符号组成'],
       ['with a space', 'abc 1234', '密码由6-24位数字、字母和符号组成'],
-      ['with a backslash', 'abc\\1234', '密码由6-24位数字、字母和符号组成'],
       ['with Chinese', '密码abc123', '密码由6-24位数字、字母和符号组成'],
       ['missing', undefined, '密码由6-24位数字、字母和符号组成'],
       ['letters only', 'Kelvora', '密码不能全部字母组成'],
@@ -531,9 +561,9 @@ describe('security settings', () => {
       );
       expect(answer).toEqual({ code: 1, message: '短信验证码错误' });
       expect(await tokenWorks(token)).toBe(true);
-      expect((await post('/passport/login', { phone: SEEKER, password: 'Kelvora2026' })).code).toBe(
-        0,
-      );
+      expect(
+        (await post('/passport/login', { phone: SEEKER, password: jobSeeker.password })).code,
+      ).toBe(0);
     });
 
     it('keeps the resend interval', async () => {
@@ -571,11 +601,13 @@ describe('security settings', () => {
       const body = { oldPhoneSmsCaptchaCode: oldCode, phone: NEW, smsCaptchaCode: newCode };
       expect(await post('/safety/changePhone', body, token)).toEqual({ code: 0 });
       expect(await tokenWorks(token)).toBe(false);
-      expect(await post('/passport/login', { phone: NEW, password: 'Kelvora2026' })).toEqual({
+      expect(await post('/passport/login', { phone: NEW, password: jobSeeker.password })).toEqual({
         ...LOGGED_IN,
-        userId: 10001,
+        userId: jobSeeker.userId,
       });
-      expect(await post('/passport/login', { phone: SEEKER, password: 'Kelvora2026' })).toEqual({
+      expect(
+        await post('/passport/login', { phone: SEEKER, password: jobSeeker.password }),
+      ).toEqual({
         code: 1,
         message: '手机号或密码错误',
       });

@@ -1,5 +1,3 @@
-import { inflateSync } from 'node:zlib';
-
 import {
   CAPTCHA_LIFETIME_MS,
   createCaptchaState,
@@ -11,6 +9,7 @@ import {
 import { CAPTCHA_ALPHABET } from '../src/captchaFont';
 import type { RunningSandbox } from '../src/index';
 import { getEnvelope, postEnvelope, startTestSandbox } from './support/http';
+import { decodePng, type DecodedPng } from './support/png';
 
 let sandbox: RunningSandbox;
 
@@ -23,38 +22,13 @@ beforeEach(() => sandbox.reset());
 const TEXT = /^[2-9A-HJ-NP-Z]{4}$/;
 const DATA_URL_PREFIX = 'data:image/png;base64,';
 
-interface Picture {
-  width: number;
-  height: number;
-  /** RGBA rows; the encoder writes filter type 0, so each row is its byte 0 and the pixels. */
-  scanlines: Buffer;
-}
-
-function decodePicture(png: Buffer): Picture {
-  expect(png.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
-  expect(png.toString('latin1', 12, 16)).toBe('IHDR');
-  const idat: Buffer[] = [];
-  for (let offset = 8; offset < png.length;) {
-    const length = png.readUInt32BE(offset);
-    if (png.toString('latin1', offset + 4, offset + 8) === 'IDAT') {
-      idat.push(png.subarray(offset + 8, offset + 8 + length));
-    }
-    offset += 12 + length;
-  }
-  return {
-    width: png.readUInt32BE(16),
-    height: png.readUInt32BE(20),
-    scanlines: inflateSync(Buffer.concat(idat)),
-  };
-}
-
 /** Dark pixels in each of `bands` equal vertical bands: where characters are drawn. */
-function darkPixelsPerBand({ width, height, scanlines }: Picture, bands: number): number[] {
+function darkPixelsPerBand({ width, height, pixels }: DecodedPng, bands: number): number[] {
   const counts = new Array<number>(bands).fill(0);
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
-      const at = y * (width * 4 + 1) + 1 + x * 4;
-      const luma = 0.3 * scanlines[at] + 0.59 * scanlines[at + 1] + 0.11 * scanlines[at + 2];
+      const at = (y * width + x) * 4;
+      const luma = 0.3 * pixels[at] + 0.59 * pixels[at + 1] + 0.11 * pixels[at + 2];
       if (luma < 120) counts[Math.floor((x * bands) / width)] += 1;
     }
   }
@@ -84,9 +58,9 @@ describe('GET /captcha/base64', () => {
       });
       const { base64 } = answer.data as { base64: string };
       expect(base64.startsWith(DATA_URL_PREFIX)).toBe(true);
-      const picture = decodePicture(Buffer.from(base64.slice(DATA_URL_PREFIX.length), 'base64'));
+      const picture = decodePng(Buffer.from(base64.slice(DATA_URL_PREFIX.length), 'base64'));
       expect([picture.width, picture.height]).toEqual([180, 60]);
-      expect(picture.scanlines.length).toBe((180 * 4 + 1) * 60);
+      expect(picture.pixels.length).toBe(180 * 60 * 4);
       for (const dark of darkPixelsPerBand(picture, 4)) expect(dark).toBeGreaterThan(40);
       expect(text).toMatch(TEXT);
       expect((await getEnvelope(job(`/__sandbox/captcha?type=${type}`))).data).toEqual({
@@ -121,7 +95,7 @@ describe('drawing', () => {
   it('has a glyph for every character of the alphabet, and none that look alike', () => {
     expect(CAPTCHA_ALPHABET).toMatch(/^[2-9A-HJ-NP-Z]{32}$/);
     for (let start = 0; start < CAPTCHA_ALPHABET.length; start += 4) {
-      const picture = decodePicture(drawCaptcha(CAPTCHA_ALPHABET.slice(start, start + 4)));
+      const picture = decodePng(drawCaptcha(CAPTCHA_ALPHABET.slice(start, start + 4)));
       for (const dark of darkPixelsPerBand(picture, 4)) expect(dark).toBeGreaterThan(40);
     }
   });

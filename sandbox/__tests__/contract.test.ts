@@ -2,7 +2,10 @@ import { createContext } from '../src/context';
 import type { RunningSandbox } from '../src/index';
 import { buildServer } from '../src/servers';
 import { SERVER_NAMES } from '../src/state';
+import { SEEDED_ACCOUNTS } from '../testing';
 import { CHINESE_TEXT, getEnvelope, login, send, startTestSandbox } from './support/http';
+
+const { jobSeeker } = SEEDED_ACCOUNTS;
 
 let sandbox: RunningSandbox;
 
@@ -29,6 +32,7 @@ describe('bad bodies', () => {
     ['a JSON number', '42', 'application/json'],
     ['a JSON string', '"13800000001"', 'application/json'],
     ['a form body', 'phone=1&password=2', 'application/x-www-form-urlencoded'],
+    ['a broken multipart form', '--kv\r\nbroken', 'multipart/form-data; boundary=kv'],
     [
       'an oversized body',
       JSON.stringify({ phone: 'x'.repeat(2 * 1024 * 1024) }),
@@ -39,12 +43,13 @@ describe('bad bodies', () => {
     ['job', '/passport/login', false],
     ['job', '/messages/readMessage', true],
     ['job', '/__sandbox/fault', false],
+    ['task', '/myTaskOrder/uploadImg', true],
   ] as const;
 
   it.each(targets)(
     '%s %s answers an envelope with a Chinese message',
     async (server, path, needsLogin) => {
-      const token = needsLogin ? await login(sandbox, '13800000001') : undefined;
+      const token = needsLogin ? await login(sandbox, jobSeeker.phone) : undefined;
       for (const [label, body, contentType] of bodies) {
         const answer = await send(`${sandbox.urls[server]}${path}`, {
           method: 'POST',
@@ -136,6 +141,53 @@ describe('CORS', () => {
       const answer = await send(url, { headers: { Origin: 'http://localhost:8081' } });
       expect(answer.headers.get('access-control-allow-origin')).toBe('*');
     }
+  });
+});
+
+describe('the test hooks from a browser', () => {
+  const hook = (path: string) => `${sandbox.urls.job}/__sandbox/${path}`;
+  // A framed page of the web-view server, the app's web build, and a sandboxed frame.
+  const ORIGINS = () => [sandbox.urls.webView, 'http://localhost:8081', 'null'];
+
+  function expectRefused(answer: Awaited<ReturnType<typeof send>>) {
+    expect(answer.status).toBe(403);
+    expect(answer.envelope).toEqual({ code: 1, message: '测试接口不接受跨源请求' });
+    expect([...answer.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual(
+      [],
+    );
+  }
+
+  it('refuses every request that names an origin, and acts on none', async () => {
+    const token = await login(sandbox, jobSeeker.phone);
+    await getEnvelope(`${sandbox.urls.job}/net/test`, token);
+    for (const origin of ORIGINS()) {
+      const read = await send(hook('requests?server=job'), { headers: { Origin: origin } });
+      expectRefused(read);
+      expect(read.text).not.toContain(token.slice(-4));
+      const fault = await send(hook('fault'), {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'text/plain' },
+        body: JSON.stringify({ server: 'job', path: '/net/test', code: 9 }),
+      });
+      expectRefused(fault);
+      const preflight = await send(hook('reset'), {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      expectRefused(preflight);
+    }
+    expect(await getEnvelope(`${sandbox.urls.job}/net/test`)).toEqual({ code: 0, data: 'ok' });
+    expect(
+      await getEnvelope(`${sandbox.urls.job}/messages/getModuleUnreadSize?module=jobs`, token),
+    ).toMatchObject({ code: 0 });
+  });
+
+  it('answers a tool that names no origin, without CORS headers', async () => {
+    const answer = await send(hook('requests?server=job'));
+    expect(answer.envelope?.code).toBe(0);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    const malformed = await send(hook('%zz'));
+    expect(malformed.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 

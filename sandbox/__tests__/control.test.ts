@@ -2,7 +2,10 @@ import type { RunningSandbox, ServerName } from '../src/index';
 import type { RecordedRequest } from '../src/requestLog';
 import { createSeedStore } from '../src/seed';
 import type { MessageRecord } from '../src/state';
+import { maskAuthorization, SEEDED_ACCOUNTS } from '../testing';
 import { getEnvelope, login, postEnvelope, send, startTestSandbox } from './support/http';
+
+const { jobSeeker, worker, publisher } = SEEDED_ACCOUNTS;
 
 let sandbox: RunningSandbox;
 
@@ -21,10 +24,17 @@ async function requestsSeen(server: ServerName, path?: string): Promise<Recorded
   return answer.data as RecordedRequest[];
 }
 
+/** The first unread job message on the first page of the user's list. */
+async function firstUnreadJobMessage(token: string): Promise<MessageRecord | undefined> {
+  const url = `${sandbox.urls.job}/messages/getModuleList?module=jobs`;
+  const page = (await getEnvelope(url, token)).data as { list: MessageRecord[] };
+  return page.list.find((row) => row.readTime === '');
+}
+
 /** Everything the seeded users can see, read through the API. */
 async function visibleState(): Promise<unknown> {
   const seen: unknown[] = [];
-  for (const phone of ['13800000001', '13800000002', '13800000003']) {
+  for (const phone of [jobSeeker.phone, worker.phone, publisher.phone]) {
     const token = await login(sandbox, phone);
     for (const [server, module] of [
       ['job', 'jobs'],
@@ -42,14 +52,8 @@ async function visibleState(): Promise<unknown> {
 describe('POST /__sandbox/reset', () => {
   it('puts back exactly the seed and ends every session', async () => {
     const before = await visibleState();
-    const token = await login(sandbox, '13800000001');
-    const firstPage = await getEnvelope(
-      `${sandbox.urls.job}/messages/getModuleList?module=jobs`,
-      token,
-    );
-    const unread = (firstPage.data as { list: MessageRecord[] }).list.find(
-      (row) => row.readTime === '',
-    );
+    const token = await login(sandbox, jobSeeker.phone);
+    const unread = await firstUnreadJobMessage(token);
     const read = await postEnvelope(
       `${sandbox.urls.job}/messages/readMessage`,
       { messageId: unread?.messageId },
@@ -90,7 +94,7 @@ describe('POST /__sandbox/fault', () => {
   });
 
   it('answers a chosen envelope instead of the real handler, for the given number of times', async () => {
-    const token = await login(sandbox, '13800000001');
+    const token = await login(sandbox, jobSeeker.phone);
     await postEnvelope(hook('fault'), {
       server: 'job',
       path: unreadPath,
@@ -116,6 +120,79 @@ describe('POST /__sandbox/fault', () => {
     expect(answer).toEqual({ code: 0, data: 'ok' });
   });
 
+  it.each([
+    ['no body at all', { emptyBody: true }, 200, 'application/json; charset=utf-8', ''],
+    [
+      'a gateway error page',
+      { status: 502 },
+      502,
+      'text/html; charset=utf-8',
+      '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+    ],
+    ['code 1 without a message', { code: 1 }, 200, 'application/json; charset=utf-8', '{"code":1}'],
+    ['code 2 without a message', { code: 2 }, 200, 'application/json; charset=utf-8', '{"code":2}'],
+  ])('answers %s instead of the handler', async (_case, answer, status, type, text) => {
+    await postEnvelope(hook('fault'), { server: 'job', path: '/net/test', ...answer });
+    const faulted = await send(`${sandbox.urls.job}/net/test`);
+    expect([faulted.status, faulted.headers.get('content-type'), faulted.text]).toEqual([
+      status,
+      type,
+      text,
+    ]);
+  });
+
+  it('pads the real answer to just over 1 MiB, still the same JSON', async () => {
+    await postEnvelope(hook('fault'), { server: 'job', path: '/net/test', oversized: true });
+    const answer = await send(`${sandbox.urls.job}/net/test`);
+    expect(Buffer.byteLength(answer.text)).toBe(1024 * 1024 + 1);
+    expect(answer.envelope).toEqual({ code: 0, data: 'ok' });
+  });
+
+  it.each([
+    ['text for a list', '不是列表'],
+    ['null', null],
+    ['a list for a record', [1, 2]],
+    ['a record for a number', { size: 3 }],
+  ])('replaces the data of the real answer by %s', async (_case, data) => {
+    const token = await login(sandbox, jobSeeker.phone);
+    await postEnvelope(hook('fault'), { server: 'job', path: unreadPath, data, times: 1 });
+    const url = `${sandbox.urls.job}${unreadPath}?module=jobs`;
+    expect(await getEnvelope(url, token)).toEqual({ code: 0, data });
+    expect(await getEnvelope(url, token)).toEqual({ code: 0, data: 3 });
+  });
+
+  it('gives an answer that is not JSON a data envelope', async () => {
+    await postEnvelope(hook('fault'), { server: 'attachment', path: '/img/logo.png', data: [] });
+    const answer = await send(`${sandbox.urls.attachment}/img/logo.png`);
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(answer.envelope).toEqual({ code: 0, data: [] });
+  });
+
+  it.each([
+    ['before', 3],
+    ['after', 2],
+  ] as const)(
+    'drops the connection %s the handler acted: %d unread left',
+    async (when, unreadLeft) => {
+      const token = await login(sandbox, jobSeeker.phone);
+      const unread = await firstUnreadJobMessage(token);
+      await postEnvelope(hook('fault'), {
+        server: 'job',
+        path: '/messages/readMessage',
+        drop: when,
+      });
+      await expect(
+        fetch(`${sandbox.urls.job}/messages/readMessage`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: JSON.stringify({ messageId: unread?.messageId }),
+        }),
+      ).rejects.toThrow('fetch failed');
+      const url = `${sandbox.urls.job}${unreadPath}?module=jobs`;
+      expect(await getEnvelope(url, token)).toEqual({ code: 0, data: unreadLeft });
+    },
+  );
+
   it('faults the other servers too', async () => {
     await postEnvelope(hook('fault'), { server: 'attachment', path: '/img/logo.png', code: 9 });
     expect(await getEnvelope(`${sandbox.urls.attachment}/img/logo.png`)).toEqual({ code: 9 });
@@ -133,6 +210,13 @@ describe('POST /__sandbox/fault', () => {
     ['a negative delay', { server: 'job', path: '/net/test', delayMs: -5 }],
     ['zero times', { server: 'job', path: '/net/test', code: 1, times: 0 }],
     ['no fault at all', { server: 'job', path: '/net/test' }],
+    ['a flag set to false alone', { server: 'job', path: '/net/test', nonJson: false }],
+    ['two kinds of answer', { server: 'job', path: '/net/test', code: 1, emptyBody: true }],
+    ['a message without a code', { server: 'job', path: '/net/test', message: '出错了' }],
+    ['status 200', { server: 'job', path: '/net/test', status: 200 }],
+    ['status 600', { server: 'job', path: '/net/test', status: 600 }],
+    ['an unknown drop moment', { server: 'job', path: '/net/test', drop: 'during' }],
+    ['an envelope that is a list', { server: 'job', path: '/net/test', body: [] }],
   ])('refuses %s', async (_case, body) => {
     const answer = await postEnvelope(hook('fault'), body);
     expect(answer.code).not.toBe(0);
@@ -156,9 +240,9 @@ describe('POST /__sandbox/expireSessions', () => {
 
 describe('POST /__sandbox/messages', () => {
   it('fills one inbox with read messages that page newest first', async () => {
-    const token = await login(sandbox, '13800000001');
+    const token = await login(sandbox, jobSeeker.phone);
     expect(
-      await postEnvelope(hook('messages'), { phone: '13800000001', module: 'jobs', count: 61 }),
+      await postEnvelope(hook('messages'), { phone: jobSeeker.phone, module: 'jobs', count: 61 }),
     ).toMatchObject({ code: 0, data: 61 });
     const pages = [];
     for (const pageNo of [1, 2, 3]) {
@@ -185,8 +269,8 @@ describe('POST /__sandbox/messages', () => {
 
   it.each([
     [{ phone: '13999999999', module: 'jobs', count: 1 }, '用户不存在'],
-    [{ phone: '13800000001', module: 'mail', count: 1 }, '模块参数错误'],
-    [{ phone: '13800000001', module: 'jobs', count: 2001 }, 'count参数超出范围'],
+    [{ phone: jobSeeker.phone, module: 'mail', count: 1 }, '模块参数错误'],
+    [{ phone: jobSeeker.phone, module: 'jobs', count: 2001 }, 'count参数超出范围'],
   ])('refuses %j', async (body, message) => {
     expect(await postEnvelope(hook('messages'), body)).toMatchObject({ message });
   });
@@ -198,12 +282,12 @@ describe('GET /__sandbox/requests', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Platform: 'A' },
       body: JSON.stringify({
-        phone: '13800000001',
-        password: 'Kelvora2026',
+        phone: jobSeeker.phone,
+        password: jobSeeker.password,
         extra: { newPassword: 'x1' },
       }),
     });
-    const token = await login(sandbox, '13800000002');
+    const token = await login(sandbox, worker.phone);
     await getEnvelope(`${sandbox.urls.task}/messages/getModuleList?module=tasks&pageNo=2`, token);
 
     const [first] = await requestsSeen('job', '/passport/login');
@@ -211,18 +295,62 @@ describe('GET /__sandbox/requests', () => {
       method: 'POST',
       path: '/passport/login',
       query: { from: '登录页' },
-      body: { phone: '13800000001', password: '***', extra: { newPassword: '***' } },
+      body: { phone: jobSeeker.phone, password: '***', extra: { newPassword: '***' } },
       headers: { platform: 'A', 'content-type': 'application/json' },
     });
-    expect(JSON.stringify(await requestsSeen('job'))).not.toContain('Kelvora2026');
+    expect(JSON.stringify(await requestsSeen('job'))).not.toContain(jobSeeker.password);
 
     expect(await requestsSeen('task', '/messages/getModuleList')).toEqual([
       expect.objectContaining({
         method: 'GET',
         query: { module: 'tasks', pageNo: '2' },
-        headers: expect.objectContaining({ authorization: `Bearer ${token}` }),
+        headers: expect.objectContaining({ authorization: maskAuthorization(`Bearer ${token}`) }),
       }),
     ]);
+  });
+
+  it('masks the authorization, SMS codes and tokens wherever the request carried them', async () => {
+    const token = await login(sandbox, jobSeeker.phone);
+    const secrets = {
+      smsCaptchaCode: '384756',
+      oldPhoneSmsCaptchaCode: '918273',
+      token: 'a-token-in-the-body',
+      accessToken: 'another-token',
+    };
+    await send(`${sandbox.urls.job}/safety/changePhone?token=token-in-the-query`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ phone: '13900000001', nested: [secrets] }),
+    });
+    const [seen] = await requestsSeen('job', '/safety/changePhone');
+    expect(seen).toMatchObject({
+      query: { token: '***' },
+      body: {
+        phone: '13900000001',
+        nested: [
+          {
+            smsCaptchaCode: '***',
+            oldPhoneSmsCaptchaCode: '***',
+            token: '***',
+            accessToken: '***',
+          },
+        ],
+      },
+      // The scheme and the token's last characters: enough to tell which token was sent.
+      headers: { authorization: `Bearer ***${token.slice(-4)}` },
+    });
+    const logged = JSON.stringify(await requestsSeen('job'));
+    for (const secret of [token, 'token-in-the-query', ...Object.values(secrets)]) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    ['Bearer 0123456789abcdef0123', 'Bearer ***0123'],
+    ['Bearer short', 'Bearer ***'],
+    ['a-bare-token-without-a-scheme', '***'],
+  ])('masks the authorization %s as %s', (header, masked) => {
+    expect(maskAuthorization(header)).toBe(masked);
   });
 
   it('keeps the last 50 per path, newest last, and leaves out the control hooks', async () => {

@@ -1,5 +1,6 @@
 import type { CityGroup, GpsReport } from '../src/geo';
 import type { RunningSandbox } from '../src/index';
+import { SEEDED_ACCOUNTS } from '../testing';
 import {
   CHINESE_TEXT,
   getEnvelope,
@@ -8,6 +9,8 @@ import {
   send,
   startTestSandbox,
 } from './support/http';
+
+const { worker } = SEEDED_ACCOUNTS;
 
 let sandbox: RunningSandbox;
 
@@ -134,10 +137,10 @@ describe('position reports', () => {
     (await getEnvelope(`${sandbox.urls.job}/__sandbox/gpsReports`)).data as GpsReport[];
 
   it('records the position with the user and the time', async () => {
-    const token = await login(sandbox, '13800000002');
+    const token = await login(sandbox, worker.phone);
     expect(await emit({ x: 114.03, y: 22.55 }, token)).toEqual({ code: 0, data: null });
     expect(await reports()).toEqual([
-      { userId: 10002, x: 114.03, y: 22.55, time: expect.any(Number) },
+      { userId: worker.userId, x: 114.03, y: 22.55, time: expect.any(Number) },
     ]);
   });
 
@@ -146,7 +149,7 @@ describe('position reports', () => {
     ['without y', { x: 114.03 }, true, 1],
     ['with x as text', { x: '114.03', y: 22.55 }, true, 1],
   ])('refuses a report %s and records nothing', async (_case, body, loggedIn, code) => {
-    const token = loggedIn ? await login(sandbox, '13800000002') : undefined;
+    const token = loggedIn ? await login(sandbox, worker.phone) : undefined;
     expect(await emit(body, token)).toEqual({
       code,
       message: expect.stringMatching(CHINESE_TEXT),

@@ -1,7 +1,10 @@
 import type { RunningSandbox } from '../src/index';
 import { SEEDED_JOBS } from '../src/jobs/seededIds';
+import { SEEDED_ACCOUNTS } from '../testing';
 import { login, startTestSandbox } from './support/http';
 import { allRows, detail, page, post, setResume, SHENZHEN, type Row } from './support/jobs';
+
+const { jobSeeker, worker, publisher } = SEEDED_ACCOUNTS;
 
 let sandbox: RunningSandbox;
 
@@ -11,9 +14,9 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 
-const ZHANG = '13800000001';
-const LI = '13800000002';
-const WANG = '13800000003';
+const ZHANG = jobSeeker.phone;
+const LI = worker.phone;
+const WANG = publisher.phone;
 
 interface Detail extends Row {
   actions: string[];

@@ -1,5 +1,6 @@
 import { createGeoState } from '../src/geo';
 import type { RunningSandbox } from '../src/index';
+import { SEEDED_ACCOUNTS } from '../testing';
 import { CHINESE_TEXT, getEnvelope, login, postEnvelope, startTestSandbox } from './support/http';
 import {
   allRows,
@@ -10,6 +11,8 @@ import {
   SHENZHEN,
   type Row,
 } from './support/jobs';
+
+const { jobSeeker } = SEEDED_ACCOUNTS;
 
 let sandbox: RunningSandbox;
 /** Every 深圳市 job, as the unfiltered query lists it. */
@@ -127,14 +130,14 @@ describe('home tabs', () => {
       expect(row).not.toHaveProperty('jobSelectionType');
     }
 
-    const token = await login(sandbox, '13800000001');
+    const token = await login(sandbox, jobSeeker.phone);
     const seeker = await allRows(sandbox, '/job/recommend', { cityId: SHENZHEN }, token);
     const matching = seeker.map((row) => row.matching as number);
     expect(matching).toEqual([...matching].sort((a, b) => b - a));
     expect(Math.min(...matching)).toBeLessThan(60);
     expect(Math.max(...matching)).toBeGreaterThanOrEqual(90);
 
-    await setResume(sandbox, '13800000001', false);
+    await setResume(sandbox, jobSeeker.phone, false);
     const withoutResume = await page(
       sandbox,
       '/job/recommend',

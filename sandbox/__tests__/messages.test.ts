@@ -1,7 +1,10 @@
 import type { Envelope } from '../src/envelope';
 import type { RunningSandbox } from '../src/index';
 import type { MessageRecord } from '../src/state';
+import { SEEDED_ACCOUNTS } from '../testing';
 import { getEnvelope, login, postEnvelope, startTestSandbox } from './support/http';
+
+const { jobSeeker, worker, publisher } = SEEDED_ACCOUNTS;
 
 let sandbox: RunningSandbox;
 
@@ -77,7 +80,7 @@ const MINUTE_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 
 describe('message lists', () => {
   it('pages 45 job messages as 30 and 15, newest first, echoing pageNo', async () => {
-    const token = await login(sandbox, '13800000001');
+    const token = await login(sandbox, jobSeeker.phone);
     const first = await listPage(token, 'jobs', '1');
     const second = await listPage(token, 'jobs', '2');
     const third = await listPage(token, 'jobs', '3');
@@ -91,17 +94,17 @@ describe('message lists', () => {
   });
 
   it.each(['abc', '0', '-2', '1.5', ''])('treats pageNo %p as page 1', async (pageNo) => {
-    const token = await login(sandbox, '13800000001');
+    const token = await login(sandbox, jobSeeker.phone);
     const page = await listPage(token, 'jobs', pageNo);
     expect(page.pageNo).toBe(1);
     expect(page.list).toEqual((await listPage(token, 'jobs')).list);
   });
 
   it.each([
-    ['13800000001', 'jobs', 45, 3],
-    ['13800000001', 'tasks', 12, 2],
-    ['13800000002', 'tasks', 20, 5],
-    ['13800000003', 'tasks', 16, 4],
+    [jobSeeker.phone, 'jobs', 45, 3],
+    [jobSeeker.phone, 'tasks', 12, 2],
+    [worker.phone, 'tasks', 20, 5],
+    [publisher.phone, 'tasks', 16, 4],
   ] as const)(
     '%s has well-formed %s messages whose unread count matches the list',
     async (phone, module, total, unread) => {
@@ -133,7 +136,7 @@ describe('message lists', () => {
     ['task', 'getModuleUnreadSize'],
     ['task', 'getModuleList'],
   ] as const)('%s %s refuses an unknown module', async (server, endpoint) => {
-    const token = await login(sandbox, '13800000001');
+    const token = await login(sandbox, jobSeeker.phone);
     for (const query of ['?module=news', '']) {
       const answer = await getEnvelope(
         `${sandbox.urls[server]}/messages/${endpoint}${query}`,
@@ -148,7 +151,7 @@ describe('POST /messages/readMessage', () => {
   it.each(['jobs', 'tasks'] as const)(
     'marks a %s message read once, and its side counts one fewer',
     async (module) => {
-      const token = await login(sandbox, '13800000001');
+      const token = await login(sandbox, jobSeeker.phone);
       const unreadBefore = (await unreadCount(token, module)).data as number;
       const target = (await allMessages(token, module)).find((row) => row.readTime === '');
       if (target === undefined) throw new Error('the seed has no unread message here');
@@ -171,8 +174,8 @@ describe('POST /messages/readMessage', () => {
   );
 
   it('does not reveal or touch messages of other users', async () => {
-    const owner = await login(sandbox, '13800000001');
-    const other = await login(sandbox, '13800000002');
+    const owner = await login(sandbox, jobSeeker.phone);
+    const other = await login(sandbox, worker.phone);
     const [target] = await allMessages(owner, 'jobs');
     expect(await readMessage(other, target.messageId)).toEqual({ code: 1, message: '消息不存在' });
     expect(await readMessage(other, 999999)).toEqual({ code: 1, message: '消息不存在' });
@@ -189,7 +192,7 @@ describe('POST /messages/readMessage', () => {
     ['a fraction', 1.5, '请求数据格式错误'],
     ['an object', { id: 1 }, '请求数据格式错误'],
   ])('refuses %s as messageId', async (_case, messageId, message) => {
-    const token = await login(sandbox, '13800000001');
+    const token = await login(sandbox, jobSeeker.phone);
     expect(await readMessage(token, messageId)).toEqual({ code: 1, message });
   });
 });

@@ -1,6 +1,9 @@
 import type { RunningSandbox } from '../src/index';
-import { createSeedStore, SEED_ACCOUNTS } from '../src/seed';
+import { createSeedStore } from '../src/seed';
+import { SEEDED_ACCOUNTS } from '../testing';
 import { getEnvelope, login, postEnvelope, send, startTestSandbox } from './support/http';
+
+const { jobSeeker, worker, smsOnly } = SEEDED_ACCOUNTS;
 
 let sandbox: RunningSandbox;
 
@@ -10,40 +13,68 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 
+describe('the seeded accounts', () => {
+  it.each(Object.entries(SEEDED_ACCOUNTS))(
+    '%s is seeded as the test helper describes it',
+    async (_key, account) => {
+      const user = createSeedStore().users.find((seeded) => seeded.phone === account.phone);
+      expect(user).toMatchObject({
+        userId: account.userId,
+        name: account.name,
+        role: account.role,
+      });
+      expect(account.alias).toBe(`qoma_${account.userId}`);
+      const answer = await postEnvelope(`${sandbox.urls.job}/passport/login`, {
+        phone: account.phone,
+        password: account.password ?? 'Kelvora2026',
+      });
+      expect(answer).toMatchObject(
+        account.password === undefined
+          ? { code: 1, message: '该账号未设置密码，请使用短信登录' }
+          : { code: 0, userId: account.userId },
+      );
+    },
+  );
+});
+
 describe('POST /passport/login', () => {
   it('logs in with the seeded password and answers token and userId at the top level', async () => {
     const answer = await postEnvelope(`${sandbox.urls.job}/passport/login`, {
-      phone: '13800000001',
-      password: 'Kelvora2026',
+      phone: jobSeeker.phone,
+      password: jobSeeker.password,
     });
     expect(answer).toEqual({
       code: 0,
       message: '登录成功',
       token: expect.stringMatching(/^[0-9a-f]{64}$/),
-      userId: 10001,
+      userId: jobSeeker.userId,
     });
   });
 
   it.each([
-    ['a wrong password', { phone: '13800000001', password: 'Kelvora2027' }, '手机号或密码错误'],
-    ['an unknown phone', { phone: '13900000009', password: 'Kelvora2026' }, '手机号或密码错误'],
-    ['no phone', { password: 'Kelvora2026' }, '请输入手机号'],
-    ['a blank phone', { phone: '   ', password: 'Kelvora2026' }, '请输入手机号'],
-    ['no password', { phone: '13800000001' }, '请输入密码'],
-    ['an empty password', { phone: '13800000001', password: '' }, '请输入密码'],
+    ['a wrong password', { phone: jobSeeker.phone, password: 'Kelvora2027' }, '手机号或密码错误'],
+    [
+      'an unknown phone',
+      { phone: '13900000009', password: jobSeeker.password },
+      '手机号或密码错误',
+    ],
+    ['no phone', { password: jobSeeker.password }, '请输入手机号'],
+    ['a blank phone', { phone: '   ', password: jobSeeker.password }, '请输入手机号'],
+    ['no password', { phone: jobSeeker.phone }, '请输入密码'],
+    ['an empty password', { phone: jobSeeker.phone, password: '' }, '请输入密码'],
     [
       'an SMS-only account',
-      { phone: '13800000004', password: 'Kelvora2026' },
+      { phone: smsOnly.phone, password: jobSeeker.password },
       '该账号未设置密码，请使用短信登录',
     ],
     [
       'a phone sent as a number',
-      { phone: 13800000001, password: 'Kelvora2026' },
+      { phone: Number(jobSeeker.phone), password: jobSeeker.password },
       '请求数据格式错误',
     ],
     [
       'a password sent as an object',
-      { phone: '13800000001', password: { a: 1 } },
+      { phone: jobSeeker.phone, password: { a: 1 } },
       '请求数据格式错误',
     ],
   ])('refuses %s', async (_case, body, message) => {
@@ -52,8 +83,8 @@ describe('POST /passport/login', () => {
   });
 
   it('gives every login its own token, valid on the job and the task server alike', async () => {
-    const first = await login(sandbox, '13800000002');
-    const second = await login(sandbox, '13800000002');
+    const first = await login(sandbox, worker.phone);
+    const second = await login(sandbox, worker.phone);
     expect(second).not.toBe(first);
     for (const token of [first, second]) {
       for (const [base, module] of [
@@ -99,9 +130,11 @@ describe('endpoints that need a login', () => {
   it.each(endpoints)(
     '%s %s %s answers code 2 without a live token',
     async (server, method, path) => {
-      const victim = await login(sandbox, '13800000001');
-      const bystander = await login(sandbox, '13800000002');
-      await postEnvelope(`${sandbox.urls.job}/__sandbox/expireSessions`, { phone: '13800000001' });
+      const victim = await login(sandbox, jobSeeker.phone);
+      const bystander = await login(sandbox, worker.phone);
+      await postEnvelope(`${sandbox.urls.job}/__sandbox/expireSessions`, {
+        phone: jobSeeker.phone,
+      });
 
       for (const header of [
         undefined,
@@ -124,13 +157,13 @@ describe('stored passwords', () => {
   it('keeps only salted hashes, a different salt per account', () => {
     const withPasswords = createSeedStore().users.filter((user) => user.password !== null);
     expect(withPasswords).toHaveLength(
-      SEED_ACCOUNTS.filter((account) => account.password !== null).length,
+      Object.values(SEEDED_ACCOUNTS).filter((account) => account.password !== undefined).length,
     );
     const salts = new Set(withPasswords.map((user) => user.password?.salt.toString('hex')));
     expect(salts.size).toBe(withPasswords.length);
     for (const user of withPasswords) {
-      expect(JSON.stringify(user)).not.toContain('Kelvora2026');
-      expect(user.password?.hash.toString('utf8')).not.toContain('Kelvora2026');
+      expect(JSON.stringify(user)).not.toContain(jobSeeker.password);
+      expect(user.password?.hash.toString('utf8')).not.toContain(jobSeeker.password);
     }
   });
 });

@@ -2,7 +2,10 @@ import { get, type IncomingHttpHeaders } from 'node:http';
 
 import type { RunningSandbox } from '../src/index';
 import { notifyUser, PushHub, type PushConnection, type PushPlatform } from '../src/pushHub';
+import { SEEDED_ACCOUNTS } from '../testing';
 import { CHINESE_TEXT, getEnvelope, postEnvelope, startTestSandbox } from './support/http';
+
+const { jobSeeker, worker, publisher } = SEEDED_ACCOUNTS;
 
 let sandbox: RunningSandbox;
 
@@ -77,19 +80,19 @@ async function waitForSubscribers(expected: { alias: string; subscribers: number
 
 describe('the push stand-in', () => {
   it('streams to every subscriber of an alias, with CORS on the raw stream, and forgets closed ones', async () => {
-    const phone = await subscribe('alias=qoma_10001');
-    const tablet = await subscribe('alias=qoma_10001&platform=ios');
-    const other = await subscribe('alias=qoma_10002');
+    const phone = await subscribe(`alias=${jobSeeker.alias}`);
+    const tablet = await subscribe(`alias=${jobSeeker.alias}&platform=ios`);
+    const other = await subscribe(`alias=${worker.alias}`);
     expect(phone.status).toBe(200);
     expect(phone.headers['content-type']).toMatch(/^text\/event-stream/);
     expect(phone.headers['access-control-allow-origin']).toBe('*');
     await waitForSubscribers([
-      { alias: 'qoma_10001', subscribers: 2 },
-      { alias: 'qoma_10002', subscribers: 1 },
+      { alias: jobSeeker.alias, subscribers: 2 },
+      { alias: worker.alias, subscribers: 1 },
     ]);
 
     const sent = await postEnvelope(hook('push'), {
-      alias: 'qoma_10001',
+      alias: jobSeeker.alias,
       platform: 'android',
       title: '面试邀请',
       content: '深圳市某公司邀请您面试',
@@ -107,9 +110,9 @@ describe('the push stand-in', () => {
 
     phone.close();
     tablet.close();
-    await waitForSubscribers([{ alias: 'qoma_10002', subscribers: 1 }]);
+    await waitForSubscribers([{ alias: worker.alias, subscribers: 1 }]);
     const none = await postEnvelope(hook('push'), {
-      alias: 'qoma_10001',
+      alias: jobSeeker.alias,
       title: 'a',
       content: 'b',
     });
@@ -118,10 +121,10 @@ describe('the push stand-in', () => {
   });
 
   it('delivers the iOS form with the extras beside the alert', async () => {
-    const stream = await subscribe('alias=qoma_10003');
-    await waitForSubscribers([{ alias: 'qoma_10003', subscribers: 1 }]);
+    const stream = await subscribe(`alias=${publisher.alias}`);
+    await waitForSubscribers([{ alias: publisher.alias, subscribers: 1 }]);
     await postEnvelope(hook('push'), {
-      alias: 'qoma_10003',
+      alias: publisher.alias,
       platform: 'ios',
       title: '订单待审核',
       content: '有新的凭证提交',
@@ -177,8 +180,8 @@ describe('PushHub', () => {
     const hub = new PushHub();
     const android = connection('android');
     const ios = connection('ios');
-    hub.subscribe('qoma_10002', android);
-    hub.subscribe('qoma_10002', ios);
+    hub.subscribe(worker.alias, android);
+    hub.subscribe(worker.alias, ios);
 
     const notice = { title: '审核通过', content: '获得 500 Zorvi币', messageId: 12 };
     expect(notifyUser({ push: hub }, 10002, notice)).toBe(2);

@@ -1,7 +1,9 @@
 import { DEFAULT_PORTS } from '../src/index';
 import { SERVER_NAMES } from '../src/state';
-import { spawnSandbox, type SpawnedSandbox } from '../testing';
+import { SEEDED_ACCOUNTS, spawnSandbox, type SpawnedSandbox } from '../testing';
 import { getEnvelope, postEnvelope } from './support/http';
+
+const { publisher } = SEEDED_ACCOUNTS;
 
 describe('spawnSandbox', () => {
   let sandbox: SpawnedSandbox | undefined;
@@ -19,12 +21,12 @@ describe('spawnSandbox', () => {
     for (const name of SERVER_NAMES) expect(urls[name]).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
 
     const login = await postEnvelope(`${urls.job}/passport/login`, {
-      phone: '13800000003',
-      password: 'Kelvora2026',
+      phone: publisher.phone,
+      password: publisher.password,
     });
     expect(login.code).toBe(0);
     expect(await sandbox.requests('job', '/passport/login')).toEqual([
-      expect.objectContaining({ body: { phone: '13800000003', password: '***' } }),
+      expect.objectContaining({ body: { phone: publisher.phone, password: '***' } }),
     ]);
 
     await sandbox.fault({
@@ -37,7 +39,7 @@ describe('spawnSandbox', () => {
     expect(await getEnvelope(`${urls.task}/net/test`)).toEqual({ code: 5, message: '维护中' });
     expect(await getEnvelope(`${urls.task}/net/test`)).toEqual({ code: 0, data: 'ok' });
 
-    await sandbox.expireSessions('13800000003');
+    await sandbox.expireSessions(publisher.phone);
     const unreadUrl = `${urls.task}/messages/getModuleUnreadSize?module=tasks`;
     expect((await getEnvelope(unreadUrl, login.token)).code).toBe(2);
 
@@ -60,11 +62,11 @@ describe('spawnSandbox', () => {
     const registered = await postEnvelope(`${urls.job}/passport/register`, {
       phone,
       smsCaptchaCode: sms.code,
-      invitationCode: '10003',
+      invitationCode: String(publisher.userId),
     });
     expect(registered.userId).toBe(10005);
     expect(await sandbox.invitations()).toEqual([
-      { inviterId: 10003, inviteeId: 10005, at: expect.any(Number) },
+      { inviterId: publisher.userId, inviteeId: 10005, at: expect.any(Number) },
     ]);
     await sandbox.expireSms(phone);
     expect((await sandbox.smsCodes(phone))[0].expiresAt).toBeLessThanOrEqual(Date.now());

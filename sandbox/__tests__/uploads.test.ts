@@ -1,7 +1,10 @@
 import type { RunningSandbox } from '../src/index';
 import { encodePng } from '../src/png';
 import type { UploadRecord } from '../src/uploads';
+import { SEEDED_ACCOUNTS } from '../testing';
 import { CHINESE_TEXT, getEnvelope, login, send, startTestSandbox } from './support/http';
+
+const { worker } = SEEDED_ACCOUNTS;
 
 let sandbox: RunningSandbox;
 let token: string;
@@ -13,7 +16,7 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   sandbox.reset();
-  token = await login(sandbox, '13800000002');
+  token = await login(sandbox, worker.phone);
 });
 
 /** The headers of a baseline JPEG up to its frame header: enough for anything that sizes it. */
@@ -44,12 +47,13 @@ interface UploadOptions {
 function upload(
   server: 'job' | 'task',
   path: string,
-  body: FormData | string,
+  body: FormData | string | Buffer,
   { auth = token, contentType }: UploadOptions = {},
 ) {
   const headers: Record<string, string> = auth === '' ? {} : { Authorization: `Bearer ${auth}` };
   if (contentType !== undefined) headers['Content-Type'] = contentType;
-  return send(`${sandbox.urls[server]}${path}`, { method: 'POST', headers, body });
+  const sent = typeof body === 'string' || body instanceof FormData ? body : new Uint8Array(body);
+  return send(`${sandbox.urls[server]}${path}`, { method: 'POST', headers, body: sent });
 }
 
 async function recorded(): Promise<UploadRecord[]> {
@@ -77,7 +81,7 @@ describe('picture uploads', () => {
         {
           server,
           endpoint: path,
-          userId: 10002,
+          userId: worker.userId,
           storedPath: stored,
           width,
           height,
@@ -101,8 +105,70 @@ describe('picture uploads', () => {
 
   const boundary = 'kv-boundary';
   const multipart = `multipart/form-data; boundary=${boundary}`;
+  /** A JPEG padded to exactly this many bytes. */
+  const jpegOf = (bytes: number) =>
+    Buffer.concat([jpegHeader(8, 8), Buffer.alloc(bytes - jpegHeader(8, 8).length)]);
   const huge = (megabytes: number) =>
     pictureForm(Buffer.concat([jpegHeader(8, 8), Buffer.alloc(megabytes * 1024 * 1024)]));
+  const manyParts = () => {
+    const form = pictureForm(jpegHeader(8, 8));
+    for (let index = 0; index < 20; index += 1) form.append(`note${index}`, 'x');
+    return form;
+  };
+
+  it.each([
+    ['a picture of exactly 5 MB', pictureForm(jpegOf(5 * 1024 * 1024)), {}],
+    [
+      'a picture part without a file name or type',
+      Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="img"\r\n\r\n`),
+        jpegHeader(8, 8),
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]),
+      { contentType: multipart },
+    ],
+  ])('takes %s', async (_case, body, options) => {
+    const answer = await upload('task', '/myTaskOrder/uploadImg', body, options);
+    expect(answer.envelope?.code).toBe(0);
+    expect(await recorded()).toHaveLength(1);
+  });
+
+  it('keeps the first img part, and the request log shows every part without its bytes', async () => {
+    const form = pictureForm(jpegHeader(64, 48));
+    form.append(
+      'img',
+      new Blob([new Uint8Array(jpegHeader(8, 8))], { type: 'image/jpeg' }),
+      '2.jpg',
+    );
+    form.append('note', '备注');
+    const answer = await upload('task', '/myTaskOrder/uploadImg', form);
+    expect(answer.envelope?.code).toBe(0);
+    expect((await recorded()).map(({ width, height }) => [width, height])).toEqual([[64, 48]]);
+    const seen = await getEnvelope(
+      `${sandbox.urls.job}/__sandbox/requests?server=task&path=/myTaskOrder/uploadImg`,
+    );
+    expect((seen.data as { body: unknown }[])[0].body).toEqual({
+      malformed: false,
+      parts: [
+        {
+          name: 'img',
+          fileName: '1.jpg',
+          type: 'multipart/form-data',
+          bytes: jpegHeader(8, 8).length,
+        },
+        { name: 'img', fileName: '2.jpg', type: 'image/jpeg', bytes: jpegHeader(8, 8).length },
+        { name: 'note', type: 'text/plain', bytes: Buffer.byteLength('备注') },
+      ],
+    });
+  });
+
+  it('reads a form only on the upload endpoints', async () => {
+    const answer = await send(`${sandbox.urls.job}/passport/login`, {
+      method: 'POST',
+      body: pictureForm(jpegHeader(8, 8)),
+    });
+    expect(answer.envelope).toEqual({ code: 1, message: '请求数据格式错误' });
+  });
   it.each([
     ['a text file', pictureForm(Buffer.from('just some text, no picture')), {}, '请上传图片'],
     ['a picture in a part not named img', pictureForm(jpegHeader(8, 8), 'file'), {}, '请上传图片'],
@@ -113,6 +179,12 @@ describe('picture uploads', () => {
       '请上传图片',
     ],
     ['a JSON body', '{"img":"1.jpg"}', { contentType: 'application/json' }, '请上传图片'],
+    [
+      'a picture one byte over 5 MB',
+      pictureForm(jpegOf(5 * 1024 * 1024 + 1)),
+      {},
+      '图片不能超过5MB',
+    ],
     ['a picture over 5 MB', huge(5), {}, '图片不能超过5MB'],
     ['a body far over the limit', huge(8), {}, '图片不能超过5MB'],
     [
@@ -121,6 +193,14 @@ describe('picture uploads', () => {
       { contentType: multipart },
       '请求数据格式错误',
     ],
+    ['an empty multipart body', '', { contentType: multipart }, '请求数据格式错误'],
+    [
+      'a form without a boundary',
+      'img',
+      { contentType: 'multipart/form-data' },
+      '请求数据格式错误',
+    ],
+    ['a form of more than 20 parts', manyParts(), {}, '请求数据格式错误'],
   ])('refuses %s with code 1 and stores nothing', async (_case, body, options, message) => {
     const answer = await upload('task', '/myTaskOrder/uploadImg', body, options);
     expect(answer.status).toBe(200);

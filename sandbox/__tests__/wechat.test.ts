@@ -7,7 +7,10 @@ import {
   redeemAuthCode,
   UNBOUND_OPENID,
 } from '../src/wechat';
+import { SEEDED_ACCOUNTS } from '../testing';
 import { CHINESE_TEXT, getEnvelope, postEnvelope, startTestSandbox } from './support/http';
+
+const { worker } = SEEDED_ACCOUNTS;
 
 let sandbox: RunningSandbox;
 
@@ -62,7 +65,7 @@ describe('POST /passport/weChatLogin', () => {
       code: 0,
       message: '登录成功',
       token: expect.stringMatching(/^[0-9a-f]{64}$/),
-      userId: 10002,
+      userId: worker.userId,
     });
     const unread = await getEnvelope(
       `${sandbox.urls.task}/messages/getModuleUnreadSize?module=tasks`,

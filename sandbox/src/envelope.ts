@@ -25,6 +25,7 @@ export const MESSAGES = {
   notFound: '接口不存在',
   notLoggedIn: '请先登录',
   internal: '服务器开小差了，请稍后再试',
+  crossOriginHook: '测试接口不接受跨源请求',
 } as const;
 
 export function ok<T>(data: T, message?: string): Envelope<T> {

@@ -5,7 +5,11 @@ export const REQUESTS_KEPT_PER_PATH = 50;
 const PATHS_KEPT_PER_SERVER = 500;
 
 export const MASK = '***';
-const SECRET_KEY = /(password|passwd|pwd)$/i;
+/** Fields whose values are secrets: passwords, SMS codes, tokens (any nesting, any case). */
+const SECRET_KEY = /(password|passwd|pwd|smsCaptchaCode|smsCode|token)$/i;
+/** Below this length a token shows none of its characters. */
+const SHOWN_TOKEN_MIN_LENGTH = 16;
+const SHOWN_TOKEN_TAIL = 4;
 
 export interface RecordedHeaders {
   authorization?: string;
@@ -27,12 +31,24 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, unknown>;
-  /** The parsed body with passwords masked; absent when nothing (or nothing yet) was parsed. */
+  /** The parsed body with secrets masked; absent when nothing (or nothing yet) was parsed. */
   body?: unknown;
   headers: RecordedHeaders;
 }
 
-/** Replaces the values of password fields anywhere inside a JSON value. */
+/**
+ * An authorization header as the log keeps it: the scheme and the token's last characters
+ * ("Bearer ***9f3c"), so that a test can tell which token was sent without the log holding it.
+ */
+export function maskAuthorization(value: string): string {
+  const match = /^(\S+)\s+(\S+)$/.exec(value.trim());
+  if (match === null) return MASK;
+  const [, scheme, token] = match;
+  const tail = token.length >= SHOWN_TOKEN_MIN_LENGTH ? token.slice(-SHOWN_TOKEN_TAIL) : '';
+  return `${scheme} ${MASK}${tail}`;
+}
+
+/** Replaces the values of secret fields anywhere inside a JSON value. */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (typeof value !== 'object' || value === null) return value;

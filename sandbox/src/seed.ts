@@ -8,6 +8,7 @@ import { seedPictures } from './pictures';
 import { createUploadState } from './uploads';
 import { createWeChatState } from './wechat';
 import { createRandom, pickOne, pickPositions, randomInt, type Random } from './random';
+import { SEEDED_ACCOUNT_LIST, type SeededAccount } from './seededAccounts';
 import { createSmsState } from './sms';
 import type {
   JobMessageType,
@@ -18,33 +19,16 @@ import type {
   StoredMessage,
   TaskMessageType,
   UserAccount,
-  UserRole,
 } from './state';
 
 const SEED = 20261220;
-
-export interface SeedAccount {
-  userId: number;
-  phone: string;
-  name: string;
-  role: UserRole;
-  /** null: the account logs in by SMS only. */
-  password: string | null;
-}
-
-export const SEED_ACCOUNTS: readonly SeedAccount[] = [
-  { userId: 10001, phone: '13800000001', name: '张伟', role: 'seeker', password: 'Kelvora2026' },
-  { userId: 10002, phone: '13800000002', name: '李娜', role: 'worker', password: 'Kelvora2026' },
-  { userId: 10003, phone: '13800000003', name: '王强', role: 'publisher', password: 'Kelvora2026' },
-  { userId: 10004, phone: '13800000004', name: '赵敏', role: 'seeker', password: null },
-];
 
 // Key derivation is deliberately slow, so each seeded password is hashed once per process and
 // every reset reuses the result.
 const seededHashes = new Map<string, PasswordHash>();
 
-function seededHash(account: SeedAccount): PasswordHash | null {
-  if (account.password === null) return null;
+function seededHash(account: SeededAccount): PasswordHash | null {
+  if (account.password === undefined) return null;
   let hash = seededHashes.get(account.phone);
   if (hash === undefined) {
     hash = hashPasswordSync(account.password);
@@ -54,7 +38,7 @@ function seededHash(account: SeedAccount): PasswordHash | null {
 }
 
 function seedUsers(): UserAccount[] {
-  return SEED_ACCOUNTS.map((account) => ({
+  return SEEDED_ACCOUNT_LIST.map((account) => ({
     userId: account.userId,
     phone: account.phone,
     name: account.name,

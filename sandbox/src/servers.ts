@@ -7,9 +7,10 @@ import Fastify, {
 
 import type { SandboxContext } from './context';
 import { CODE, EnvelopeError, failure, MESSAGES } from './envelope';
-import { NON_JSON_BODY } from './faults';
+import { answerInstead, type FaultAnswer, reworkRealAnswer, reworksRealAnswer } from './faults';
 import { parseJsonBody, pathOf, UnparseableBody } from './input';
 import {
+  maskAuthorization,
   maskSecrets,
   RECORDED_HEADER_NAMES,
   type RecordedHeaders,
@@ -83,8 +84,9 @@ const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
 const BODY_LIMIT_BYTES = 1024 * 1024;
 
 // The web build calls every server from another origin. Bearer tokens travel in a header, not
-// in cookies, so any origin may call. User-Agent is listed because browsers that let a page set
-// it (Firefox) ask for it in the preflight.
+// in cookies, so any origin may call the API (the test hooks are another matter, see below).
+// User-Agent is listed because browsers that let a page set it (Firefox) ask for it in the
+// preflight.
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -105,7 +107,9 @@ function recordedHeaders(request: FastifyRequest): RecordedHeaders {
   const headers: RecordedHeaders = {};
   for (const name of RECORDED_HEADER_NAMES) {
     const value = request.headers[name];
-    if (typeof value === 'string') headers[name] = value;
+    if (typeof value === 'string') {
+      headers[name] = name === 'authorization' ? maskAuthorization(value) : value;
+    }
   }
   return headers;
 }
@@ -139,8 +143,9 @@ export function buildServer(
     // A request held by an injected delay must not keep close() waiting.
     forceCloseConnections: true,
     // Malformed addresses are refused before any hook runs; they still get an envelope.
-    frameworkErrors: (error, _request, reply) => {
-      void answerError(error, reply.headers(CORS_HEADERS), logErrors);
+    frameworkErrors: (error, request, reply) => {
+      if (!isControlPath(pathOf(request.url))) reply.headers(CORS_HEADERS);
+      void answerError(error, reply, logErrors);
     },
   });
 
@@ -152,6 +157,15 @@ export function buildServer(
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    if (isControlPath(pathOf(request.url))) {
+      // The hooks hand out SMS codes and the request log and change every account. Browsers
+      // name the origin of every cross-origin call (and of same-origin POSTs), tools name none:
+      // a page, framed in the app or not, gets neither an answer nor an action from them.
+      if (request.headers.origin !== undefined) {
+        return reply.code(403).send(failure(CODE.failure, MESSAGES.crossOriginHook));
+      }
+      return;
+    }
     reply.headers(CORS_HEADERS);
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
@@ -172,6 +186,9 @@ export function buildServer(
     );
   });
 
+  // Faults that let the handler run and then change or drop its answer, by request.
+  const reworked = new WeakMap<FastifyRequest, FaultAnswer>();
+
   app.addHook('preHandler', async (request, reply) => {
     const entry = recorded.get(request);
     if (entry === undefined) return;
@@ -179,15 +196,13 @@ export function buildServer(
     const fault = context.faults.take(name, entry.path);
     if (fault === undefined) return;
     if (fault.delayMs > 0) await context.delays.wait(fault.delayMs);
-    if (fault.nonJson) return reply.code(200).type('text/html; charset=utf-8').send(NON_JSON_BODY);
-    if (fault.body !== undefined) return reply.code(200).send(fault.body);
-    if (fault.code !== undefined) {
-      return reply
-        .code(200)
-        .send(
-          fault.message === undefined ? { code: fault.code } : failure(fault.code, fault.message),
-        );
-    }
+    if (answerInstead(fault.answer, request, reply)) return reply;
+    if (reworksRealAnswer(fault.answer)) reworked.set(request, fault.answer);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const answer = reworked.get(request);
+    return answer === undefined ? payload : reworkRealAnswer(answer, request, reply, payload);
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) =>

@@ -105,85 +105,34 @@ export interface FormPartSummary {
 }
 
 export interface FormPart extends FormPartSummary {
-  content: Buffer;
+  /** Kept only for the parts a handler reads; the others are counted and dropped. */
+  content?: Buffer;
 }
 
 /**
- * A parsed multipart body. Only the summaries are enumerable, so the request log records the
+ * A multipart body as read. Only the summaries are enumerable, so the request log records the
  * parts without copying their bytes.
  */
 export class MultipartForm {
   readonly malformed: boolean;
   readonly parts: FormPartSummary[];
-  readonly #contents: Buffer[];
+  readonly #contents: (Buffer | undefined)[];
 
+  /** Without parts: a form that could not be read. */
   constructor(parts: FormPart[] | undefined) {
     this.malformed = parts === undefined;
     this.parts = (parts ?? []).map(({ content: _content, ...summary }) => summary);
     this.#contents = (parts ?? []).map((part) => part.content);
   }
 
-  /** The first part of that name. */
-  part(name: string): FormPart | undefined {
+  /** The content of the first part of that name, when it was kept. */
+  content(name: string): Buffer | undefined {
     const index = this.parts.findIndex((part) => part.name === name);
-    return index < 0 ? undefined : { ...this.parts[index], content: this.#contents[index] };
+    return index < 0 ? undefined : this.#contents[index];
   }
-}
 
-function boundaryOf(contentType: string | undefined): string | undefined {
-  const match = /;\s*boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(contentType ?? '');
-  const boundary = match?.[1] ?? match?.[2];
-  return boundary !== undefined && boundary.length <= 200 ? boundary : undefined;
-}
-
-function headerParameter(header: string, name: string): string | undefined {
-  const match = new RegExp(`;\\s*${name}="([^"]*)"`, 'i').exec(header);
-  if (match) return match[1];
-  return new RegExp(`;\\s*${name}=([^\\s;]+)`, 'i').exec(header)?.[1];
-}
-
-function parseHeaders(block: string): Map<string, string> {
-  const headers = new Map<string, string>();
-  for (const line of block.split('\r\n')) {
-    const colon = line.indexOf(':');
-    if (colon > 0)
-      headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
-  }
-  return headers;
-}
-
-/** Splits a multipart/form-data body into its parts; nothing when it is not well formed. */
-export function parseMultipart(
-  body: Buffer,
-  contentType: string | undefined,
-): FormPart[] | undefined {
-  const boundary = boundaryOf(contentType);
-  if (boundary === undefined) return undefined;
-  const delimiter = Buffer.from(`--${boundary}`, 'latin1');
-  const nextDelimiter = Buffer.from(`\r\n--${boundary}`, 'latin1');
-  let at = body.indexOf(delimiter);
-  if (at < 0) return undefined;
-  at += delimiter.length;
-  const parts: FormPart[] = [];
-  for (;;) {
-    if (body.toString('latin1', at, at + 2) === '--') return parts;
-    if (body.toString('latin1', at, at + 2) !== '\r\n') return undefined;
-    const headersEnd = body.indexOf('\r\n\r\n', at + 2, 'latin1');
-    if (headersEnd < 0) return undefined;
-    const headers = parseHeaders(body.toString('utf8', at + 2, headersEnd));
-    const contentEnd = body.indexOf(nextDelimiter, headersEnd + 4);
-    if (contentEnd < 0) return undefined;
-    const disposition = headers.get('content-disposition') ?? '';
-    const name = headerParameter(disposition, 'name');
-    if (!/^form-data\b/i.test(disposition) || name === undefined) return undefined;
-    const content = body.subarray(headersEnd + 4, contentEnd);
-    parts.push({
-      name,
-      fileName: headerParameter(disposition, 'filename'),
-      type: headers.get('content-type'),
-      bytes: content.length,
-      content,
-    });
-    at = contentEnd + nextDelimiter.length;
+  /** The first part of that name. */
+  summary(name: string): FormPartSummary | undefined {
+    return this.parts.find((part) => part.name === name);
   }
 }

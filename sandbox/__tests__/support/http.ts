@@ -1,6 +1,7 @@
 import { startSandbox, type RunningSandbox, type ServerName } from '../../src/index';
 import { SERVER_NAMES } from '../../src/state';
 import type { Envelope } from '../../src/envelope';
+import { SEEDED_ACCOUNTS } from '../../testing';
 
 export const ALL_EPHEMERAL = Object.fromEntries(SERVER_NAMES.map((name) => [name, 0])) as Record<
   ServerName,
@@ -53,10 +54,13 @@ export async function postEnvelope(url: string, body: unknown, token?: string): 
   return answer.envelope;
 }
 
+/** Logs a seeded account with a password in; answers the token. */
 export async function login(sandbox: RunningSandbox, phone: string): Promise<string> {
+  const account = Object.values(SEEDED_ACCOUNTS).find((seeded) => seeded.phone === phone);
+  if (account?.password === undefined) throw new Error(`${phone} has no seeded password`);
   const answer = await postEnvelope(`${sandbox.urls.job}/passport/login`, {
     phone,
-    password: 'Kelvora2026',
+    password: account.password,
   });
   if (answer.code !== 0 || answer.token === undefined) {
     throw new Error(`login of ${phone} failed: ${JSON.stringify(answer)}`);

@@ -1,54 +1,7 @@
-import { PAGE_BRIDGE_SCRIPT } from './pageBridge';
+import { BRIDGE_TEST_SCRIPT, PAGE_BRIDGE_SCRIPT } from './pageScripts';
 import type { RouteRegistrar } from './registrar';
 
 export const BRIDGE_TEST_PATH = '/bridge-test';
-
-/** The test page's script: it lists the events the app sends and offers three calls. */
-const BRIDGE_SCRIPT = String.raw`
-(function () {
-  var ready = false;
-  var status = document.getElementById('status');
-  var result = document.getElementById('result');
-  var events = document.getElementById('events');
-
-  function onBridgeEvent(action, data) {
-    var line = document.createElement('li');
-    line.textContent = String(action) + '：' + JSON.stringify(data);
-    events.appendChild(line);
-  }
-${PAGE_BRIDGE_SCRIPT}
-  function show(text) {
-    result.textContent = text;
-  }
-
-  window.bridge = {
-    call: call,
-    init: function () {
-      if (ready) return;
-      ready = true;
-      status.textContent = '已连接';
-      var buttons = document.querySelectorAll('button');
-      for (var i = 0; i < buttons.length; i += 1) buttons[i].disabled = false;
-    },
-  };
-
-  document.getElementById('getToken').addEventListener('click', function () {
-    call('getToken').then(function (token) {
-      show('令牌：' + (typeof token === 'string' && token !== '' ? token : '无'));
-    });
-  });
-  document.getElementById('login').addEventListener('click', function () {
-    call('login').then(function () {
-      show('已请求登录');
-    });
-  });
-  document.getElementById('toast').addEventListener('click', function () {
-    call('toast', '来自网页的提示').then(function () {
-      show('已请求提示');
-    });
-  });
-})();
-`;
 
 const PAGE = `<!DOCTYPE html>
 <html lang="zh-CN">
@@ -75,7 +28,8 @@ const PAGE = `<!DOCTYPE html>
 <p id="result" aria-live="polite"></p>
 <p class="note">应用发来的事件：</p>
 <ul id="events"></ul>
-<script>${BRIDGE_SCRIPT}</script>
+<script>${PAGE_BRIDGE_SCRIPT}</script>
+<script>${BRIDGE_TEST_SCRIPT}</script>
 </body>
 </html>
 `;

@@ -1,6 +1,6 @@
 import { expireSessionsOf } from '../auth';
 import { CODE, failure, ok, rejectInput } from '../envelope';
-import { MAX_FAULT_DELAY_MS, type FaultPlan } from '../faults';
+import { type DropMoment, type FaultAnswer, type FaultPlan, MAX_FAULT_DELAY_MS } from '../faults';
 import {
   readObjectBody,
   readOptionalBoolean,
@@ -36,35 +36,73 @@ function readWholeNumber(source: JsonObject, key: string, low: number, high: num
   return value;
 }
 
+/** Each names one kind of answer; a plan takes at most one of them. */
+const ANSWER_FIELDS = [
+  'code',
+  'body',
+  'nonJson',
+  'emptyBody',
+  'status',
+  'oversized',
+  'data',
+  'drop',
+] as const;
+const FLAG_FIELDS: ReadonlySet<string> = new Set(['nonJson', 'emptyBody', 'oversized']);
+const DROP_MOMENTS: readonly DropMoment[] = ['before', 'after'];
+
+function isGiven(body: JsonObject, key: string): boolean {
+  // `data` may be any JSON value, null included; a flag counts only when true.
+  if (key === 'data') return key in body;
+  if (FLAG_FIELDS.has(key)) return readOptionalBoolean(body, key) === true;
+  return body[key] !== undefined && body[key] !== null;
+}
+
+function readFaultAnswer(body: JsonObject): FaultAnswer {
+  const given = ANSWER_FIELDS.filter((key) => isGiven(body, key));
+  if (given.length > 1) rejectInput(`故障应答只能指定一种：${given.join('、')}`);
+  const message = readOptionalText(body, 'message');
+  if (message !== undefined && given[0] !== 'code') rejectInput('message须与code一起指定');
+  switch (given[0]) {
+    case undefined:
+      return { kind: 'real' };
+    case 'code':
+      return {
+        kind: 'envelope',
+        code: readWholeNumber(body, 'code', -1_000_000, 1_000_000)!,
+        message,
+      };
+    case 'body': {
+      const answer = body.body;
+      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+        return rejectInput('故障应答必须是对象');
+      }
+      return { kind: 'body', body: answer as Record<string, unknown> };
+    }
+    case 'status':
+      return { kind: 'status', status: readWholeNumber(body, 'status', 400, 599)! };
+    case 'data':
+      return { kind: 'data', data: body.data };
+    case 'drop': {
+      const when = DROP_MOMENTS.find((moment) => moment === body.drop);
+      return when === undefined
+        ? rejectInput('drop参数必须是before或after')
+        : { kind: 'drop', when };
+    }
+    case 'nonJson':
+    case 'emptyBody':
+    case 'oversized':
+      return { kind: given[0] };
+  }
+}
+
 function readFaultPlan(body: JsonObject): FaultPlan {
   const server = readServer(body.server);
   const path = readPath(body, 'path');
   const delayMs = readWholeNumber(body, 'delayMs', 0, MAX_FAULT_DELAY_MS) ?? 0;
-  const nonJson = readOptionalBoolean(body, 'nonJson') ?? false;
-  const code = readWholeNumber(body, 'code', -1_000_000, 1_000_000);
-  const message = readOptionalText(body, 'message');
   const times = readWholeNumber(body, 'times', 1, 1_000_000);
-  const answer = body.body;
-  if (
-    answer !== undefined &&
-    (typeof answer !== 'object' || answer === null || Array.isArray(answer))
-  ) {
-    rejectInput('故障应答必须是对象');
-  }
-  const envelope = answer as Record<string, unknown> | undefined;
-  if (delayMs === 0 && !nonJson && code === undefined && envelope === undefined) {
-    rejectInput('请至少指定一种故障');
-  }
-  return {
-    server,
-    path,
-    delayMs,
-    nonJson,
-    code,
-    message,
-    body: envelope,
-    remaining: times ?? null,
-  };
+  const answer = readFaultAnswer(body);
+  if (delayMs === 0 && answer.kind === 'real') rejectInput('请至少指定一种故障');
+  return { server, path, delayMs, answer, remaining: times ?? null };
 }
 
 export const registerControlRoutes: RouteRegistrar = (app, context) => {

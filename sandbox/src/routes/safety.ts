@@ -15,8 +15,8 @@ import { spendSmsCode } from '../sms';
 import type { UserAccount } from '../state';
 import type { RouteRegistrar } from './registrar';
 
-/** Letters, digits and the ASCII symbols a phone keyboard offers, 6 to 24 of them. */
-const PASSWORD_FORMAT = /^[A-Za-z0-9~`!@#$%^&*()_=+[\]{}|;:'",<.>/?-]{6,24}$/;
+/** Letters, digits and every printable ASCII symbol (not the space), 6 to 24 of them. */
+const PASSWORD_FORMAT = /^[A-Za-z0-9~`!@#$%^&*()_=+[\]{}\\|;:'",<.>/?-]{6,24}$/;
 
 function checkPassword(password: string | undefined): string {
   if (password === undefined || !PASSWORD_FORMAT.test(password)) {

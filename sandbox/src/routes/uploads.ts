@@ -1,15 +1,16 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
 import { formatChinaMinute } from '../clock';
 import type { SandboxContext } from '../context';
-import { CODE, failure, MESSAGES, ok, rejectInput } from '../envelope';
+import { MESSAGES, ok, rejectInput } from '../envelope';
 import type { ServerName } from '../state';
 import {
+  type FormPart,
   MultipartForm,
-  parseMultipart,
   PROFILE_ENDPOINT,
   readPictureFormat,
   type UploadRecord,
@@ -18,8 +19,8 @@ import { CONTROL_PREFIX } from './control';
 import type { RouteRegistrar } from './registrar';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-/** Room for the part headers and boundaries around a picture of the largest size. */
-const FORM_OVERHEAD_BYTES = 64 * 1024;
+/** More parts than a picture form ever has: the form is refused as broken. */
+const MAX_FORM_PARTS = 20;
 
 export const UPLOAD_MESSAGES = {
   noPicture: '请上传图片',
@@ -30,16 +31,51 @@ const PICTURE_PART = 'img';
 const CONTENT_TYPES = { jpeg: 'image/jpeg', png: 'image/png' } as const;
 const EXTENSIONS = { jpeg: 'jpg', png: 'png' } as const;
 
-/** Reads multipart bodies as bytes on this server; every other body stays text. */
-function acceptMultipart(app: FastifyInstance): void {
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MAX_PICTURE_BYTES + FORM_OVERHEAD_BYTES },
-    (request, body, done) => {
-      const bytes = typeof body === 'string' ? Buffer.from(body, 'latin1') : body;
-      done(null, new MultipartForm(parseMultipart(bytes, request.headers['content-type'])));
-    },
-  );
+const FORM_OPTIONS = {
+  // Every part counts as a file, so that a picture sent without a file name keeps its bytes.
+  isPartAFile: () => true,
+  limits: { fileSize: MAX_PICTURE_BYTES, files: MAX_FORM_PARTS, parts: MAX_FORM_PARTS },
+};
+
+function isTooLarge(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'FST_REQ_FILE_TOO_LARGE';
+}
+
+async function discard(stream: AsyncIterable<Buffer>): Promise<number> {
+  let bytes = 0;
+  for await (const chunk of stream) bytes += chunk.length;
+  return bytes;
+}
+
+/**
+ * Reads the form: the first `img` part whole, every other part only counted. A part over the
+ * picture limit ends the request with the upload's refusal; a broken form becomes a malformed
+ * one, which the handler refuses once the request log has recorded it.
+ */
+async function readForm(request: FastifyRequest): Promise<MultipartForm> {
+  const parts: FormPart[] = [];
+  try {
+    for await (const part of request.parts(FORM_OPTIONS)) {
+      if (part.type !== 'file') continue;
+      const keep = part.fieldname === PICTURE_PART && !parts.some((one) => one.content);
+      const content = keep ? await part.toBuffer() : undefined;
+      const bytes = content?.length ?? (await discard(part.file));
+      if (part.file.truncated) return rejectInput(UPLOAD_MESSAGES.tooLarge);
+      parts.push({
+        name: part.fieldname,
+        fileName: part.filename,
+        type: part.mimetype,
+        bytes,
+        content,
+      });
+    }
+  } catch (error) {
+    if (isTooLarge(error)) return rejectInput(UPLOAD_MESSAGES.tooLarge);
+    return new MultipartForm(undefined);
+  }
+  // The reader takes an empty body for a form without parts; it is no form at all.
+  const empty = parts.length === 0 && request.headers['content-length'] === '0';
+  return new MultipartForm(empty ? undefined : parts);
 }
 
 /** "/upload/2026/12/3f9a….jpg": the month of the sandbox clock in China, and a fresh name. */
@@ -59,20 +95,18 @@ function storePicture(
 ): UploadRecord {
   const user = requireUser(context.store, request);
   const form = request.body;
-  if (form instanceof MultipartForm && form.malformed) return rejectInput(MESSAGES.badBody);
-  const part = form instanceof MultipartForm ? form.part(PICTURE_PART) : undefined;
-  if (part === undefined || part.content.length === 0)
+  if (!(form instanceof MultipartForm)) return rejectInput(UPLOAD_MESSAGES.noPicture);
+  if (form.malformed) return rejectInput(MESSAGES.badBody);
+  const content = form.content(PICTURE_PART);
+  if (content === undefined || content.length === 0) {
     return rejectInput(UPLOAD_MESSAGES.noPicture);
-  if (part.content.length > MAX_PICTURE_BYTES) return rejectInput(UPLOAD_MESSAGES.tooLarge);
-  const format = readPictureFormat(part.content);
+  }
+  const format = readPictureFormat(content);
   if (format === undefined) return rejectInput(UPLOAD_MESSAGES.noPicture);
 
   const storedPath = freshPath(context, EXTENSIONS[format.kind]);
-  // A copy: the part is a view into the whole request body.
-  context.store.files.set(storedPath, {
-    contentType: CONTENT_TYPES[format.kind],
-    bytes: Buffer.from(part.content),
-  });
+  context.store.files.set(storedPath, { contentType: CONTENT_TYPES[format.kind], bytes: content });
+  const part = form.summary(PICTURE_PART);
   const record: UploadRecord = {
     server,
     endpoint,
@@ -80,9 +114,9 @@ function storePicture(
     storedPath,
     width: format.width,
     height: format.height,
-    bytes: part.content.length,
-    fileName: part.fileName ?? '',
-    partType: part.type ?? '',
+    bytes: content.length,
+    fileName: part?.fileName ?? '',
+    partType: part?.type ?? '',
   };
   context.store.uploads.list.push(record);
   return record;
@@ -94,30 +128,23 @@ function registerUploadRoutes(
   server: ServerName,
   endpoints: readonly string[],
 ): void {
-  acceptMultipart(app);
-  const fallback = app.errorHandler;
-  // A picture over the limit is stopped while its body is read; say so in the upload's words.
-  const errorHandler = function (
-    this: FastifyInstance,
-    error: FastifyError,
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ) {
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply.code(200).send(failure(CODE.failure, UPLOAD_MESSAGES.tooLarge));
+  // Multipart bodies are read only on the upload routes; elsewhere a form is a body that is
+  // not JSON.
+  void app.register(async (uploads) => {
+    await uploads.register(multipart);
+    for (const endpoint of endpoints) {
+      uploads.post(endpoint, {
+        // The login is checked before the body is read, so a stranger's upload is never parsed.
+        onRequest: async (request) => {
+          requireUser(context.store, request);
+        },
+        preValidation: async (request) => {
+          if (request.isMultipart()) request.body = await readForm(request);
+        },
+        handler: async (request) => ok(storePicture(context, server, endpoint, request).storedPath),
+      });
     }
-    return fallback.call(this, error, request, reply);
-  };
-  for (const endpoint of endpoints) {
-    app.post(endpoint, {
-      // The login is checked before the body is read, so a stranger's upload is never parsed.
-      onRequest: async (request) => {
-        requireUser(context.store, request);
-      },
-      errorHandler,
-      handler: async (request) => ok(storePicture(context, server, endpoint, request).storedPath),
-    });
-  }
+  });
 }
 
 /** The profile picture upload of the job server, and the hook that lists every upload. */

@@ -2,7 +2,7 @@
  * The API client against a running sandbox over real HTTP.
  */
 import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
-import type { SpawnedSandbox } from '../../../sandbox/testing';
+import { maskAuthorization, type SpawnedSandbox } from '../../../sandbox/testing';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn() }));
 
@@ -102,7 +102,7 @@ describe('fetch', () => {
       data: expect.any(Number),
     });
     const [sent] = (await sandbox.requests('task', '/messages/getModuleUnreadSize')).slice(-1);
-    expect(sent.headers.authorization).toBe(`Bearer ${answer!.token}`);
+    expect(sent.headers.authorization).toBe(maskAuthorization(`Bearer ${answer!.token}`));
     expect(sent.headers.platform).toBe('A');
   });
 

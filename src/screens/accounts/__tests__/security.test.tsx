@@ -175,18 +175,13 @@ describe('ChangePhoneScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
     await settleOn(() => expect(currentRoute()?.name).toBe('LoginScreen'));
     expect(currentRoute()?.params).toEqual({ direct: 'job' });
-    const [refused, accepted] = await control.requests('job', '/safety/changePhone');
-    expect(refused?.body).toEqual({
-      oldPhoneSmsCaptchaCode: wrongOldCode,
-      phone: NEW_PHONE,
-      smsCaptchaCode: newCode,
-    });
-    // The new phone's code stayed in its field for the second try.
-    expect(accepted?.body).toEqual({
-      oldPhoneSmsCaptchaCode: oldCode,
-      phone: NEW_PHONE,
-      smsCaptchaCode: newCode,
-    });
+    // The request log masks SMS codes; the second try's success shows that the new phone's
+    // code stayed in its field.
+    const sent = await control.requests('job', '/safety/changePhone');
+    expect(sent.map((request) => request.body)).toEqual([
+      { oldPhoneSmsCaptchaCode: '***', phone: NEW_PHONE, smsCaptchaCode: '***' },
+      { oldPhoneSmsCaptchaCode: '***', phone: NEW_PHONE, smsCaptchaCode: '***' },
+    ]);
   });
 
   it.each([
