@@ -75,9 +75,13 @@ type OnlyAnswer<K extends keyof FaultAnswers> = FaultAnswers[K] & {
 };
 type NoAnswer = { [F in AnswerField]?: never };
 
+/** One kind of answer a fault gives, or none (a delay alone). */
+export type FaultAnswer =
+  | NoAnswer
+  | { [K in keyof FaultAnswers]: OnlyAnswer<K> }[keyof FaultAnswers];
+
 /** A fault for one server and path: a delay, one kind of answer, or both. */
-export type SandboxFault = FaultPlace &
-  (NoAnswer | { [K in keyof FaultAnswers]: OnlyAnswer<K> }[keyof FaultAnswers]);
+export type SandboxFault = FaultPlace & FaultAnswer;
 
 export interface SpawnedSandbox {
   urls: Record<ServerName, string>;

@@ -1,55 +1,7 @@
-import { PAGE_BRIDGE_SCRIPT } from './pageBridge';
+import { HOSTILE_SCRIPT, PAGE_BRIDGE_SCRIPT } from './pageScripts';
 import type { RouteRegistrar } from './registrar';
 
 export const HOSTILE_PAGE_PATH = '/hostile';
-
-/**
- * The page's script: as soon as it loads it calls the app as a job map page would (a tapped
- * marker with a made-up job, an area), notes each answer, and lists every event the app sends.
- */
-const HOSTILE_SCRIPT = String.raw`
-(function () {
-  var events = document.getElementById('events');
-  var replies = document.getElementById('replies');
-
-  function note(list, text) {
-    var line = document.createElement('li');
-    line.textContent = text;
-    list.appendChild(line);
-  }
-
-  function onBridgeEvent(action, data) {
-    note(events, String(action) + '：' + JSON.stringify(data));
-  }
-${PAGE_BRIDGE_SCRIPT}
-  window.bridge = {
-    call: call,
-    init: function () {
-      document.getElementById('status').textContent = '已连接';
-    },
-  };
-
-  var fakeJob = { jobId: 999999, title: '冒充的职位', jobCategory: 1, salaryPerMonth: 99999 };
-  call('selectedJobs', { data: [fakeJob], distance: '1m' }).then(function () {
-    note(replies, '已答复 selectedJobs');
-  });
-  call('range', { start: { longitude: 0, latitude: 0 }, end: { longitude: 1, latitude: 1 }, zoom: 15 })
-    .then(function () {
-      note(replies, '已答复 range');
-    });
-
-  document.getElementById('openWindow').addEventListener('click', function () {
-    window.open('/', '_blank');
-  });
-  document.getElementById('replaceTop').addEventListener('click', function () {
-    try {
-      window.top.location.href = '/';
-    } catch (error) {
-      note(replies, '无法替换应用');
-    }
-  });
-})();
-`;
 
 const PAGE = `<!DOCTYPE html>
 <html lang="zh-CN">
@@ -77,6 +29,7 @@ const PAGE = `<!DOCTYPE html>
 <ul id="replies"></ul>
 <p class="note">应用发来的事件：</p>
 <ul id="events"></ul>
+<script>${PAGE_BRIDGE_SCRIPT}</script>
 <script>${HOSTILE_SCRIPT}</script>
 </body>
 </html>

@@ -17,3 +17,5 @@ export const PAGE_BRIDGE_SCRIPT = readPageScript('pageBridge.js');
 export const MAP_SCRIPT = readPageScript('map.js');
 /** The bridge test page. */
 export const BRIDGE_TEST_SCRIPT = readPageScript('bridgeTest.js');
+/** The hostile page of the web-view tests. */
+export const HOSTILE_SCRIPT = readPageScript('hostile.js');

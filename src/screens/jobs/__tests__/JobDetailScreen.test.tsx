@@ -8,7 +8,7 @@ import { Linking } from 'react-native';
 import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
 import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
 import { cardOpened, inAct } from '../../../../jest/inAct';
-import { SEEDED_JOBS, type SpawnedSandbox } from '../../../../sandbox/testing';
+import { SEEDED_JOBS, type FaultAnswer, type SpawnedSandbox } from '../../../../sandbox/testing';
 import type { JobDetail } from '../jobRecords';
 
 jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
@@ -216,7 +216,7 @@ async function answerDialog(answer: '确定' | '取消') {
 }
 
 describe('JobDetailScreen content', () => {
-  it.each([
+  it.each<[string, FaultAnswer]>([
     ['a refusal', { code: 1, message: '职位不存在' }],
     ['an answer that is no JSON', { nonJson: true }],
     ['an answer without a detail', { body: { code: 0, data: null } }],
