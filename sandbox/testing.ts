@@ -77,8 +77,7 @@ type NoAnswer = { [F in AnswerField]?: never };
 
 /** One kind of answer a fault gives, or none (a delay alone). */
 export type FaultAnswer =
-  | NoAnswer
-  | { [K in keyof FaultAnswers]: OnlyAnswer<K> }[keyof FaultAnswers];
+  NoAnswer | { [K in keyof FaultAnswers]: OnlyAnswer<K> }[keyof FaultAnswers];
 
 /** A fault for one server and path: a delay, one kind of answer, or both. */
 export type SandboxFault = FaultPlace & FaultAnswer;
