@@ -9,6 +9,8 @@ import { createUploadState } from './uploads';
 import { createWeChatState } from './wechat';
 import { createRandom, pickOne, pickPositions, randomInt, type Random } from './random';
 import { createSmsState } from './sms';
+import { withTaskPictures } from './tasks/pictures';
+import { createTaskState } from './tasks/seedState';
 import type {
   JobMessageType,
   MessageModule,
@@ -378,12 +380,13 @@ export function generateMessages(
 
 export function createSeedStore(): Store {
   const random = createRandom(SEED);
+  const messages = seedMessages(random);
   return {
     clock: startClock(),
     users: seedUsers(),
     sessions: new Map(),
-    messages: seedMessages(random),
-    files: withCompanyLogos(seedPictures()),
+    messages,
+    files: withTaskPictures(withCompanyLogos(seedPictures())),
     geo: createGeoState(),
     wechat: createWeChatState(),
     uploads: createUploadState(),
@@ -391,5 +394,6 @@ export function createSeedStore(): Store {
     sms: createSmsState(),
     invitations: [],
     jobs: createJobState(),
+    tasks: createTaskState(messages),
   };
 }
