@@ -1,7 +1,7 @@
 import type { Envelope } from '../../src/envelope';
 import type { RunningSandbox } from '../../src/index';
 import { getEnvelope, login, postEnvelope } from './http';
-import { queryString, type Page } from './jobs';
+import { allRows as allJobRows, page as jobPage, queryString, type Page } from './jobs';
 
 export const LI = '13800000002';
 export const WANG = '13800000003';
@@ -36,28 +36,24 @@ export async function data<T = unknown>(answer: Promise<Envelope>): Promise<T> {
   return envelope.data as T;
 }
 
+/** A paged list of the task server that must succeed. */
 export function page<T = Row>(
   sandbox: RunningSandbox,
   path: string,
   params: Record<string, string | number>,
   token?: string,
 ): Promise<Page<T>> {
-  return data<Page<T>>(taskGet(sandbox, path, params, token));
+  return jobPage<T>(sandbox, path, params, token, 'task');
 }
 
 /** Every row of a paged task list, page by page until a short page. */
-export async function allRows<T = Row>(
+export function allRows<T = Row>(
   sandbox: RunningSandbox,
   path: string,
   params: Record<string, string | number>,
   token?: string,
 ): Promise<T[]> {
-  const rows: T[] = [];
-  for (let pageNo = 1; ; pageNo += 1) {
-    const { list } = await page<T>(sandbox, path, { ...params, pageNo }, token);
-    rows.push(...list);
-    if (list.length < 30) return rows;
-  }
+  return allJobRows<T>(sandbox, path, params, token, 'task');
 }
 
 /** A test hook on the job server that must succeed. */

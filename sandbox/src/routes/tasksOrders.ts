@@ -76,33 +76,17 @@ export const registerTaskOrderRoutes: RouteRegistrar = (app, context) => {
     return ok(null);
   });
 
-  app.post('/myTaskOrder/submit', async (request) => {
-    const { user, body, order, task, now } = orderAction(request);
-    lifecycle.checkCanSubmit(order);
-    const proof = readProof(
-      body,
-      'submitText',
-      'submitImgs',
-      ownUploads(context.store, user.userId),
-    );
-    lifecycle.submit(context, task, order, proof, now);
-    addThumbnails(context.store.files, proof.imgs);
-    return ok(null);
-  });
-
-  app.post('/myTaskOrder/appeal', async (request) => {
-    const { user, body, order, task, now } = orderAction(request);
-    lifecycle.checkCanAppeal(order);
-    const proof = readProof(
-      body,
-      'appealText',
-      'appealImgs',
-      ownUploads(context.store, user.userId),
-    );
-    lifecycle.appeal(context, task, order, proof, now);
-    addThumbnails(context.store.files, proof.imgs);
-    return ok(null);
-  });
+  const handInRoute = (path: string, kind: lifecycle.HandIn, textKey: string, imgsKey: string) =>
+    app.post(path, async (request) => {
+      const { user, body, order, task, now } = orderAction(request);
+      lifecycle.checkCanHandIn(order, kind);
+      const proof = readProof(body, textKey, imgsKey, ownUploads(context.store, user.userId));
+      lifecycle.handIn(context, task, order, kind, proof, now);
+      addThumbnails(context.store.files, proof.imgs);
+      return ok(null);
+    });
+  handInRoute('/myTaskOrder/submit', 'submit', 'submitText', 'submitImgs');
+  handInRoute('/myTaskOrder/appeal', 'appeal', 'appealText', 'appealImgs');
 
   app.post('/myTaskOrder/abandonAppeal', async (request) => {
     const { order, now } = orderAction(request);

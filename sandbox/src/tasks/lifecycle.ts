@@ -83,42 +83,60 @@ function publisherNotice(
   });
 }
 
-export function checkCanSubmit(order: TaskOrderRecord): void {
-  requireStatus(order, ORDER.received, '当前状态不能提交凭证');
+/** A proof handed in: the submission of a taken order, or the appeal of a rejected one. */
+export type HandIn = 'submit' | 'appeal';
+
+const HAND_INS: Readonly<
+  Record<
+    HandIn,
+    {
+      from: number;
+      refusal: string;
+      notice: 'taskOrderAudit' | 'taskOrderAppeal';
+      take(order: TaskOrderRecord, proof: Proof, now: number): void;
+    }
+  >
+> = {
+  submit: {
+    from: ORDER.received,
+    refusal: '当前状态不能提交凭证',
+    notice: 'taskOrderAudit',
+    take(order, proof, now) {
+      order.status = ORDER.waitingAudit;
+      order.submitTime = now;
+      order.submitText = proof.text;
+      order.submitImgs = [...proof.imgs];
+    },
+  },
+  appeal: {
+    from: ORDER.rejected,
+    refusal: '当前状态不能申诉',
+    notice: 'taskOrderAppeal',
+    take(order, proof, now) {
+      order.status = ORDER.inAppeal;
+      order.appealTime = now;
+      order.appealText = proof.text;
+      order.appealImgs = [...proof.imgs];
+    },
+  },
+};
+
+export function checkCanHandIn(order: TaskOrderRecord, kind: HandIn): void {
+  requireStatus(order, HAND_INS[kind].from, HAND_INS[kind].refusal);
 }
 
-export function checkCanAppeal(order: TaskOrderRecord): void {
-  requireStatus(order, ORDER.rejected, '当前状态不能申诉');
-}
-
-export function submit(
+/** Takes the proof into the order and tells the publisher it waits for an audit. */
+export function handIn(
   context: SandboxContext,
   task: TaskRecord,
   order: TaskOrderRecord,
+  kind: HandIn,
   proof: Proof,
   now: number,
 ): void {
-  checkCanSubmit(order);
-  order.status = ORDER.waitingAudit;
-  order.submitTime = now;
-  order.submitText = proof.text;
-  order.submitImgs = [...proof.imgs];
-  publisherNotice(context, task, order, 'taskOrderAudit');
-}
-
-export function appeal(
-  context: SandboxContext,
-  task: TaskRecord,
-  order: TaskOrderRecord,
-  proof: Proof,
-  now: number,
-): void {
-  checkCanAppeal(order);
-  order.status = ORDER.inAppeal;
-  order.appealTime = now;
-  order.appealText = proof.text;
-  order.appealImgs = [...proof.imgs];
-  publisherNotice(context, task, order, 'taskOrderAppeal');
+  checkCanHandIn(order, kind);
+  HAND_INS[kind].take(order, proof, now);
+  publisherNotice(context, task, order, HAND_INS[kind].notice);
 }
 
 export function abandonAppeal(order: TaskOrderRecord, now: number): void {

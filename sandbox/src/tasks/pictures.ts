@@ -1,4 +1,4 @@
-import { LOGO_DESIGN_COUNT, logoDesign } from '../jobs/logos';
+import { COLOURS, LOGO_DESIGN_COUNT, logoDesign } from '../jobs/logos';
 import { encodePng } from '../png';
 import type { StoredFile } from '../state';
 
@@ -31,16 +31,8 @@ const SUPERSAMPLING = 2;
 export const STEP_PICTURE_COUNT = 8;
 export const TASK_ICON_COUNT = LOGO_DESIGN_COUNT;
 
-const ACCENTS: readonly Rgb[] = [
-  [0x00, 0x73, 0xff],
-  [0x11, 0xaa, 0x36],
-  [0xff, 0x8a, 0x00],
-  [0xe5, 0x48, 0x4d],
-  [0x7b, 0x5c, 0xd6],
-  [0x00, 0x9e, 0xa8],
-  [0xd9, 0x6c, 0x9f],
-  [0x3d, 0x4a, 0x5c],
-];
+/** The screenshots' apps wear the colours of the logos. */
+const ACCENTS = COLOURS;
 
 const WHITE: Rgb = [0xff, 0xff, 0xff];
 const PAGE: Rgb = [0xf6, 0xf5, 0xfa];

@@ -1,3 +1,4 @@
+import type { ReactElement, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { present, text } from '@/screens/jobs/displayText';
@@ -15,6 +16,13 @@ const TAG_BACKGROUND = '#E6F1FF';
 
 const stampPicture = require('@/assets/img/task-stamp.png');
 
+/** The title of both task cards; it turns grey once the card was opened. */
+export const TASK_TITLE_STYLE = {
+  fontSize: Theme.font,
+  lineHeight: 22,
+  color: Theme.textBlockColor,
+} as const;
+
 export interface TaskCardProps {
   data: TaskRow;
   style?: StyleProp<ViewStyle>;
@@ -31,6 +39,34 @@ export function TaskIcon({ path }: { path: unknown }) {
     <View style={[styles.icon, styles.noIcon]} />
   ) : (
     <Image source={{ uri }} style={styles.icon} />
+  );
+}
+
+export interface TaskSummaryProps {
+  icon: unknown;
+  /** The title line's text, as the list item draws it. */
+  title: ReactElement;
+  reward: ReactElement;
+  /** Drawn first, behind the two lines. */
+  behind?: ReactNode;
+  /** The second line. */
+  children: ReactNode;
+}
+
+/** The icon and two lines both task cards start with: title and reward, then `children`. */
+export function TaskSummary({ icon, title, reward, behind, children }: TaskSummaryProps) {
+  return (
+    <>
+      <TaskIcon path={icon} />
+      <View style={styles.body}>
+        {behind}
+        <View style={styles.line}>
+          <View style={styles.grow}>{title}</View>
+          <View style={styles.reward}>{reward}</View>
+        </View>
+        <View style={styles.line}>{children}</View>
+      </View>
+    </>
   );
 }
 
@@ -58,39 +94,40 @@ export function TaskCard({ data, style }: TaskCardProps) {
       onPress={() => item.push('TaskDetailScreen', { taskId: task.taskId })}
       style={[styles.card, style]}
     >
-      <TaskIcon path={task.icon} />
-      <View style={styles.body}>
-        {isNonZero(task.orderSize) && (
-          <Image
-            source={stampPicture}
-            style={styles.stamp}
-            accessibilityLabel="已领取"
-            testID="task-card-stamp"
-          />
-        )}
-        <View style={styles.line}>
-          <View style={styles.grow}>{item.getTitle(title, styles.title)}</View>
-          {isNonZero(task.completeTaskGold) ? (
-            <CoinAmount amount={task.completeTaskGold} style={styles.reward} />
+      <TaskSummary
+        icon={task.icon}
+        title={item.getTitle(title, TASK_TITLE_STYLE)}
+        reward={
+          isNonZero(task.completeTaskGold) ? (
+            <CoinAmount amount={task.completeTaskGold} />
           ) : (
-            <MoneyAmount amount={task.unitPrice} style={styles.reward} />
+            <MoneyAmount amount={task.unitPrice} />
+          )
+        }
+        behind={
+          isNonZero(task.orderSize) && (
+            <Image
+              source={stampPicture}
+              style={styles.stamp}
+              accessibilityLabel="已领取"
+              testID="task-card-stamp"
+            />
+          )
+        }
+      >
+        <CategoryTag name={task.taskCategoryName} />
+        <Text style={styles.places} numberOfLines={1}>
+          {`发布${text(task.publishedSize)} / `}
+          {isNonZero(task.remainingSize) ? (
+            `可领${text(task.remainingSize)}`
+          ) : (
+            <Text style={styles.takenUp}>已领完</Text>
           )}
-        </View>
-        <View style={styles.line}>
-          <CategoryTag name={task.taskCategoryName} />
-          <Text style={styles.places} numberOfLines={1}>
-            {`发布${text(task.publishedSize)} / `}
-            {isNonZero(task.remainingSize) ? (
-              `可领${text(task.remainingSize)}`
-            ) : (
-              <Text style={styles.takenUp}>已领完</Text>
-            )}
-          </Text>
-          <Text style={styles.end} numberOfLines={1}>
-            {text(task.endTimeStr)}
-          </Text>
-        </View>
-      </View>
+        </Text>
+        <Text style={styles.end} numberOfLines={1}>
+          {text(task.endTimeStr)}
+        </Text>
+      </TaskSummary>
     </Pressable>
   );
 }
@@ -110,7 +147,6 @@ const styles = StyleSheet.create({
   stamp: { position: 'absolute', top: 14, left: '34%', width: STAMP_SIDE, height: STAMP_SIDE },
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
-  title: { fontSize: Theme.font, lineHeight: 22, color: Theme.textBlockColor },
   reward: { marginLeft: Theme.space },
   tag: {
     ...Theme.tag,

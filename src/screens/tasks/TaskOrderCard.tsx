@@ -3,13 +3,12 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { present, text } from '@/screens/jobs/displayText';
 import { Text, Theme, useListItem } from '@/ui';
 
-import { CategoryTag, TaskIcon } from './TaskCard';
+import { CategoryTag, TASK_TITLE_STYLE, TaskSummary } from './TaskCard';
 import type { OrderStatus, TaskOrderRow } from './taskRecords';
 import { CoinAmount, ORDER_STATUS, orderStatusColor } from './taskVocabulary';
 
 /** The card's own height; lists place cards 8 apart (114 a row). */
 export const TASK_ORDER_CARD_HEIGHT = 106;
-const ICON_SIDE = 45;
 
 export interface TaskOrderCardProps {
   data: TaskOrderRow;
@@ -44,7 +43,9 @@ export function TaskOrderCard({ data, style }: TaskOrderCardProps) {
   if (order === undefined || order === null) return null;
 
   const title = text(order.title);
-  const orderStatus = typeof order.orderStatus === 'object' ? order.orderStatus : undefined;
+  const given: unknown = order.orderStatus;
+  const orderStatus =
+    typeof given === 'object' && given !== null ? (given as OrderStatus) : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,19 +54,16 @@ export function TaskOrderCard({ data, style }: TaskOrderCardProps) {
       style={[styles.card, style]}
     >
       <View style={styles.upper}>
-        <TaskIcon path={order.icon} />
-        <View style={styles.body}>
-          <View style={styles.line}>
-            <View style={styles.grow}>{item.getTitle(title, styles.title)}</View>
-            <CoinAmount amount={order.completeTaskGold} style={styles.reward} />
-          </View>
-          <View style={styles.line}>
-            <CategoryTag name={order.taskCategoryName} />
-            <Text style={styles.received} numberOfLines={1}>
-              {`${text(order.receiveTime)}领取`}
-            </Text>
-          </View>
-        </View>
+        <TaskSummary
+          icon={order.icon}
+          title={item.getTitle(title, TASK_TITLE_STYLE)}
+          reward={<CoinAmount amount={order.completeTaskGold} />}
+        >
+          <CategoryTag name={order.taskCategoryName} />
+          <Text style={styles.received} numberOfLines={1}>
+            {`${text(order.receiveTime)}领取`}
+          </Text>
+        </TaskSummary>
       </View>
       <View style={styles.footer}>
         <View style={styles.grow}>
@@ -87,11 +85,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   upper: { height: 67, flexDirection: 'row', alignItems: 'center' },
-  body: { flex: 1, height: ICON_SIDE, marginLeft: 10, justifyContent: 'space-between' },
-  line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
-  title: { fontSize: Theme.font, lineHeight: 22, color: Theme.textBlockColor },
-  reward: { marginLeft: Theme.space },
   received: { fontSize: Theme.miniFont, color: Theme.textGrayColor },
   footer: { ...Theme.borderTop, flex: 1, flexDirection: 'row', alignItems: 'center' },
   share: { fontSize: Theme.smallFont, color: Theme.themeColor },
