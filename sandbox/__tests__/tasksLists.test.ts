@@ -209,6 +209,7 @@ describe('GET /task/list', () => {
     ['/task/highReward', { cityId: 999999 }, '该城市暂未开通'],
     ['/task/simpleness', { cityId: 'abc' }, '城市参数错误'],
     ['/task/detail', { taskId: 399999 }, '任务不存在'],
+    ['/task/detail', { taskId: SEEDED_TASKS.inReview }, '任务不存在'],
     ['/task/detail', {}, '请选择任务'],
     ['/task/title', { taskId: 'x' }, '请求数据格式错误'],
   ])('%s with %j is refused with %s', async (path, params, message) => {

@@ -247,7 +247,8 @@ describe('refusals', () => {
     ['a paused task', LI, SEEDED_TASKS.paused, '任务已暂停领取'],
     ['a task with every place taken', ZHANG, SEEDED_TASKS.takenUp, '任务已被领完'],
     ['an ended task', LI, SEEDED_TASKS.ended, '任务已结束'],
-    ['an unpaid task', LI, SEEDED_TASKS.unpaid, '任务不在进行中'],
+    ['a frozen task', LI, SEEDED_TASKS.frozen, '任务不在进行中'],
+    ['another publisher’s unpublished task', LI, SEEDED_TASKS.unpaid, '任务不存在'],
     ['a one-per-account task done before', LI, 400033, '您已做过该任务，每个帐号只能做一次'],
     ['a task with an open order', LI, 400031, '您已领取该任务，请先完成'],
     [
@@ -259,9 +260,11 @@ describe('refusals', () => {
     ['an unknown task', LI, 399999, '任务不存在'],
   ])('receiving %s is refused', async (_case, phone, taskId, message) => {
     const token = await login(sandbox, phone);
-    const before = await taskDetail(sandbox, taskId === 399999 ? SEEDED_TASKS.shop : taskId, token);
+    // A task the user may not see is looked at through another one.
+    const shown = message === '任务不存在' ? SEEDED_TASKS.shop : taskId;
+    const before = await taskDetail(sandbox, shown, token);
     expect(await post('/myTaskOrder/receive', { taskId }, token)).toEqual({ code: 1, message });
-    const after = await taskDetail(sandbox, taskId === 399999 ? SEEDED_TASKS.shop : taskId, token);
+    const after = await taskDetail(sandbox, shown, token);
     expect(after).toEqual(before);
   });
 

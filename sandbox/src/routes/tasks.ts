@@ -2,7 +2,7 @@ import { findSessionUser, requireUser } from '../auth';
 import { ok, rejectInput } from '../envelope';
 import { pageOf, readPageNo, readQuery, readRequiredId } from '../input';
 import { readCityId } from '../jobs/filters';
-import { liveTasks, taskById } from '../tasks/live';
+import { liveTasks, taskById, visibleTask } from '../tasks/live';
 import { completeGoldOf } from '../tasks/money';
 import { isRunning } from '../tasks/options';
 import { queryWhole } from '../tasks/query';
@@ -119,8 +119,8 @@ export const registerTaskRoutes: RouteRegistrar = (app, context) => {
   app.get('/task/detail', async (request) => {
     const taskId = readRequiredId(readQuery(request), 'taskId', '请选择任务');
     const state = liveTasks(context);
-    const task = taskById(state, taskId);
     const userId = findSessionUser(context.store, request)?.userId;
+    const task = visibleTask(state, taskId, userId);
     const now = context.store.clock.now();
     if (userId !== undefined) {
       state.watches = state.watches.filter((one) => one.userId !== userId || one.taskId !== taskId);

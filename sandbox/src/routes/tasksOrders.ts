@@ -10,7 +10,7 @@ import {
 } from '../input';
 import { ownUploads, readPictures } from '../tasks/editor';
 import * as lifecycle from '../tasks/lifecycle';
-import { liveTasks, taskById, workerOrder } from '../tasks/live';
+import { liveTasks, taskById, visibleTask, workerOrder } from '../tasks/live';
 import { addThumbnails } from '../tasks/pictures';
 import { toOrderRow, toTaskDetail } from '../tasks/records';
 import { ordersOfWorker, type TaskOrderRecord } from '../tasks/state';
@@ -63,7 +63,7 @@ export const registerTaskOrderRoutes: RouteRegistrar = (app, context) => {
     const state = liveTasks(context);
     const order = lifecycle.receive(
       state,
-      taskById(state, taskId),
+      visibleTask(state, taskId, user.userId),
       user.userId,
       context.store.clock.now(),
     );

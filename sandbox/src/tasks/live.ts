@@ -3,7 +3,7 @@ import { HOUR_MS } from '../clock';
 import { rejectInput } from '../envelope';
 import { expire } from './lifecycle';
 import type { TaskOrderRecord, TaskRecord, TaskState } from './state';
-import { ORDER, TASK } from './vocabulary';
+import { ORDER, TASK, UNPUBLISHED_STATES } from './vocabulary';
 
 /**
  * The task state brought up to the sandbox clock before a request reads it: orders whose time
@@ -39,6 +39,18 @@ export const NO_ORDER = '订单不存在';
 
 export function taskById(state: TaskState, taskId: number): TaskRecord {
   return state.task.get(taskId) ?? rejectInput(NO_TASK);
+}
+
+/** A task as workers may see it: a task nobody has published yet is its publisher's alone. */
+export function visibleTask(
+  state: TaskState,
+  taskId: number,
+  userId: number | undefined,
+): TaskRecord {
+  const task = taskById(state, taskId);
+  return UNPUBLISHED_STATES.includes(task.status) && task.publisherId !== userId
+    ? rejectInput(NO_TASK)
+    : task;
 }
 
 /** One of the user's own tasks; another's is refused as if it did not exist. */
