@@ -14,6 +14,7 @@ import { READY_PREFIX } from './src/protocol';
 import type { RecordedRequest } from './src/requestLog';
 import type { SmsRecord } from './src/sms';
 import type { ServerName } from './src/state';
+import type { OrderHookAction } from './src/routes/tasksHooks';
 import type { UploadRecord } from './src/uploads';
 import type {
   AuthorizeOutcome,
@@ -33,6 +34,14 @@ export { SEEDED_ACCOUNTS, type SeededAccount } from './src/seededAccounts';
 export { maskAuthorization, type RecordedRequest } from './src/requestLog';
 export type { SmsPurpose, SmsRecord } from './src/sms';
 export type { ServerName } from './src/state';
+export type { OrderHookAction } from './src/routes/tasksHooks';
+export {
+  SEEDED_ORDER_TASKS,
+  SEEDED_TASK_DISABLES,
+  SEEDED_TASK_ORDERS,
+  SEEDED_TASK_PEOPLE,
+  SEEDED_TASKS,
+} from './src/tasks/seededIds';
 export type { UploadRecord } from './src/uploads';
 export type { RecordedPayment, RecordedRegistration, RecordedShare } from './src/wechat';
 
@@ -124,7 +133,36 @@ export interface SpawnedSandbox {
   setResume(phone: string, has: boolean): Promise<void>;
   /** Puts the account's relation to a job in a state, replacing any earlier one; answers it. */
   setJobSelection(selection: SandboxJobSelection): Promise<JobSelectionAnswer>;
+  /** The platform's review of a paid task (state 2): passed it runs, rejected it gets the reason. */
+  reviewTask(taskId: number, pass: boolean, reason?: string): Promise<TaskStateAnswer>;
+  /** Puts a task in any state 1–10; 7 (frozen) and 10 (violation) tell the publisher. */
+  setTaskStatus(taskId: number, status: number, reason?: string): Promise<TaskStateAnswer>;
+  /** Settles a published task now: lapses open orders, passes unaudited ones, refunds the rest. */
+  settleTask(taskId: number): Promise<TaskStateAnswer>;
+  /**
+   * Moves an order on as its publisher (`pass`, `reject`, `passAppeal`), the platform
+   * (`rejectAppeal`) or the clock (`expire`) would, or books its share bonus (`share`).
+   */
+  taskOrder(
+    taskOrderId: number,
+    action: OrderHookAction,
+    reason?: string,
+  ): Promise<TaskOrderAnswer>;
+  /** Replaces the account's coin ledger by one entry of `gold` coins (none for 0). */
+  setGold(phone: string, gold: number): Promise<void>;
+  /** Enters the account's withdrawals still being processed; answers how many. */
+  completeWithdrawals(phone: string): Promise<number>;
   stop(): Promise<void>;
+}
+
+export interface TaskStateAnswer {
+  taskId: number;
+  status: number;
+}
+
+export interface TaskOrderAnswer {
+  taskOrderId: number;
+  orderStatus: { status: number; tag: string; timeStr: string; shared: boolean; score: number };
 }
 
 export interface WeChatSettings {
@@ -322,6 +360,23 @@ export async function spawnSandbox(options: SpawnOptions = {}): Promise<SpawnedS
     },
     setJobSelection: async (selection) =>
       (await control('POST', hook('jobSelection'), selection)) as JobSelectionAnswer,
+    reviewTask: async (taskId, pass, reason) =>
+      (await control('POST', hook('taskReview'), { taskId, pass, reason })) as TaskStateAnswer,
+    setTaskStatus: async (taskId, status, reason) =>
+      (await control('POST', hook('taskStatus'), { taskId, status, reason })) as TaskStateAnswer,
+    settleTask: async (taskId) =>
+      (await control('POST', hook('taskSettle'), { taskId })) as TaskStateAnswer,
+    taskOrder: async (taskOrderId, action, reason) =>
+      (await control('POST', hook('taskOrder'), {
+        taskOrderId,
+        action,
+        reason,
+      })) as TaskOrderAnswer,
+    setGold: async (phone, gold) => {
+      await control('POST', hook('gold'), { phone, gold });
+    },
+    completeWithdrawals: async (phone) =>
+      (await control('POST', hook('drawComplete'), { phone })) as number,
     stop: async () => {
       child.stdin?.end();
       await stopChild(child);

@@ -3,7 +3,8 @@
  * upload, remove, the empty-list and launch logos, the city marks, the share targets, and the job
  * side's location pin, search glass, drop-down triangle, favourite stars (plain and selected),
  * telephone, share, locate and bus glyphs, the four entry discs (map, full-time, temporary,
- * hourly) and the company page's skyline band.
+ * hourly) and the company page's skyline band; and the task side's coins (gold, and white for the
+ * blue header), score stars (full and empty), the four category discs and the held-order stamp.
  * Shapes are signed-distance functions in a design grid, sampled 4×4 per pixel for smooth edges.
  * Run: node --import tsx scripts/drawIcons.ts
  */
@@ -30,6 +31,11 @@ const ENTRY_PURPLE: Rgba = [136, 96, 222, 255];
 /** White at about 15%, so the band's pattern only lightens the blue it lies on. */
 const BAND_FAR: Rgba = [255, 255, 255, 26];
 const BAND_NEAR: Rgba = [255, 255, 255, 40];
+const COIN_GOLD: Rgba = [255, 180, 0, 255];
+const COIN_RIM: Rgba = [255, 225, 120, 255];
+const STAR_EMPTY: Rgba = [220, 223, 230, 255];
+/** Orange at about 40%, so the text drawn over the stamp stays easy to read. */
+const STAMP: Rgba = [255, 138, 0, 100];
 
 function segment(x1: number, y1: number, x2: number, y2: number, width: number) {
   return (x: number, y: number) => {
@@ -626,6 +632,100 @@ const pictures: Record<
       { sdf: segment(42, 32, 42, 88, 12), color: WHITE },
       { sdf: segment(46, 62, 78, 32, 12), color: WHITE },
       { sdf: segment(54, 56, 80, 88, 12), color: WHITE },
+    ],
+  },
+  // Task side. The coin of "Zorvi币": a gold disc with a rim and a Z; the white one sits on blue.
+  coin: {
+    points: 14,
+    grid: 28,
+    shapes: [
+      { sdf: disc(14, 14, 13.5), color: COIN_GOLD },
+      { sdf: ring(14, 14, 10.8, 1.4), color: COIN_RIM },
+      { sdf: segment(10, 9.8, 18, 9.8, 2.4), color: WHITE },
+      { sdf: segment(18, 9.8, 10, 18.2, 2.4), color: WHITE },
+      { sdf: segment(10, 18.2, 18, 18.2, 2.4), color: WHITE },
+    ],
+  },
+  'coin-white': {
+    points: 14,
+    grid: 28,
+    shapes: [
+      { sdf: ring(14, 14, 12.4, 2.2), color: WHITE },
+      { sdf: segment(10, 9.8, 18, 9.8, 2.4), color: WHITE },
+      { sdf: segment(18, 9.8, 10, 18.2, 2.4), color: WHITE },
+      { sdf: segment(10, 18.2, 18, 18.2, 2.4), color: WHITE },
+    ],
+  },
+  // Score stars, 14.5 by 14 where shown: the full one is laid over the empty one and clipped.
+  star: {
+    points: 15,
+    height: 14,
+    grid: 15,
+    shapes: [{ sdf: (x, y) => polygon(starPoints(7.5, 7.7, 7.2, 3.2))(x, y) - 0.3, color: ORANGE }],
+  },
+  'star-empty': {
+    points: 15,
+    height: 14,
+    grid: 15,
+    shapes: [
+      { sdf: (x, y) => polygon(starPoints(7.5, 7.7, 7.2, 3.2))(x, y) - 0.3, color: STAR_EMPTY },
+    ],
+  },
+  // The four parent task categories, white glyphs on discs like the job entries.
+  'category-register': {
+    points: 44,
+    grid: 48,
+    shapes: [
+      { sdf: disc(24, 24, 23), color: ENTRY_BLUE },
+      { sdf: disc(20.5, 19, 5.8), color: WHITE },
+      { sdf: clipAbove(roundedBox(10.5, 27, 20, 14, 7), 36), color: WHITE },
+      { sdf: segment(34.5, 14, 34.5, 24, 3), color: WHITE },
+      { sdf: segment(29.5, 19, 39.5, 19, 3), color: WHITE },
+    ],
+  },
+  'category-social': {
+    points: 44,
+    grid: 48,
+    shapes: [
+      { sdf: disc(24, 24, 23), color: ENTRY_ORANGE },
+      { sdf: segment(31, 15, 17, 24, 3), color: WHITE },
+      { sdf: segment(17, 24, 31, 33, 3), color: WHITE },
+      { sdf: disc(31, 15, 5), color: WHITE },
+      { sdf: disc(17, 24, 5), color: WHITE },
+      { sdf: disc(31, 33, 5), color: WHITE },
+    ],
+  },
+  'category-survey': {
+    points: 44,
+    grid: 48,
+    shapes: [
+      { sdf: disc(24, 24, 23), color: ENTRY_GREEN },
+      { sdf: outline(roundedBox(14, 11.5, 20, 26.5, 3), 3), color: WHITE },
+      { sdf: roundedBox(19, 8.5, 10, 6, 2), color: WHITE },
+      { sdf: segment(19, 21, 29, 21, 2.6), color: WHITE },
+      { sdf: segment(19, 28, 26, 28, 2.6), color: WHITE },
+    ],
+  },
+  'category-other': {
+    points: 44,
+    grid: 48,
+    shapes: [
+      { sdf: disc(24, 24, 23), color: ENTRY_PURPLE },
+      { sdf: roundedBox(13, 13, 9.5, 9.5, 2.5), color: WHITE },
+      { sdf: roundedBox(25.5, 13, 9.5, 9.5, 2.5), color: WHITE },
+      { sdf: roundedBox(13, 25.5, 9.5, 9.5, 2.5), color: WHITE },
+      { sdf: disc(30.25, 30.25, 5.2), color: WHITE },
+    ],
+  },
+  // Behind a task card whose task the user holds an order on: a light stamp with a tick.
+  'task-stamp': {
+    points: 48,
+    grid: 48,
+    shapes: [
+      { sdf: ring(24, 24, 21.5, 2.6), color: STAMP },
+      { sdf: ring(24, 24, 16.5, 1.2), color: STAMP },
+      { sdf: segment(15.5, 24.5, 21.5, 30.5, 3.6), color: STAMP },
+      { sdf: segment(21.5, 30.5, 33, 18, 3.6), color: STAMP },
     ],
   },
 };

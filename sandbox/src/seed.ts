@@ -10,6 +10,8 @@ import { createWeChatState } from './wechat';
 import { createRandom, pickOne, pickPositions, randomInt, type Random } from './random';
 import { SEEDED_ACCOUNT_LIST, type SeededAccount } from './seededAccounts';
 import { createSmsState } from './sms';
+import { withTaskPictures } from './tasks/pictures';
+import { createTaskState } from './tasks/seedState';
 import type {
   JobMessageType,
   MessageModule,
@@ -362,12 +364,13 @@ export function generateMessages(
 
 export function createSeedStore(): Store {
   const random = createRandom(SEED);
+  const messages = seedMessages(random);
   return {
     clock: startClock(),
     users: seedUsers(),
     sessions: new Map(),
-    messages: seedMessages(random),
-    files: withCompanyLogos(seedPictures()),
+    messages,
+    files: withTaskPictures(withCompanyLogos(seedPictures())),
     geo: createGeoState(),
     wechat: createWeChatState(),
     uploads: createUploadState(),
@@ -375,5 +378,6 @@ export function createSeedStore(): Store {
     sms: createSmsState(),
     invitations: [],
     jobs: createJobState(),
+    tasks: createTaskState(messages),
   };
 }

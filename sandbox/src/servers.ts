@@ -39,6 +39,12 @@ import { registerPassportRoutes } from './routes/passport';
 import { registerPushHookRoutes, registerPushRoutes } from './routes/push';
 import type { RouteRegistrar } from './routes/registrar';
 import { registerSafetyRoutes } from './routes/safety';
+import { registerTaskRoutes } from './routes/tasks';
+import { registerTaskAccountRoutes } from './routes/tasksAccount';
+import { registerTaskAuditRoutes } from './routes/tasksAudit';
+import { registerTaskHookRoutes } from './routes/tasksHooks';
+import { registerTaskOrderRoutes } from './routes/tasksOrders';
+import { registerTaskPublisherRoutes } from './routes/tasksPublisher';
 import { registerJobUploadRoutes, registerTaskUploadRoutes } from './routes/uploads';
 import { registerWeChatLoginRoutes, registerWeChatStandInRoutes } from './routes/wechat';
 import type { ServerName } from './state';
@@ -65,6 +71,7 @@ const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
     registerJobSelectionRoutes,
     registerCompanyRoutes,
     registerJobHookRoutes,
+    registerTaskHookRoutes,
   ],
   task: [
     registerNetRoutes,
@@ -72,6 +79,11 @@ const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
     registerMessageListRoutes,
     registerTaskUploadRoutes,
     registerTaskBannerRoutes,
+    registerTaskRoutes,
+    registerTaskOrderRoutes,
+    registerTaskPublisherRoutes,
+    registerTaskAuditRoutes,
+    registerTaskAccountRoutes,
   ],
   attachment: [registerAttachmentRoutes],
   webView: [registerWebViewPages, registerBridgeTestPage],

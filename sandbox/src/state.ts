@@ -4,6 +4,7 @@ import type { GeoState } from './geo';
 import type { InvitationRecord } from './invitations';
 import type { JobState } from './jobs/state';
 import type { SmsState } from './sms';
+import type { TaskState } from './tasks/state';
 import type { UploadState } from './uploads';
 import type { WeChatState } from './wechat';
 
@@ -124,4 +125,6 @@ export interface Store {
   invitations: InvitationRecord[];
   /** Resumes, applications, invitations and favourites; the jobs themselves never change. */
   jobs: JobState;
+  /** Tasks, orders, coin ledgers, reports and bars, browsing history of the task server. */
+  tasks: TaskState;
 }

@@ -1,5 +1,5 @@
 import type { Envelope } from '../../src/envelope';
-import type { RunningSandbox } from '../../src/index';
+import type { RunningSandbox, ServerName } from '../../src/index';
 import type { JobSummaryRecord } from '../../src/jobs/records';
 import { getEnvelope, postEnvelope } from './http';
 
@@ -21,14 +21,15 @@ export function queryString(params: Record<string, string | number>): string {
     .join('&');
 }
 
-/** GET of a paged list that must succeed. */
+/** GET of a paged list that must succeed, on the job server unless another is named. */
 export async function page<T = Row>(
   sandbox: RunningSandbox,
   path: string,
   params: Record<string, string | number>,
   token?: string,
+  server: ServerName = 'job',
 ): Promise<Page<T>> {
-  const answer = await getEnvelope(`${sandbox.urls.job}${path}?${queryString(params)}`, token);
+  const answer = await getEnvelope(`${sandbox.urls[server]}${path}?${queryString(params)}`, token);
   if (answer.code !== 0) throw new Error(`${path} refused: ${JSON.stringify(answer)}`);
   return answer.data as Page<T>;
 }
@@ -39,10 +40,11 @@ export async function allRows<T = Row>(
   path: string,
   params: Record<string, string | number>,
   token?: string,
+  server: ServerName = 'job',
 ): Promise<T[]> {
   const rows: T[] = [];
   for (let pageNo = 1; ; pageNo += 1) {
-    const { list } = await page<T>(sandbox, path, { ...params, pageNo }, token);
+    const { list } = await page<T>(sandbox, path, { ...params, pageNo }, token, server);
     rows.push(...list);
     if (list.length < 30) return rows;
   }

@@ -13,7 +13,7 @@ interface Layer {
 const SIZE = 120;
 const SUPERSAMPLING = 3;
 
-const COLOURS: readonly Rgb[] = [
+export const COLOURS: readonly Rgb[] = [
   [0x00, 0x73, 0xff],
   [0x11, 0xaa, 0x36],
   [0xff, 0x8a, 0x00],

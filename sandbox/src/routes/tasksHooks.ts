@@ -1,0 +1,135 @@
+import { CODE, failure, ok, rejectInput } from '../envelope';
+import {
+  readObjectBody,
+  readOptionalText,
+  readRequiredId,
+  readRequiredText,
+  type JsonObject,
+} from '../input';
+import type { Store, UserAccount } from '../state';
+import * as lifecycle from '../tasks/lifecycle';
+import { setCoins } from '../tasks/ledger';
+import { liveTasks, NO_ORDER, taskById } from '../tasks/live';
+import { wholeYuan } from '../tasks/money';
+import { notifyTask } from '../tasks/notices';
+import { reviewTask, setTaskStatus, settleTask } from '../tasks/platform';
+import { toOrderStatus } from '../tasks/records';
+import { CONTROL_PREFIX } from './control';
+import type { RouteRegistrar } from './registrar';
+
+const MAX_HOOK_GOLD = 100_000_000;
+
+/** What `/__sandbox/taskOrder` does to an order, as its publisher, the platform or the clock. */
+export const ORDER_HOOK_ACTIONS = [
+  'pass',
+  'reject',
+  'passAppeal',
+  'rejectAppeal',
+  'expire',
+  'share',
+] as const;
+export type OrderHookAction = (typeof ORDER_HOOK_ACTIONS)[number];
+
+function userByPhone(store: Store, body: JsonObject): UserAccount {
+  const phone = readRequiredText(body, 'phone', { missing: '请输入手机号', trim: true });
+  return store.users.find((account) => account.phone === phone) ?? rejectInput('用户不存在');
+}
+
+function readAction(body: JsonObject): OrderHookAction {
+  const action = body.action;
+  return (ORDER_HOOK_ACTIONS as readonly unknown[]).includes(action)
+    ? (action as OrderHookAction)
+    : rejectInput('action参数错误');
+}
+
+/** Test hooks of the task side: the platform's review, audits, task states, coins, payouts. */
+export const registerTaskHookRoutes: RouteRegistrar = (app, context) => {
+  const now = () => context.store.clock.now();
+
+  app.post(`${CONTROL_PREFIX}taskReview`, async (request) => {
+    const body = readObjectBody(request);
+    const task = taskById(liveTasks(context), readRequiredId(body, 'taskId', '请选择任务'));
+    if (typeof body.pass !== 'boolean') return rejectInput('pass参数必须是布尔值');
+    const reason = readOptionalText(body, 'reason') ?? '任务描述不清晰，请补充操作步骤';
+    reviewTask(context, task, body.pass, reason, now());
+    return ok({ taskId: task.taskId, status: task.status });
+  });
+
+  app.post(`${CONTROL_PREFIX}taskStatus`, async (request) => {
+    const body = readObjectBody(request);
+    const task = taskById(liveTasks(context), readRequiredId(body, 'taskId', '请选择任务'));
+    const status = body.status;
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 1 || status > 10) {
+      return rejectInput('status参数超出范围');
+    }
+    const reason = readOptionalText(body, 'reason') ?? '任务内容违反平台规则';
+    setTaskStatus(context, task, status, reason, now());
+    return ok({ taskId: task.taskId, status: task.status });
+  });
+
+  app.post(`${CONTROL_PREFIX}taskSettle`, async (request) => {
+    const body = readObjectBody(request);
+    const task = taskById(liveTasks(context), readRequiredId(body, 'taskId', '请选择任务'));
+    settleTask(context, task, now());
+    return ok({ taskId: task.taskId, status: task.status });
+  });
+
+  app.post(`${CONTROL_PREFIX}taskOrder`, async (request) => {
+    const body = readObjectBody(request);
+    const state = liveTasks(context);
+    const order = state.order.get(readRequiredId(body, 'taskOrderId', '请选择订单'));
+    if (order === undefined) return failure(CODE.failure, NO_ORDER);
+    const task = taskById(state, order.taskId);
+    const at = now();
+    switch (readAction(body)) {
+      case 'pass':
+        lifecycle.acceptOrder(context, task, order, at);
+        break;
+      case 'reject': {
+        const reason = (readOptionalText(body, 'reason') ?? '凭证与任务要求不符').trim();
+        lifecycle.rejectOrder(context, task, order, reason, at);
+        break;
+      }
+      case 'passAppeal':
+        lifecycle.acceptAppeal(context, task, order, at);
+        break;
+      case 'rejectAppeal':
+        lifecycle.rejectAppeal(context, task, order, at);
+        break;
+      case 'expire':
+        lifecycle.expire(task, order, at);
+        break;
+      case 'share':
+        lifecycle.share(state, task, order, at);
+        break;
+    }
+    return ok({ taskOrderId: order.taskOrderId, orderStatus: toOrderStatus(order, task) });
+  });
+
+  app.post(`${CONTROL_PREFIX}gold`, async (request) => {
+    const body = readObjectBody(request);
+    const user = userByPhone(context.store, body);
+    const gold = body.gold;
+    if (typeof gold !== 'number' || !Number.isInteger(gold) || gold < 0 || gold > MAX_HOOK_GOLD) {
+      return rejectInput('gold参数超出范围');
+    }
+    setCoins(liveTasks(context), user.userId, gold, now());
+    return ok(gold);
+  });
+
+  app.post(`${CONTROL_PREFIX}drawComplete`, async (request) => {
+    const user = userByPhone(context.store, readObjectBody(request));
+    const state = liveTasks(context);
+    const pending = state.ledger.filter(
+      (entry) => entry.userId === user.userId && entry.enterTime === null,
+    );
+    for (const entry of pending) {
+      entry.enterTime = now();
+      notifyTask(context, user.userId, 'drawSuccess', entry.waterId, {
+        title: '',
+        yuan: String(wholeYuan(entry.amount)),
+      });
+    }
+    return ok(pending.length);
+  });
+};
