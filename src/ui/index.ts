@@ -75,3 +75,4 @@ export { KEEP_FIELD_FOCUS } from './keepFieldFocus';
 export { setBlue, setStatusBarBackground, setWhite } from './statusBar';
 export { useMounted } from './useMounted';
 export { usePending, type PendingAction } from './usePending';
+export { present, text } from './displayText';

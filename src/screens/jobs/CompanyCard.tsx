@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { attachmentUrl } from '@/services/contract';
 import { Text, Theme, useListItem } from '@/ui';
 
-import { present, text } from './displayText';
+import { present, text } from '@/ui/displayText';
 import type { CompanySummary } from './jobRecords';
 
 export const COMPANY_CARD_HEIGHT = 94;

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { attachmentUrl } from '@/services/contract';
 import { Text, Theme } from '@/ui';
 
-import { present, text } from './displayText';
+import { present, text } from '@/ui/displayText';
 
 const BAND_HEIGHT = 110;
 const LOGO_SIDE = 70;

@@ -10,7 +10,7 @@ import {
 
 import { Text, Theme, useListItem } from '@/ui';
 
-import { text } from './displayText';
+import { text } from '@/ui/displayText';
 import { cardSalary, jobCategory, MatchTag } from './jobVocabulary';
 import type { JobSummary } from './jobRecords';
 

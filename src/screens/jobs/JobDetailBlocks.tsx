@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Text, Theme } from '@/ui';
 
-import { present, text } from './displayText';
+import { present, text } from '@/ui/displayText';
 import { jobCategory, MatchTag, salaryPerMonth, statusText } from './jobVocabulary';
 import type { JobDetail, JobSelection } from './jobRecords';
 

@@ -18,7 +18,7 @@ import {
 } from '@/ui';
 
 import { CompanyCard } from './CompanyCard';
-import { present, text } from './displayText';
+import { present, text } from '@/ui/displayText';
 import { BaseBlock, ContactBlock, InfoRow } from './JobDetailBlocks';
 import {
   academicRequirement,

@@ -2,7 +2,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Text, Theme } from '@/ui';
 
-import { text } from './displayText';
+import { text } from '@/ui/displayText';
 import type { JobSelection, JobSummary } from './jobRecords';
 
 function labelFrom(table: readonly string[]) {

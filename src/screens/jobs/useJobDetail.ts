@@ -10,7 +10,7 @@ import { SHARE_JOB } from '@/services/settings';
 import type { ShareData } from '@/services/wechat';
 import { useMounted, usePending } from '@/ui';
 
-import { text } from './displayText';
+import { text } from '@/ui/displayText';
 import { jobCategory, salaryPerMonth } from './jobVocabulary';
 import type { JobDetail } from './jobRecords';
 

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { present, text } from '@/screens/jobs/displayText';
+import { present, text } from '@/ui/displayText';
 import { attachmentUrl } from '@/services/contract';
 import { Text, Theme, useListItem } from '@/ui';
 

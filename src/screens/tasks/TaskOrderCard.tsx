@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { present, text } from '@/screens/jobs/displayText';
+import { present, text } from '@/ui/displayText';
 import { Text, Theme, useListItem } from '@/ui';
 
 import { CategoryTag, TASK_TITLE_STYLE, TaskSummary } from './TaskCard';

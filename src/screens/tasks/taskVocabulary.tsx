@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { Text, Theme } from '@/ui';
-import { text } from '@/screens/jobs/displayText';
+import { text } from '@/ui/displayText';
 
 // The words, colours and small displays every task-side screen shares.
 
