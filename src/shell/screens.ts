@@ -14,6 +14,10 @@ import { JobHomeScreen } from '@/screens/jobs/JobHomeScreen';
 import { JobListScreen } from '@/screens/jobs/JobListScreen';
 import { MapListScreen } from '@/screens/jobs/MapListScreen';
 import { SearchListScreen } from '@/screens/jobs/SearchListScreen';
+import { GoldWaterScreen } from '@/screens/tasks/GoldWaterScreen';
+import { MasterGoldScreen } from '@/screens/tasks/MasterGoldScreen';
+import { MyInviterScreen } from '@/screens/tasks/MyInviterScreen';
+import { WatchListScreen } from '@/screens/tasks/WatchListScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -53,4 +57,8 @@ export const SCREENS: ScreenTable = {
   JobDetailScreen: { screen: () => JobDetailScreen },
   AddressMapScreen: { screen: () => AddressMapScreen },
   CompanyInfoDetailScreen: { screen: () => CompanyInfoDetailScreen },
+  GoldWaterScreen: { screen: () => GoldWaterScreen },
+  MasterGoldScreen: { screen: () => MasterGoldScreen },
+  MyInviterScreen: { screen: () => MyInviterScreen },
+  WatchListScreen: { screen: () => WatchListScreen },
 };

@@ -1,0 +1,247 @@
+/**
+ * The earnings screens in the app's own route tree, against a running sandbox: the worker 李娜's
+ * ledger with its balance and withdrawal, her friends' commissions, her friends and her history.
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
+import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
+import { cardOpened, inAct } from '../../../../jest/inAct';
+import {
+  SEEDED_ACCOUNTS,
+  SEEDED_TASK_PEOPLE,
+  type SandboxFault,
+  type SpawnedSandbox,
+} from '../../../../sandbox/testing';
+
+jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
+
+const WORKER = SEEDED_ACCOUNTS.worker;
+const WITHDRAW = '提取到微信零钱';
+const WITHDRAWN = '提取成功，请等待处理。';
+const LEDGER = '/taskOrderGoldWater/list';
+const DRAW = '/taskOrderGoldWater/draw';
+const ANSWER_DELAY_MS = 300;
+
+type Route = 'GoldWaterScreen' | 'MasterGoldScreen' | 'MyInviterScreen' | 'WatchListScreen';
+
+let sandbox: SpawnedSandbox;
+/** The sandbox for the test's own steps. */
+let control: SpawnedSandbox;
+let navigation: typeof import('@/shell/navigation');
+let session: typeof import('@/services/session');
+let dialogs: typeof import('@/services/dialogs');
+let fetchJob: typeof import('@/services/apiClient').fetchJob;
+
+beforeAll(async () => {
+  sandbox = await startAppSandbox();
+  control = inAct(sandbox);
+  preloadAppTree();
+  navigation = require('@/shell/navigation');
+  session = require('@/services/session');
+  dialogs = require('@/services/dialogs');
+  fetchJob = inAct(require('@/services/apiClient')).fetchJob;
+}, 30000);
+
+afterAll(() => stopAppSandbox(sandbox));
+
+let toastsBefore = 0;
+
+beforeEach(async () => {
+  toastsBefore = Math.max(0, ...dialogs.getFeedbackState().toasts.map((shown) => shown.id));
+  await control.reset();
+  await act(() => session.removeUserLogin());
+  await fetchJob('/passport/login', { phone: WORKER.phone, password: WORKER.password }, 'POST');
+  await renderAppTree();
+  await go(() => navigation.navigate('TaskScreen'));
+});
+
+afterEach(async () => {
+  // Dialogs live in a module of their own: one left open would greet the next test.
+  await go(() =>
+    dialogs
+      .getFeedbackState()
+      .dialogs.forEach((dialog) => (dialog.kind === 'alert' ? dialog.resolve() : dialog.reject())),
+  );
+});
+
+function settleOn(check: () => void | Promise<void>) {
+  return waitFor(check, { timeout: 4000 });
+}
+
+function toasts(): string[] {
+  return dialogs
+    .getFeedbackState()
+    .toasts.filter((shown) => shown.id > toastsBefore)
+    .map((shown) => shown.text);
+}
+
+async function open(route: Route) {
+  await go(() => navigation.navigate(route));
+  await settleOn(() => expect(currentRoute()?.name).toBe(route));
+  await cardOpened();
+  await settleOn(() => expect(screen.getByTestId('paged-list')).toBeOnTheScreen());
+}
+
+async function asked(path: string): Promise<number> {
+  return (await sandbox.requests('task', path)).length;
+}
+
+const withdrawButton = () => screen.getByRole('button', { name: WITHDRAW });
+
+/** The rows of the ledger as their first and third lines read, top first. */
+function ledgerLines(): string[][] {
+  return screen.getAllByTestId(/^ledger-\d+$/).map((row) =>
+    within(row)
+      .getAllByText(/.+/)
+      .map((shown) => String(shown.props.children)),
+  );
+}
+
+describe('the balance and what it is worth', () => {
+  it.each([
+    // coins, balance shown, information line, withdrawal offered
+    [0, '0', '折算: ￥0 | 可提取: ￥0.00', false],
+    [999, '999', '折算: ￥0.99 | 可提取: ￥0.00', false],
+    [1000, '1000', '折算: ￥1 | 可提取: ￥1.00', true],
+    [1150, '1150', '折算: ￥1.15 | 可提取: ￥1.00', true],
+    [12_345, '12345', '折算: ￥12.34 | 可提取: ￥12.00', true],
+    [5_000_000, '5000000', '折算: ￥5,000 | 可提取: ￥5000.00', true],
+  ])('%i coins show %s币, "%s", the button enabled: %p', async (gold, balance, line, enabled) => {
+    await control.setGold(WORKER.phone, gold);
+    await open('GoldWaterScreen');
+    const band = screen.getByTestId('balance-band');
+    expect(within(band).getByText(balance)).toBeOnTheScreen();
+    expect(within(band).getByText('币')).toBeOnTheScreen();
+    expect(within(band).getByText(line)).toBeOnTheScreen();
+    if (enabled) expect(withdrawButton()).toBeEnabled();
+    else expect(withdrawButton()).toBeDisabled();
+    if (gold === 0) expect(screen.getByText('~什么也没发现~')).toBeOnTheScreen();
+  });
+
+  it('takes the balance from the newest entry of the seeded ledger', async () => {
+    await open('GoldWaterScreen');
+    const [newest] = ledgerLines();
+    expect(newest).toContain('处理中');
+    const balance = newest?.find((line) => line.startsWith('余币: '))?.slice('余币: '.length);
+    expect(Number(balance)).toBeGreaterThan(0);
+    expect(within(screen.getByTestId('balance-band')).getByText(balance!)).toBeOnTheScreen();
+  });
+});
+
+describe('the withdrawal', () => {
+  it('sends one request, tells it was taken, and then shows the new entry and balance', async () => {
+    await control.setGold(WORKER.phone, 12_345);
+    await open('GoldWaterScreen');
+    await go(() => fireEvent.press(withdrawButton()), 3);
+    await settleOn(() => expect(screen.getByText(WITHDRAWN)).toBeOnTheScreen());
+    // The ledger waits for the alert to be closed.
+    expect(await asked(LEDGER)).toBe(1);
+    expect(await asked(DRAW)).toBe(1);
+    expect((await control.requests('task', DRAW))[0]?.body).toBeUndefined();
+
+    await go(() => fireEvent.press(screen.getByRole('button', { name: '确定' })), 3);
+    await settleOn(() => expect(screen.getByText('345')).toBeOnTheScreen());
+    expect(ledgerLines()[0]).toEqual([
+      '提现到微信零钱',
+      '-12000',
+      '提现12元',
+      '余币: 345',
+      expect.any(String),
+      '处理中',
+    ]);
+    expect(screen.getByText('折算: ￥0.34 | 可提取: ￥0.00')).toBeOnTheScreen();
+    expect(withdrawButton()).toBeDisabled();
+
+    // Paid out, the entry is booked; a pull shows it.
+    expect(await control.completeWithdrawals(WORKER.phone)).toBe(1);
+    await go(() => screen.getByTestId('paged-list').props.refreshControl.props.onRefresh(), 3);
+    await settleOn(() => expect(screen.queryByText('处理中')).toBeNull());
+    expect(ledgerLines()[0]?.slice(0, 4)).toEqual([
+      '提现到微信零钱',
+      '-12000',
+      '提现12元',
+      '余币: 345',
+    ]);
+  });
+
+  it('sends one request for a double tap', async () => {
+    await control.setGold(WORKER.phone, 3000);
+    await open('GoldWaterScreen');
+    await control.fault({ server: 'task', path: DRAW, delayMs: ANSWER_DELAY_MS });
+    await go(() => {
+      fireEvent.press(withdrawButton());
+      fireEvent.press(withdrawButton());
+    });
+    expect(withdrawButton()).toBeDisabled();
+    await settleOn(() => expect(screen.getByText(WITHDRAWN)).toBeOnTheScreen());
+    expect(await asked(DRAW)).toBe(1);
+  });
+
+  it.each<[string, Partial<SandboxFault>, string]>([
+    // The server booked the withdrawal: the reload shows it.
+    [
+      'the connection drops after the server acted',
+      { drop: 'after' },
+      '折算: ￥0 | 可提取: ￥0.00',
+    ],
+    // A gateway answered in the server's place: the balance is still there.
+    ['the answer is not JSON', { nonJson: true }, '折算: ￥3 | 可提取: ￥3.00'],
+  ])('reloads the ledger when %s', async (_case, answer, line) => {
+    await control.setGold(WORKER.phone, 3000);
+    await open('GoldWaterScreen');
+    await control.fault({ server: 'task', path: DRAW, ...answer } as SandboxFault);
+    await go(() => fireEvent.press(withdrawButton()), 3);
+    await settleOn(async () => expect(await asked(LEDGER)).toBe(2));
+    await settleOn(() => expect(screen.getByText(line)).toBeOnTheScreen());
+    expect(screen.queryByText(WITHDRAWN)).toBeNull();
+  });
+
+  it('shows a refusal and changes nothing', async () => {
+    await control.setGold(WORKER.phone, 3000);
+    await open('GoldWaterScreen');
+    await control.fault({ server: 'task', path: DRAW, code: 1, message: '提现通道维护中' });
+    await go(() => fireEvent.press(withdrawButton()), 3);
+    await settleOn(() => expect(toasts()).toContain('提现通道维护中'));
+    expect(screen.queryByText(WITHDRAWN)).toBeNull();
+    expect(await asked(LEDGER)).toBe(1);
+    expect(withdrawButton()).toBeEnabled();
+    expect(screen.getByText('折算: ￥3 | 可提取: ￥3.00')).toBeOnTheScreen();
+  });
+});
+
+describe('the other lists', () => {
+  it('opens the commissions from the balance, without balances', async () => {
+    await open('GoldWaterScreen');
+    await go(() => fireEvent.press(screen.getByRole('link', { name: '只看好友提成' })));
+    await settleOn(() => expect(currentRoute()?.name).toBe('MasterGoldScreen'));
+    await cardOpened();
+    await settleOn(() => expect(screen.getAllByText('好友任务提成').length).toBeGreaterThan(0));
+    expect((await control.requests('task', LEDGER)).at(-1)?.query).toEqual({
+      incomeOrigin: '2',
+      pageNo: '1',
+    });
+    expect(screen.getByText('好友提成收益')).toBeOnTheScreen();
+    expect(screen.queryByText(/余币/)).toBeNull();
+  });
+
+  it('lists the invited friends, 0 for one without commissions', async () => {
+    await open('MyInviterScreen');
+    expect(screen.getByText('好友任务提成')).toBeOnTheScreen();
+    const idle = screen.getByTestId(`friend-${SEEDED_TASK_PEOPLE.invitedIdle}`);
+    expect(within(idle).getByText('总提成: 0')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^friend-\d+$/)).toHaveLength(12);
+  });
+
+  it('lists the tasks opened, and opens one again', async () => {
+    await open('WatchListScreen');
+    expect(screen.getByText('浏览历史')).toBeOnTheScreen();
+    const [first] = (await control.requests('task', '/taskWatch/list')).map((one) => one.query);
+    expect(first).toEqual({ pageNo: '1' });
+    const cards = within(screen.getByTestId('paged-list')).getAllByRole('button');
+    expect(cards.length).toBeGreaterThan(10);
+    await go(() => fireEvent.press(cards[0]!));
+    await settleOn(() => expect(currentRoute()?.name).toBe('TaskDetailScreen'));
+    expect(currentRoute()?.params).toEqual(expect.objectContaining({ taskId: expect.any(Number) }));
+  });
+});
