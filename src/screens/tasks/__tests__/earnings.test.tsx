@@ -83,8 +83,9 @@ async function open(route: Route) {
   await settleOn(() => expect(screen.getByTestId('paged-list')).toBeOnTheScreen());
 }
 
-async function asked(path: string): Promise<number> {
-  return (await sandbox.requests('task', path)).length;
+/** How many requests the task server saw for `path`; `from` is the plain sandbox inside `waitFor`. */
+async function asked(path: string, from: SpawnedSandbox = control): Promise<number> {
+  return (await from.requests('task', path)).length;
 }
 
 const withdrawButton = () => screen.getByRole('button', { name: WITHDRAW });
@@ -192,7 +193,7 @@ describe('the withdrawal', () => {
     await open('GoldWaterScreen');
     await control.fault({ server: 'task', path: DRAW, ...answer } as SandboxFault);
     await go(() => fireEvent.press(withdrawButton()), 3);
-    await settleOn(async () => expect(await asked(LEDGER)).toBe(2));
+    await settleOn(async () => expect(await asked(LEDGER, sandbox)).toBe(2));
     await settleOn(() => expect(screen.getByText(line)).toBeOnTheScreen());
     expect(screen.queryByText(WITHDRAWN)).toBeNull();
   });
