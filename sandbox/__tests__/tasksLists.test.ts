@@ -240,4 +240,20 @@ describe('browsing history', () => {
       message: '请先登录',
     });
   });
+
+  it('puts the later of two details opened in the same millisecond first', async () => {
+    const token = await login(sandbox, LI);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      await taskDetail(sandbox, SEEDED_TASKS.shop, token);
+      await taskDetail(sandbox, SEEDED_TASKS.allStepKinds, token);
+    } finally {
+      jest.restoreAllMocks();
+    }
+    const { list } = await page(sandbox, '/taskWatch/list', { pageNo: 1 }, token);
+    expect(list.slice(0, 2).map((row) => row.taskId)).toEqual([
+      SEEDED_TASKS.allStepKinds,
+      SEEDED_TASKS.shop,
+    ]);
+  });
 });

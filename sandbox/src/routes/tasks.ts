@@ -144,8 +144,11 @@ export const registerTaskRoutes: RouteRegistrar = (app, context) => {
     const state = liveTasks(context);
     const now = context.store.clock.now();
     const viewer = taskViewer(state, user.userId);
+    // Views are kept in the order they were made: reversed first, two of the same moment
+    // still come latest first through the stable sort.
     const rows = state.watches
       .filter((one) => one.userId === user.userId)
+      .reverse()
       .sort((a, b) => b.time - a.time)
       .flatMap((one) => {
         const task = state.task.get(one.taskId);
