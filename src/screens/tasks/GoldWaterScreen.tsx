@@ -15,7 +15,7 @@ import {
   type PagedListHandle,
 } from '@/ui';
 
-import { CoinLedgerList } from './CoinLedgerRow';
+import { CoinLedgerList } from './EarningsRows';
 import { coinsOf, wholeYuan, wholeYuanText, yuanText } from './coinMoney';
 import type { LedgerRow } from './taskRecords';
 

@@ -1,6 +1,6 @@
 import { useHeaderTitle } from '@/ui';
 
-import { CoinLedgerList } from './CoinLedgerRow';
+import { CoinLedgerList } from './EarningsRows';
 
 /** Income from commissions: the ledger entries earned from the tasks of invited friends. */
 const COMMISSIONS = '/taskOrderGoldWater/list?incomeOrigin=2';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { PagedList, useHeaderTitle } from '@/ui';
 
-import { INVITED_FRIEND_ROW_HEIGHT, InvitedFriendRow } from './InvitedFriendRow';
+import { INVITED_FRIEND_ROW_HEIGHT, InvitedFriendRow } from './EarningsRows';
 import type { InvitedFriend } from './taskRecords';
 
 const FIRST_DRAW_COUNT = 20;

@@ -31,7 +31,6 @@ let control: SpawnedSandbox;
 let navigation: typeof import('@/shell/navigation');
 let session: typeof import('@/services/session');
 let dialogs: typeof import('@/services/dialogs');
-let fetchJob: typeof import('@/services/apiClient').fetchJob;
 
 beforeAll(async () => {
   sandbox = await startAppSandbox();
@@ -40,7 +39,6 @@ beforeAll(async () => {
   navigation = require('@/shell/navigation');
   session = require('@/services/session');
   dialogs = require('@/services/dialogs');
-  fetchJob = inAct(require('@/services/apiClient')).fetchJob;
 }, 30000);
 
 afterAll(() => stopAppSandbox(sandbox));
@@ -51,7 +49,7 @@ beforeEach(async () => {
   toastsBefore = Math.max(0, ...dialogs.getFeedbackState().toasts.map((shown) => shown.id));
   await control.reset();
   await act(() => session.removeUserLogin());
-  await fetchJob('/passport/login', { phone: WORKER.phone, password: WORKER.password }, 'POST');
+  await logIn();
   await renderAppTree();
   await go(() => navigation.navigate('TaskScreen'));
 });
@@ -64,6 +62,20 @@ afterEach(async () => {
       .dialogs.forEach((dialog) => (dialog.kind === 'alert' ? dialog.resolve() : dialog.reject())),
   );
 });
+
+/**
+ * Logs 李娜 in behind the app's back: the client's login would leave its toast to expire in the
+ * middle of a later step.
+ */
+async function logIn() {
+  const response = await fetch(`${sandbox.urls.job}/passport/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: WORKER.phone, password: WORKER.password }),
+  });
+  const { token } = (await response.json()) as { token: string };
+  await act(() => session.storeAuthorization(token));
+}
 
 function settleOn(check: () => void | Promise<void>) {
   return waitFor(check, { timeout: 4000 });
@@ -208,6 +220,8 @@ describe('the withdrawal', () => {
     expect(await asked(LEDGER)).toBe(1);
     expect(withdrawButton()).toBeEnabled();
     expect(screen.getByText('折算: ￥3 | 可提取: ￥3.00')).toBeOnTheScreen();
+    // The toast expires here rather than in the middle of the next test.
+    await settleOn(() => expect(toasts()).toEqual([]));
   });
 });
 
@@ -243,6 +257,7 @@ describe('the other lists', () => {
     expect(cards.length).toBeGreaterThan(10);
     await go(() => fireEvent.press(cards[0]!));
     await settleOn(() => expect(currentRoute()?.name).toBe('TaskDetailScreen'));
+    await cardOpened();
     expect(currentRoute()?.params).toEqual(expect.objectContaining({ taskId: expect.any(Number) }));
   });
 });

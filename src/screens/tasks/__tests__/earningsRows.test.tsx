@@ -1,14 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { COIN_LEDGER_ROW_HEIGHT, CoinLedgerRow } from '../CoinLedgerRow';
-import { INVITED_FRIEND_ROW_HEIGHT, InvitedFriendRow } from '../InvitedFriendRow';
+import { Theme } from '@/ui';
+
+import {
+  COIN_LEDGER_ROW_HEIGHT,
+  CoinLedgerRow,
+  INVITED_FRIEND_ROW_HEIGHT,
+  InvitedFriendRow,
+} from '../EarningsRows';
 import type { InvitedFriend, LedgerRow } from '../taskRecords';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
 
-const GREEN = '#11aa36';
-const RED = '#ff1515';
-const BLUE = '#0073FF';
+const { green: GREEN, red: RED, themeColor: BLUE } = Theme;
 
 const REWARD: LedgerRow = {
   waterId: 700101,
