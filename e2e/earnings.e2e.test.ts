@@ -118,6 +118,15 @@ describe('earnings in a browser', () => {
     await openEarnings();
     await visible(page.getByTestId(/^ledger-\d+$/)).waitFor();
     await screenshot(page, 'earnings-seeded');
+    // Scrolled to its end, the ledger's last entry and footer stay clear of the fixed bar.
+    const end = shown('~没有更多了~');
+    await visible(page.getByTestId('paged-list')).hover();
+    while (!(await end.isVisible())) await page.mouse.wheel(0, 4000);
+    await page.mouse.wheel(0, 4000);
+    await screenshot(page, 'earnings-ledger-end');
+    const footer = await end.boundingBox();
+    const bar = await button(WITHDRAW).boundingBox();
+    expect(footer!.y + footer!.height).toBeLessThanOrEqual(bar!.y);
     await visible(page.getByRole('link', { name: '只看好友提成' })).click();
     await waitForRoute(page, 'MasterGoldScreen');
     await shown('好友提成收益').waitFor();

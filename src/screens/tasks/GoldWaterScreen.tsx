@@ -19,10 +19,12 @@ import { CoinLedgerList } from './EarningsRows';
 import { coinsOf, wholeYuan, wholeYuanText, yuanText } from './coinMoney';
 import type { LedgerRow } from './taskRecords';
 
-export const WITHDRAW = '提取到微信零钱';
-export const WITHDRAWN = '提取成功，请等待处理。';
+const WITHDRAW = '提取到微信零钱';
+const WITHDRAWN = '提取成功，请等待处理。';
 const LEDGER = '/taskOrderGoldWater/list';
 const DRAW = '/taskOrderGoldWater/draw';
+/** The last entries stay reachable above the fixed bar. */
+const CLEAR_OF_BAR = { contentContainerStyle: { paddingBottom: BottomButtonBar.height } };
 
 function BalanceBand({ balance, onCommissions }: { balance: number; onCommissions: () => void }) {
   return (
@@ -53,7 +55,7 @@ export function GoldWaterScreen() {
   const screen = useScreenHandle<'GoldWaterScreen'>();
   const list = useRef<PagedListHandle>(null);
   const isMounted = useMounted();
-  // The first row's balance is the balance now; an empty ledger holds nothing.
+  // The newest entry's balance is the balance now; 0 while the ledger shows no entry.
   const [balance, setBalance] = useState(0);
 
   const onRefresh = useCallback((rows: LedgerRow[]) => setBalance(coinsOf(rows[0]?.balance)), []);
@@ -84,7 +86,7 @@ export function GoldWaterScreen() {
         showBalance
         header={header}
         onRefresh={onRefresh}
-        listProps={{ contentContainerStyle: styles.clearOfBar }}
+        listProps={CLEAR_OF_BAR}
       />
       <BottomButtonBar
         buttons={[
@@ -101,7 +103,6 @@ export function GoldWaterScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.bgColor },
-  clearOfBar: { paddingBottom: BottomButtonBar.height },
   band: {
     marginBottom: Theme.space,
     paddingTop: 28,
