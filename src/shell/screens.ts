@@ -14,6 +14,9 @@ import { JobHomeScreen } from '@/screens/jobs/JobHomeScreen';
 import { JobListScreen } from '@/screens/jobs/JobListScreen';
 import { MapListScreen } from '@/screens/jobs/MapListScreen';
 import { SearchListScreen } from '@/screens/jobs/SearchListScreen';
+import { AppWhiteList } from '@/screens/publish/AppWhiteList';
+import { CreateTaskScreen } from '@/screens/publish/CreateTaskScreen';
+import { SetTaskStepScreen } from '@/screens/publish/SetTaskStepScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -53,4 +56,7 @@ export const SCREENS: ScreenTable = {
   JobDetailScreen: { screen: () => JobDetailScreen },
   AddressMapScreen: { screen: () => AddressMapScreen },
   CompanyInfoDetailScreen: { screen: () => CompanyInfoDetailScreen },
+  CreateTaskScreen: { screen: () => CreateTaskScreen },
+  SetTaskStepScreen: { screen: () => SetTaskStepScreen },
+  AppWhiteList: { screen: () => AppWhiteList },
 };
