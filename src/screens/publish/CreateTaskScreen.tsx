@@ -12,6 +12,7 @@ import {
   BottomButtonBar,
   FormRow,
   showLinkedPicker,
+  type FormRowProps,
   showPicker,
   Text,
   text,
@@ -184,7 +185,7 @@ export function CreateTaskScreen({ route }: ScreenProps<'CreateTaskScreen'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const change = (fields: Partial<TaskDraft>) => setDraft((shown) => ({ ...shown, ...fields }));
+  const change = (fields: Partial<TaskDraft>) => setDraft((current) => ({ ...current, ...fields }));
 
   async function post() {
     const answer = await fetchTask<unknown>(
@@ -219,9 +220,10 @@ export function CreateTaskScreen({ route }: ScreenProps<'CreateTaskScreen'>) {
   const uploading = usePending(uploadIcon);
 
   if (!form || !problems || draft.update === 0) return <View style={styles.screen} />;
-  const shown = form;
+  // Narrowed once for the handlers below.
+  const ready = form;
   const checks = problems;
-  const rows = inputRows(shown);
+  const rows = inputRows(ready);
   const locked = isPriceLocked(draft);
 
   function openInput(field: InputField) {
@@ -237,16 +239,15 @@ export function CreateTaskScreen({ route }: ScreenProps<'CreateTaskScreen'>) {
       rows: lines,
       confirm: (value) => {
         if (!isMounted()) return;
-        const typed = typeof value === 'number' ? value : text(value);
         const stored =
           row.entry === 'number'
-            ? Number(typed)
+            ? Number(value)
             : row.entry === 'trimmed'
-              ? String(typed).trim()
-              : String(typed);
+              ? String(value).trim()
+              : String(value);
         change({ [field]: stored });
         // The typed text is kept even when it fails: the toast tells why, and submit checks again.
-        if (row.check) passes(checks[row.check](row.entry === 'number' ? typed : stored));
+        if (row.check) passes(checks[row.check](row.entry === 'number' ? value : stored));
       },
     });
   }
@@ -257,7 +258,7 @@ export function CreateTaskScreen({ route }: ScreenProps<'CreateTaskScreen'>) {
   }
 
   async function pickCategory() {
-    const { entries, names } = shown.tree;
+    const { entries, names } = ready.tree;
     const [parent, child] = extend.taskCategoryIds;
     const picked = await showLinkedPicker<number, number>({
       title: '任务类别',
@@ -267,7 +268,7 @@ export function CreateTaskScreen({ route }: ScreenProps<'CreateTaskScreen'>) {
     });
     if (!picked || !isMounted()) return;
     const [chosenParent, chosen] = picked;
-    setExtend((shown) => ({ ...shown, taskCategoryIds: [chosenParent, chosen ?? 0] }));
+    setExtend((current) => ({ ...current, taskCategoryIds: [chosenParent, chosen ?? 0] }));
     change({
       taskCategoryId: chosen ?? 0,
       taskCategoryName: chosen === undefined ? '' : (names.get(chosen) ?? ''),
@@ -288,16 +289,16 @@ export function CreateTaskScreen({ route }: ScreenProps<'CreateTaskScreen'>) {
   const pickPreTask = () =>
     pickOne(
       '前置任务',
-      [{ label: '无', value: 0 }, ...shown.preTasks],
+      [{ label: '无', value: 0 }, ...ready.preTasks],
       draft.preTaskId,
       (chosen) => {
-        setExtend((shown) => ({ ...shown, preTaskTitle: chosen.label }));
+        setExtend((current) => ({ ...current, preTaskTitle: chosen.label }));
         change({ preTaskId: chosen.value });
       },
     );
 
   const pickRequirement = () =>
-    pickOne('任务要求', shown.requirements, draft.taskRequirementId, (chosen) =>
+    pickOne('任务要求', ready.requirements, draft.taskRequirementId, (chosen) =>
       change({ taskRequirementId: chosen.value, taskRequirementName: chosen.label }),
     );
 
@@ -318,92 +319,89 @@ export function CreateTaskScreen({ route }: ScreenProps<'CreateTaskScreen'>) {
 
   const iconUrl = attachmentUrl(draft.icon);
   const lockIcon = locked ? lockPicture : undefined;
+  const rowsShown: FormRowProps[] = [
+    {
+      children: '任务标题',
+      placeholder: '必填',
+      value: draft.title,
+      onPress: () => openInput('title'),
+    },
+    {
+      children: '可选图标',
+      placeholder: '选填',
+      value: iconUrl ? <Image source={{ uri: iconUrl }} style={styles.icon} /> : undefined,
+      onPress: () => void uploading.run(),
+    },
+    {
+      children: '任务类别',
+      placeholder: '必填',
+      value: draft.taskCategoryName,
+      onPress: () => void pickCategory(),
+    },
+    {
+      children: '前置任务',
+      placeholder: '领取前需完成的任务，选填',
+      value: extend.preTaskTitle,
+      onPress: () => void pickPreTask(),
+    },
+    {
+      children: '任务单价',
+      placeholder: '必填',
+      value: withUnit(draft.unitPrice, '￥', ''),
+      icon: lockIcon,
+      onPress: () => openLockable('unitPrice'),
+    },
+    {
+      children: '发布数量',
+      placeholder: '必填',
+      value: withUnit(draft.publishedSize, '', '个'),
+      icon: lockIcon,
+      onPress: () => openLockable('publishedSize'),
+    },
+    {
+      children: '发布天数',
+      placeholder: '必填',
+      value: withUnit(draft.publishedDays, '', '天'),
+      onPress: () => openInput('publishedDays'),
+    },
+    {
+      children: '提交期限',
+      placeholder: '必填',
+      value: withUnit(draft.orderDuration, '', '小时'),
+      onPress: () => openInput('orderDuration'),
+    },
+    {
+      children: '任务要求',
+      placeholder: '必填',
+      value: draft.taskRequirementName,
+      onPress: () => void pickRequirement(),
+    },
+    {
+      children: '其他要求',
+      placeholder: '选填',
+      value: draft.requirementExplain,
+      onPress: () => openInput('requirementExplain'),
+    },
+    {
+      children: '任务描述',
+      placeholder: '必填',
+      value: draft.description,
+      onPress: () => openInput('description'),
+    },
+    {
+      children: '任务步骤',
+      placeholder: '必填',
+      value: withUnit(draft.stepList.length, '', '步'),
+      onPress: editSteps,
+    },
+  ];
 
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <FormRow placeholder="必填" value={draft.title} onPress={() => openInput('title')}>
-          任务标题
-        </FormRow>
-        <FormRow
-          placeholder="选填"
-          value={iconUrl ? <Image source={{ uri: iconUrl }} style={styles.icon} /> : undefined}
-          onPress={() => void uploading.run()}
-        >
-          可选图标
-        </FormRow>
-        <FormRow
-          placeholder="必填"
-          value={draft.taskCategoryName}
-          onPress={() => void pickCategory()}
-        >
-          任务类别
-        </FormRow>
-        <FormRow
-          placeholder="领取前需完成的任务，选填"
-          value={extend.preTaskTitle}
-          onPress={() => void pickPreTask()}
-        >
-          前置任务
-        </FormRow>
-        <FormRow
-          placeholder="必填"
-          value={withUnit(draft.unitPrice, '￥', '')}
-          icon={lockIcon}
-          onPress={() => openLockable('unitPrice')}
-        >
-          任务单价
-        </FormRow>
-        <FormRow
-          placeholder="必填"
-          value={withUnit(draft.publishedSize, '', '个')}
-          icon={lockIcon}
-          onPress={() => openLockable('publishedSize')}
-        >
-          发布数量
-        </FormRow>
-        <FormRow
-          placeholder="必填"
-          value={withUnit(draft.publishedDays, '', '天')}
-          onPress={() => openInput('publishedDays')}
-        >
-          发布天数
-        </FormRow>
-        <FormRow
-          placeholder="必填"
-          value={withUnit(draft.orderDuration, '', '小时')}
-          onPress={() => openInput('orderDuration')}
-        >
-          提交期限
-        </FormRow>
-        <FormRow
-          placeholder="必填"
-          value={draft.taskRequirementName}
-          onPress={() => void pickRequirement()}
-        >
-          任务要求
-        </FormRow>
-        <FormRow
-          placeholder="选填"
-          value={draft.requirementExplain}
-          onPress={() => openInput('requirementExplain')}
-        >
-          其他要求
-        </FormRow>
-        <FormRow
-          placeholder="必填"
-          value={draft.description}
-          onPress={() => openInput('description')}
-        >
-          任务描述
-        </FormRow>
-        <FormRow
-          placeholder="必填"
-          value={withUnit(draft.stepList.length, '', '步')}
-          onPress={editSteps}
-        >
-          任务步骤
-        </FormRow>
+        {rowsShown.map((row) => (
+          <FormRow key={String(row.children)} {...row} />
+        ))}
         <View style={styles.agreement}>
           <Text style={styles.agreementText}>提交即同意</Text>
           <Text

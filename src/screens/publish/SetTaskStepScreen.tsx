@@ -36,6 +36,12 @@ interface StepItem {
   step: StepRecord;
 }
 
+/** The download page fields of an app step. */
+const APP_ADDRESSES = [
+  { label: 'IOS下载页面', field: 'iosAppUrl' },
+  { label: '安卓下载页面', field: 'androidAppUrl' },
+] as const;
+
 let nextKey = 0;
 const keyed = (step: StepRecord): StepItem => ({ key: nextKey++, step });
 
@@ -170,26 +176,19 @@ export function SetTaskStepScreen({ route }: ScreenProps<'SetTaskStepScreen'>) {
               )}
               {kind === STEP_KIND.app && (
                 <>
-                  <LabeledInput
-                    maxLength={1000}
-                    defaultValue={text(step.iosAppUrl)}
-                    onChangeText={typed(key, 'iosAppUrl')}
-                    rowStyle={styles.field}
-                    autoCapitalize="none"
-                    keyboardType="url"
-                  >
-                    IOS下载页面
-                  </LabeledInput>
-                  <LabeledInput
-                    maxLength={1000}
-                    defaultValue={text(step.androidAppUrl)}
-                    onChangeText={typed(key, 'androidAppUrl')}
-                    rowStyle={styles.field}
-                    autoCapitalize="none"
-                    keyboardType="url"
-                  >
-                    安卓下载页面
-                  </LabeledInput>
+                  {APP_ADDRESSES.map(({ label, field }) => (
+                    <LabeledInput
+                      key={field}
+                      maxLength={1000}
+                      defaultValue={text(step[field])}
+                      onChangeText={typed(key, field)}
+                      rowStyle={styles.field}
+                      autoCapitalize="none"
+                      keyboardType="url"
+                    >
+                      {label}
+                    </LabeledInput>
+                  ))}
                   <Text
                     accessibilityRole="link"
                     style={styles.whitelist}
