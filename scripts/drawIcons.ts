@@ -1,10 +1,11 @@
 /**
  * Draws the app's pictures as PNG files at 1x, 2x and 3x: the tab icons, back and row arrows, close,
- * upload, remove, the empty-list and launch logos, the city marks, the share targets, and the job
- * side's location pin, search glass, drop-down triangle, favourite stars (plain and selected),
- * telephone, share, locate and bus glyphs, the four entry discs (map, full-time, temporary,
- * hourly) and the company page's skyline band; and the task side's coins (gold, and white for the
- * blue header), score stars (full and empty), the four category discs and the held-order stamp.
+ * upload, remove, the lock of a form row that can no longer be changed, the empty-list and launch
+ * logos, the city marks, the share targets, and the job side's location pin, search glass,
+ * drop-down triangle, favourite stars (plain and selected), telephone, share, locate and bus
+ * glyphs, the four entry discs (map, full-time, temporary, hourly) and the company page's skyline
+ * band; and the task side's coins (gold, and white for the blue header), score stars (full and
+ * empty), the four category discs and the held-order stamp.
  * Shapes are signed-distance functions in a design grid, sampled 4×4 per pixel for smooth edges.
  * Run: node --import tsx scripts/drawIcons.ts
  */
@@ -350,6 +351,23 @@ const pictures: Record<
     shapes: [
       { sdf: segment(6, 3.5, 10.5, 8, 1.6), color: GRAY },
       { sdf: segment(10.5, 8, 6, 12.5, 1.6), color: GRAY },
+    ],
+  },
+  // In place of a form row's arrow where the value may not be changed any more.
+  lock: {
+    points: 16,
+    grid: 16,
+    shapes: [
+      { sdf: clipAbove(ring(8, 6.5, 3, 1.6), 6.5), color: GRAY },
+      { sdf: segment(5, 6.5, 5, 8, 1.6), color: GRAY },
+      { sdf: segment(11, 6.5, 11, 8, 1.6), color: GRAY },
+      {
+        sdf: subtract(
+          roundedBox(3, 7.5, 10, 7, 1.5),
+          union(disc(8, 10.4, 1.3), segment(8, 10.4, 8, 12.6, 1.1)),
+        ),
+        color: GRAY,
+      },
     ],
   },
   close: {

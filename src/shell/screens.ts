@@ -18,6 +18,9 @@ import { GoldWaterScreen } from '@/screens/tasks/GoldWaterScreen';
 import { MasterGoldScreen } from '@/screens/tasks/MasterGoldScreen';
 import { MyInviterScreen } from '@/screens/tasks/MyInviterScreen';
 import { WatchListScreen } from '@/screens/tasks/WatchListScreen';
+import { AppWhiteList } from '@/screens/publish/AppWhiteList';
+import { CreateTaskScreen } from '@/screens/publish/CreateTaskScreen';
+import { SetTaskStepScreen } from '@/screens/publish/SetTaskStepScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -61,4 +64,7 @@ export const SCREENS: ScreenTable = {
   MasterGoldScreen: { screen: () => MasterGoldScreen },
   MyInviterScreen: { screen: () => MyInviterScreen },
   WatchListScreen: { screen: () => WatchListScreen },
+  CreateTaskScreen: { screen: () => CreateTaskScreen },
+  SetTaskStepScreen: { screen: () => SetTaskStepScreen },
+  AppWhiteList: { screen: () => AppWhiteList },
 };

@@ -72,7 +72,8 @@ export interface RouteParams {
   TaskAppealScreen: { taskOrderId: Id; parent: ParentHandle };
   WaitingAuditOrdersScreen: undefined;
   InAppealOrdersScreen: undefined;
-  CreateTaskScreen: { taskId: Id; referer: unknown } | undefined;
+  /** Without parameters a new task; with a `taskId` that task, `referer` reloading after the edit. */
+  CreateTaskScreen: { taskId: Id; referer?: ParentHandle } | undefined;
   UnpublishedScreen: undefined;
   PublishedScreen: undefined;
   SettledScreen: undefined;
@@ -86,7 +87,8 @@ export interface RouteParams {
   IsEndedOrdersScreen: undefined;
   MyTaskDetailScreen: { taskId: Id; referrer?: RowHandle };
   TaskOrderByTaskScreen: { taskId: Id; index?: 0 | 1 | 2 };
-  SetTaskStepScreen: { list: unknown[]; change: (list: unknown[]) => void };
+  /** Steps as the task editor holds them; `change` gets the edited list on "确定". */
+  SetTaskStepScreen: { list?: readonly unknown[]; change: (list: unknown[]) => void };
   AppWhiteList: undefined;
   MyDisabledListScreen: undefined;
   MyTaskReportScreen: { taskDisableId: Id; referrer?: RowHandle };
