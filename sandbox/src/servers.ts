@@ -35,8 +35,11 @@ import { registerMessageListRoutes, registerReadMessageRoute } from './routes/me
 import { registerNetRoutes } from './routes/net';
 import { registerSitePages, registerWebViewPages } from './routes/pages';
 import { registerPassportRoutes } from './routes/passport';
+import { registerProfileRoutes } from './routes/profile';
 import { registerPushHookRoutes, registerPushRoutes } from './routes/push';
 import type { RouteRegistrar } from './routes/registrar';
+import { registerRelationRoutes } from './routes/relations';
+import { registerResumeRoutes } from './routes/resume';
 import { registerSafetyRoutes } from './routes/safety';
 import { registerJobUploadRoutes, registerTaskUploadRoutes } from './routes/uploads';
 import { registerWeChatLoginRoutes, registerWeChatStandInRoutes } from './routes/wechat';
@@ -64,6 +67,9 @@ const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
     registerJobSelectionRoutes,
     registerCompanyRoutes,
     registerJobHookRoutes,
+    registerProfileRoutes,
+    registerResumeRoutes,
+    registerRelationRoutes,
   ],
   task: [
     registerNetRoutes,
