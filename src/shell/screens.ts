@@ -14,6 +14,13 @@ import { JobHomeScreen } from '@/screens/jobs/JobHomeScreen';
 import { JobListScreen } from '@/screens/jobs/JobListScreen';
 import { MapListScreen } from '@/screens/jobs/MapListScreen';
 import { SearchListScreen } from '@/screens/jobs/SearchListScreen';
+import { ApplyListScreen } from '@/screens/profile/ApplyListScreen';
+import { CollectionListScreen } from '@/screens/profile/CollectionListScreen';
+import { InviteListScreen } from '@/screens/profile/InviteListScreen';
+import { MyJobScreen } from '@/screens/profile/MyJobScreen';
+import { ResumeConcealScreen } from '@/screens/profile/ResumeConcealScreen';
+import { ResumeScreen } from '@/screens/profile/ResumeScreen';
+import { ResumeViewListScreen } from '@/screens/profile/ResumeViewListScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -53,4 +60,11 @@ export const SCREENS: ScreenTable = {
   JobDetailScreen: { screen: () => JobDetailScreen },
   AddressMapScreen: { screen: () => AddressMapScreen },
   CompanyInfoDetailScreen: { screen: () => CompanyInfoDetailScreen },
+  MyJobScreen: { screen: () => MyJobScreen },
+  ResumeScreen: { screen: () => ResumeScreen },
+  ResumeConcealScreen: { screen: () => ResumeConcealScreen },
+  ApplyListScreen: { screen: () => ApplyListScreen },
+  InviteListScreen: { screen: () => InviteListScreen },
+  ResumeViewListScreen: { screen: () => ResumeViewListScreen },
+  CollectionListScreen: { screen: () => CollectionListScreen },
 };
