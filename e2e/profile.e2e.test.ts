@@ -75,6 +75,12 @@ describe('the job seeker profile in a browser', () => {
     await visible(page.getByText('请点击登录', { exact: true })).waitFor();
     await visible(page.getByText('服务电话: 0755-86001234', { exact: true })).waitFor();
     await screenshot(page, 'profile-my-job-logged-out');
+    await button('分享Tavenor').click();
+    await button('微信好友').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'profile-my-job-share');
+    await button('取消').click();
+    await button('微信好友').waitFor({ state: 'hidden' });
     await button('我收藏的').click();
     expect(await waitForRoute(page, 'LoginScreen')).toEqual({ direct: 'job' });
   });
@@ -143,6 +149,12 @@ describe('the job seeker profile in a browser', () => {
     await visible(page.getByText('张伟', { exact: true })).waitFor();
     await button('刷新置顶').waitFor();
     await screenshot(page, 'profile-my-job');
+    await button('邀请二维码').click();
+    await visible(page.getByText('请用微信扫一扫', { exact: true })).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'profile-my-job-qr');
+    await button('取消').click();
+    await visible(page.getByText('请用微信扫一扫', { exact: true })).waitFor({ state: 'hidden' });
 
     await button('简历隐私设置').click();
     await waitForRoute(page, 'ResumeConcealScreen');

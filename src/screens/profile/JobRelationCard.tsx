@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { text } from '@/screens/jobs/displayText';
+import { jobCardStyles } from '@/screens/jobs/JobCard';
 import { jobCategory, jobSalaryPerMonth, statusTextSimple } from '@/screens/jobs/jobVocabulary';
 import { Text, Theme, useListItem } from '@/ui';
 
@@ -62,28 +63,10 @@ export function JobRelationCard({ data, style }: JobRelationCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    height: JOB_RELATION_CARD_HEIGHT,
-    backgroundColor: Theme.white,
-    paddingHorizontal: Theme.edge,
-    overflow: 'hidden',
-  },
-  body: { flex: 1, paddingTop: Theme.edge },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1, minWidth: 0 },
-  title: { fontSize: Theme.font, lineHeight: 22, color: Theme.textBlockColor, fontWeight: '500' },
-  area: {
-    marginLeft: Theme.space,
-    maxWidth: Theme.miniFont * 10,
-    fontSize: Theme.miniFont,
-    color: Theme.textGrayColor,
-  },
-  second: { marginTop: Theme.space, height: 20 },
-  category: { flexShrink: 1, fontSize: Theme.smallFont, color: Theme.textBlockColor },
-  salary: { marginLeft: Theme.space, fontSize: Theme.font, fontWeight: '500', color: Theme.red },
-  footer: { ...Theme.borderTop, height: 36, flexDirection: 'row', alignItems: 'center' },
-  company: { flex: 1, fontSize: Theme.miniFont, color: Theme.textBlockColor },
-  time: { marginLeft: Theme.space, fontSize: Theme.miniFont, color: Theme.textGrayColor },
-  status: { marginLeft: Theme.space, fontSize: Theme.miniFont },
-});
+const styles = {
+  ...jobCardStyles,
+  ...StyleSheet.create({
+    card: { ...jobCardStyles.card, height: JOB_RELATION_CARD_HEIGHT },
+    status: { marginLeft: Theme.space, fontSize: Theme.miniFont },
+  }),
+};
