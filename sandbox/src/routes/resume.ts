@@ -203,25 +203,25 @@ export const registerResumeRoutes: RouteRegistrar = (app, context) => {
     return ok(null);
   });
 
-  app.post('/resume/setStatus', async (request) => {
-    const user = requireUser(context.store, request);
-    const status = codeOf(readObjectBody(request), 'status', 0);
-    if (status !== 1 && status !== 2) return rejectInput(RESUME_MESSAGES.status);
-    const resume = resumeOf(jobs(), user, Date.now());
-    if (resume === undefined) return failure(CODE.failure, RESUME_MESSAGES.noResume);
-    resume.status = status;
-    return ok(null);
-  });
-
-  app.post('/resume/setShowPhone', async (request) => {
-    const user = requireUser(context.store, request);
-    const showPhone = codeOf(readObjectBody(request), 'showPhone', -1);
-    if (showPhone !== 0 && showPhone !== 1) return rejectInput(RESUME_MESSAGES.showPhone);
-    const resume = resumeOf(jobs(), user, Date.now());
-    if (resume === undefined) return failure(CODE.failure, RESUME_MESSAGES.noResume);
-    resume.showPhone = showPhone;
-    return ok(null);
-  });
+  /** One privacy setting of the resume, saved on its own. */
+  const privacySetting = (
+    path: string,
+    key: 'status' | 'showPhone',
+    allowed: readonly number[],
+    message: string,
+  ) =>
+    app.post(path, async (request) => {
+      const user = requireUser(context.store, request);
+      const value = codeOf(readObjectBody(request), key, -1);
+      if (!allowed.includes(value)) return rejectInput(message);
+      const resume = resumeOf(jobs(), user, Date.now());
+      if (resume === undefined) return failure(CODE.failure, RESUME_MESSAGES.noResume);
+      if (key === 'status') resume.status = value as ResumeRecord['status'];
+      else resume.showPhone = value;
+      return ok(null);
+    });
+  privacySetting('/resume/setStatus', 'status', [1, 2], RESUME_MESSAGES.status);
+  privacySetting('/resume/setShowPhone', 'showPhone', [0, 1], RESUME_MESSAGES.showPhone);
 
   app.get('/resume/refresh', async (request) => {
     const user = requireUser(context.store, request);
