@@ -88,8 +88,11 @@ export function MyJobScreen() {
   const shownFor = useRef<string | null | undefined>(undefined);
 
   const loadData = useCallback(async () => {
+    const forSession = shownFor.current;
     const answer = await fetchJob<unknown>('/jobInfo/info');
-    if (!isMounted() || answer?.code !== CODE_OK || !isJobInfo(answer.data)) return;
+    // An answer for a session that has ended or been replaced meanwhile is not shown.
+    if (!isMounted() || shownFor.current !== forSession) return;
+    if (answer?.code !== CODE_OK || !isJobInfo(answer.data)) return;
     const loaded = answer.data;
     setInfo(loaded);
     setResumePublishTime(
