@@ -3,9 +3,10 @@
  * upload, remove, the lock of a form row that can no longer be changed, the empty-list and launch
  * logos, the city marks, the share targets, and the job side's location pin, search glass,
  * drop-down triangle, favourite stars (plain and selected), telephone, share, locate and bus
- * glyphs, the four entry discs (map, full-time, temporary, hourly) and the company page's skyline
- * band; and the task side's coins (gold, and white for the blue header), score stars (full and
- * empty), the four category discs and the held-order stamp.
+ * glyphs, the four entry discs (map, full-time, temporary, hourly), the company page's skyline
+ * band, and the own page's default head, relation entries (applied, invited, viewed, favourites)
+ * and the tick of a chosen row; and the task side's coins (gold, and white for the blue header),
+ * score stars (full and empty), the four category discs and the held-order stamp.
  * Shapes are signed-distance functions in a design grid, sampled 4×4 per pixel for smooth edges.
  * Run: node --import tsx scripts/drawIcons.ts
  */
@@ -29,6 +30,8 @@ const ENTRY_GREEN: Rgba = [38, 194, 110, 255];
 const ENTRY_BLUE: Rgba = [0, 115, 255, 255];
 const ENTRY_ORANGE: Rgba = [255, 150, 20, 255];
 const ENTRY_PURPLE: Rgba = [136, 96, 222, 255];
+const PROFILE_SKY: Rgba = [214, 228, 247, 255];
+const PROFILE_FIGURE: Rgba = [250, 252, 255, 255];
 /** White at about 15%, so the band's pattern only lightens the blue it lies on. */
 const BAND_FAR: Rgba = [255, 255, 255, 26];
 const BAND_NEAR: Rgba = [255, 255, 255, 40];
@@ -744,6 +747,61 @@ const pictures: Record<
       { sdf: ring(24, 24, 16.5, 1.2), color: STAMP },
       { sdf: segment(15.5, 24.5, 21.5, 30.5, 3.6), color: STAMP },
       { sdf: segment(21.5, 30.5, 33, 18, 3.6), color: STAMP },
+    ],
+  },
+  // The job seeker's own page: the default head, the four relation entries, the tick.
+  'avatar-default': {
+    points: 60,
+    grid: 60,
+    shapes: [
+      { sdf: disc(30, 30, 30), color: PROFILE_SKY },
+      { sdf: disc(30, 23.5, 10.5), color: PROFILE_FIGURE },
+      {
+        sdf: (x, y) => Math.max(ellipse(30, 55, 19, 16)(x, y), disc(30, 30, 29.5)(x, y)),
+        color: PROFILE_FIGURE,
+      },
+    ],
+  },
+  'mine-apply': {
+    points: 24,
+    shapes: [
+      { sdf: outline(roundedBox(5, 3, 14, 18, 2.2), STROKE), color: ENTRY_BLUE },
+      { sdf: segment(8.5, 8.5, 15.5, 8.5, STROKE), color: ENTRY_BLUE },
+      { sdf: segment(8.5, 12, 13, 12, STROKE), color: ENTRY_BLUE },
+      { sdf: segment(9, 16, 11, 18, STROKE), color: ENTRY_BLUE },
+      { sdf: segment(11, 18, 15.5, 13.8, STROKE), color: ENTRY_BLUE },
+    ],
+  },
+  'mine-invite': {
+    points: 24,
+    shapes: [
+      { sdf: outline(roundedBox(3, 5.5, 18, 13, 2.2), STROKE), color: ENTRY_GREEN },
+      { sdf: segment(3.8, 6.8, 12, 13, STROKE), color: ENTRY_GREEN },
+      { sdf: segment(12, 13, 20.2, 6.8, STROKE), color: ENTRY_GREEN },
+    ],
+  },
+  'mine-viewed': {
+    points: 24,
+    shapes: [
+      { sdf: outline(ellipse(12, 12, 9.5, 6), STROKE), color: ENTRY_PURPLE },
+      { sdf: disc(12, 12, 3), color: ENTRY_PURPLE },
+    ],
+  },
+  'mine-favourite': {
+    points: 24,
+    shapes: [
+      {
+        sdf: outline(polygon(starPoints(12, 12.8, 9.6, 4.3)), STROKE),
+        color: ENTRY_ORANGE,
+      },
+    ],
+  },
+  check: {
+    points: 12,
+    grid: 16,
+    shapes: [
+      { sdf: segment(3.6, 8.2, 6.6, 11.2, 2.2), color: WHITE },
+      { sdf: segment(6.6, 11.2, 12.4, 4.8, 2.2), color: WHITE },
     ],
   },
 };

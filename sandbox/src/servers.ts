@@ -36,8 +36,11 @@ import { registerMessageListRoutes, registerReadMessageRoute } from './routes/me
 import { registerNetRoutes } from './routes/net';
 import { registerSitePages, registerWebViewPages } from './routes/pages';
 import { registerPassportRoutes } from './routes/passport';
+import { registerProfileRoutes } from './routes/profile';
 import { registerPushHookRoutes, registerPushRoutes } from './routes/push';
 import type { RouteRegistrar } from './routes/registrar';
+import { registerRelationRoutes } from './routes/relations';
+import { registerResumeRoutes } from './routes/resume';
 import { registerSafetyRoutes } from './routes/safety';
 import { registerTaskRoutes } from './routes/tasks';
 import { registerTaskAccountRoutes } from './routes/tasksAccount';
@@ -72,6 +75,9 @@ const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
     registerCompanyRoutes,
     registerJobHookRoutes,
     registerTaskHookRoutes,
+    registerProfileRoutes,
+    registerResumeRoutes,
+    registerRelationRoutes,
   ],
   task: [
     registerNetRoutes,

@@ -21,6 +21,13 @@ import { WatchListScreen } from '@/screens/tasks/WatchListScreen';
 import { AppWhiteList } from '@/screens/publish/AppWhiteList';
 import { CreateTaskScreen } from '@/screens/publish/CreateTaskScreen';
 import { SetTaskStepScreen } from '@/screens/publish/SetTaskStepScreen';
+import { ApplyListScreen } from '@/screens/profile/ApplyListScreen';
+import { CollectionListScreen } from '@/screens/profile/CollectionListScreen';
+import { InviteListScreen } from '@/screens/profile/InviteListScreen';
+import { MyJobScreen } from '@/screens/profile/MyJobScreen';
+import { ResumeConcealScreen } from '@/screens/profile/ResumeConcealScreen';
+import { ResumeScreen } from '@/screens/profile/ResumeScreen';
+import { ResumeViewListScreen } from '@/screens/profile/ResumeViewListScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -67,4 +74,11 @@ export const SCREENS: ScreenTable = {
   CreateTaskScreen: { screen: () => CreateTaskScreen },
   SetTaskStepScreen: { screen: () => SetTaskStepScreen },
   AppWhiteList: { screen: () => AppWhiteList },
+  MyJobScreen: { screen: () => MyJobScreen },
+  ResumeScreen: { screen: () => ResumeScreen },
+  ResumeConcealScreen: { screen: () => ResumeConcealScreen },
+  ApplyListScreen: { screen: () => ApplyListScreen },
+  InviteListScreen: { screen: () => InviteListScreen },
+  ResumeViewListScreen: { screen: () => ResumeViewListScreen },
+  CollectionListScreen: { screen: () => CollectionListScreen },
 };

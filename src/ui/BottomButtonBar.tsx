@@ -9,6 +9,8 @@ export interface BottomButton {
   onPress: () => void;
   /** Faded and deaf to touches, e.g. while the request it started is on its way. */
   disabled?: boolean;
+  /** Label colour of a button that is not the emphasised one (red for a deletion, say). */
+  color?: string;
 }
 
 /** How a disabled button looks, here and on the kit's primary button. */
@@ -62,7 +64,15 @@ export function BottomButtonBar({ buttons = [], iconButtons = [] }: BottomButton
             onPress={button.onPress}
             style={[styles.button, emphasised && styles.emphasised, disabled && styles.disabled]}
           >
-            <Text style={[styles.label, emphasised && styles.emphasisedLabel]}>{button.label}</Text>
+            <Text
+              style={[
+                styles.label,
+                !emphasised && button.color !== undefined && { color: button.color },
+                emphasised && styles.emphasisedLabel,
+              ]}
+            >
+              {button.label}
+            </Text>
           </Pressable>
         );
       })}

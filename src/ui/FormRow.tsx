@@ -57,11 +57,13 @@ function rightPart({ value, placeholder }: FormRowProps): ReactNode {
 export function FormRow(props: FormRowProps) {
   const { children, onPress, control, icon, accessibilityLabel, style } = props;
   const label = accessibilityLabel ?? (typeof children === 'string' ? children : undefined);
+  // A row without an action is no control: a disabled pressable would also mark a switch in it
+  // as disabled to assistive technology.
+  const Row = onPress ? Pressable : View;
   return (
-    <Pressable
+    <Row
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={label}
-      disabled={!onPress}
       onPress={onPress}
       style={[styles.row, style]}
     >
@@ -80,7 +82,7 @@ export function FormRow(props: FormRowProps) {
           </>
         )}
       </View>
-    </Pressable>
+    </Row>
   );
 }
 

@@ -1,4 +1,6 @@
 import { DAY_MS, HOUR_MS, MINUTE_MS, SEED_NOW_MS } from '../clock';
+import { jobCatalog } from './catalog';
+import { seedResumes, seedResumeViews, type ResumeRecord, type ResumeViewRecord } from './resumes';
 import { SEEDED_JOBS, SEEDED_RESUME_USER_IDS } from './seededIds';
 
 /** 1 the job seeker applied; 2 the employer invited the job seeker. */
@@ -35,9 +37,17 @@ export interface JobState {
   extraApplications: Map<number, number>;
   nextSelectionId: number;
   nextCollectionId: number;
+  /**
+   * What the resumes of `resumeUserIds` hold. A user of that set without an entry (given a
+   * resume by the test hook) has a blank one, made when it is first asked for.
+   */
+  resumes: Map<number, ResumeRecord>;
+  /** Companies that looked at a seeker's resume. */
+  resumeViews: ResumeViewRecord[];
 }
 
 const FIRST_SELECTION_ID = 700001;
+const SHENZHEN = 440300;
 const FIRST_COLLECTION_ID = 800001;
 
 interface SeededSelection {
@@ -112,6 +122,12 @@ export function createJobState(): JobState {
     extraApplications: new Map(),
     nextSelectionId: FIRST_SELECTION_ID + selections.length,
     nextCollectionId: FIRST_COLLECTION_ID + collections.length,
+    resumes: seedResumes(Date.now()),
+    resumeViews: seedResumeViews(
+      jobCatalog()
+        .companies.filter((company) => company.cityId === SHENZHEN)
+        .map((company) => company.companyInfoId),
+    ),
   };
 }
 

@@ -197,3 +197,6 @@ const styles = StyleSheet.create({
   relation: { marginLeft: Theme.space, fontSize: Theme.miniFont, color: Theme.themeColor },
   time: { marginLeft: Theme.space, fontSize: Theme.miniFont, color: Theme.textGrayColor },
 });
+
+/** The card's lines, shared by the rows that show a job the same way (the relation rows). */
+export { styles as jobCardStyles };

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PLATFORM } from '@/services/settings';
@@ -60,6 +60,8 @@ export function JobDetailScreen({ route }: ScreenProps<'JobDetailScreen'>) {
   const { job, jobCollectionId, relationPending, collectionPending, getShareData } = detail;
   const [showShare, setShowShare] = useState(false);
   const [hasShare, setHasShare] = useState(false);
+  const { loadData } = detail;
+  const resumeParent = useMemo(() => ({ loadData: () => void loadData() }), [loadData]);
 
   const openShare = useCallback(() => {
     setHasShare(true);
@@ -95,7 +97,11 @@ export function JobDetailScreen({ route }: ScreenProps<'JobDetailScreen'>) {
           onPress: () => handle.navigate('LoginScreen', { direct: PLATFORM.job }),
         };
       case 'setResume':
-        return { label: '填写简历', onPress: () => handle.navigate('ResumeScreen') };
+        // The saved resume changes what the job offers: the detail loads again after it.
+        return {
+          label: '填写简历',
+          onPress: () => handle.navigate('ResumeScreen', { parent: resumeParent }),
+        };
       case 'apply':
         return {
           label: '申请职位',

@@ -435,11 +435,12 @@ describe('JobDetailScreen bottom bar', () => {
     expect(currentRoute()?.params).toEqual({ direct: 'job' });
   });
 
-  it('opens the resume from "填写简历" without parameters', async () => {
+  it('opens the resume from "填写简历" with the detail as the parent to reload', async () => {
+    await logIn();
     await openInjected({ actions: ['setResume'] });
     await press('填写简历');
     await settleOn(() => expect(currentRoute()?.name).toBe('ResumeScreen'));
-    expect(currentRoute()?.params).toBeUndefined();
+    expect(currentRoute()?.params).toEqual({ parent: { loadData: expect.any(Function) } });
   });
 });
 
