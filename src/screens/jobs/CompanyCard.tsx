@@ -53,16 +53,17 @@ export function CompanyCard({ data, style }: CompanyCardProps) {
         <Text style={styles.grey} numberOfLines={1}>
           {companyFacts(company)}
         </Text>
-        {present(company.companyFullName) && (
-          <Text style={styles.grey} numberOfLines={1}>
-            {text(company.companyFullName)}
+        {/* The viewing time closes the last line; a long full name gives way to it. */}
+        <View style={styles.lastLine}>
+          <Text style={[styles.grey, styles.grow]} numberOfLines={1}>
+            {present(company.companyFullName) ? text(company.companyFullName) : ''}
           </Text>
-        )}
-        {present(company.resumeViewAddTimeStr) && (
-          <Text style={styles.viewed} numberOfLines={1}>
-            {`${text(company.resumeViewAddTimeStr)}查看`}
-          </Text>
-        )}
+          {present(company.resumeViewAddTimeStr) && (
+            <Text style={styles.viewed} numberOfLines={1}>
+              {`${text(company.resumeViewAddTimeStr)}查看`}
+            </Text>
+          )}
+        </View>
       </View>
     </Pressable>
   );
@@ -91,11 +92,6 @@ const styles = StyleSheet.create({
   short: { fontSize: Theme.font, lineHeight: 22, color: Theme.textBlockColor, fontWeight: '500' },
   area: { marginLeft: Theme.space, fontSize: Theme.miniFont, color: Theme.textGrayColor },
   grey: { marginTop: 4, fontSize: Theme.miniFont, color: Theme.textGrayColor },
-  viewed: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    fontSize: Theme.miniFont,
-    color: Theme.themeColor,
-  },
+  lastLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 'auto' },
+  viewed: { marginLeft: Theme.space, fontSize: Theme.miniFont, color: Theme.themeColor },
 });
