@@ -14,6 +14,9 @@ import { JobHomeScreen } from '@/screens/jobs/JobHomeScreen';
 import { JobListScreen } from '@/screens/jobs/JobListScreen';
 import { MapListScreen } from '@/screens/jobs/MapListScreen';
 import { SearchListScreen } from '@/screens/jobs/SearchListScreen';
+import { JobMessageScreen } from '@/screens/messages/JobMessageScreen';
+import { MessageDetailScreen } from '@/screens/messages/MessageDetailScreen';
+import { TaskMessageScreen } from '@/screens/messages/TaskMessageScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -53,4 +56,7 @@ export const SCREENS: ScreenTable = {
   JobDetailScreen: { screen: () => JobDetailScreen },
   AddressMapScreen: { screen: () => AddressMapScreen },
   CompanyInfoDetailScreen: { screen: () => CompanyInfoDetailScreen },
+  JobMessageScreen: { screen: () => JobMessageScreen },
+  TaskMessageScreen: { screen: () => TaskMessageScreen },
+  MessageDetailScreen: { screen: () => MessageDetailScreen, ownHeader: true },
 };
