@@ -10,10 +10,9 @@ import {
   waitForRoute,
 } from './support/harness';
 
-const SEEKER = { phone: '13800000001', password: 'Kelvora2026', alias: 'qoma_10001' };
+const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
 /** 张伟's seeded unread job messages. */
 const SEEDED_UNREAD = 3;
-const SLIDE_MS = 250;
 
 let harness: Harness;
 let page: Page;
@@ -27,15 +26,6 @@ function badge() {
 async function openMessageTab() {
   await visible(page.getByRole('tab', { name: /消息/ })).click();
   await visible(page.getByTestId('message-list-job')).waitFor();
-}
-
-async function waitForSubscriber(alias: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const subscribed = await harness.sandbox.pushSubscribers();
-    if (subscribed.some((entry) => entry.alias === alias)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`nobody subscribed as ${alias}`);
 }
 
 describe('messages in a browser', () => {
@@ -79,33 +69,6 @@ describe('messages in a browser', () => {
     await row.waitFor();
     await badge().getByText(String(SEEDED_UNREAD), { exact: true }).waitFor();
     await screenshot(page, 'messages-back-to-list');
-  });
-
-  it('opens the detail of a notification touched while the job home shows', async () => {
-    await logInWithPassword(page, SEEKER, 'job');
-    await waitForSubscriber(SEEKER.alias);
-    await waitForRoute(page, 'JobHomeScreen');
-
-    await harness.sandbox.addMessage({
-      phone: SEEKER.phone,
-      type: 'agreeJobApply',
-      id: SEEDED_JOBS.plain,
-      title: '求职申请已通过',
-      content: '您申请的职位已通过初步筛选，请保持电话畅通。',
-    });
-    const banner = page.getByRole('button', { name: /^求职申请已通过 您申请的职位/ });
-    await banner.waitFor();
-    await page.waitForTimeout(SLIDE_MS * 2);
-    await screenshot(page, 'messages-banner-on-home');
-
-    await banner.click();
-    const params = await waitForRoute(page, 'JobDetailScreen');
-    expect(params).toEqual({ jobId: SEEDED_JOBS.plain });
-    await visible(page.getByText('职位要求', { exact: true })).waitFor();
-    await screenshot(page, 'messages-notification-job');
-
-    await visible(page.getByLabel('返回', { exact: true })).click();
-    await waitForRoute(page, 'JobHomeScreen');
   });
 
   it('offers the login to a visitor and goes on on the job side after it', async () => {

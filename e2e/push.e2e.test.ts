@@ -74,4 +74,32 @@ describe('push notifications in a browser', () => {
     await visible(page.getByText('职位要求', { exact: true })).waitFor();
     await screenshot(page, 'push-message-detail');
   });
+
+  it('opens the detail of a notification touched while the job home shows', async () => {
+    await openApp(page);
+    await logInWithPassword(page, SEEKER, 'job');
+    await waitForSubscriber(SEEKER.alias);
+    await waitForRoute(page, 'JobHomeScreen');
+
+    await harness.sandbox.addMessage({
+      phone: SEEKER.phone,
+      type: 'agreeJobApply',
+      id: SEEDED_JOBS.plain,
+      title: '求职申请已通过',
+      content: '您申请的职位已通过初步筛选，请保持电话畅通。',
+    });
+    const banner = page.getByRole('button', { name: /^求职申请已通过 您申请的职位/ });
+    await banner.waitFor();
+    await page.waitForTimeout(SLIDE_MS * 2);
+    await screenshot(page, 'push-banner-on-home');
+
+    await banner.click();
+    const params = await waitForRoute(page, 'JobDetailScreen');
+    expect(params).toEqual({ jobId: SEEDED_JOBS.plain });
+    await visible(page.getByText('职位要求', { exact: true })).waitFor();
+    await screenshot(page, 'push-notification-job');
+
+    await visible(page.getByLabel('返回', { exact: true })).click();
+    await waitForRoute(page, 'JobHomeScreen');
+  });
 });
