@@ -31,6 +31,7 @@ let control: SpawnedSandbox;
 let navigate: typeof import('@/shell/navigation').navigate;
 let back: typeof import('@/shell/navigation').back;
 let session: typeof import('@/services/session');
+let dialogs: typeof import('@/services/dialogs');
 let fetchJob: typeof import('@/services/apiClient').fetchJob;
 let pollers: typeof import('@/services/UnreadPoller').UNREAD_POLLERS;
 let push: typeof import('@/services/push');
@@ -41,6 +42,7 @@ beforeAll(async () => {
   preloadAppTree();
   ({ navigate, back } = require('@/shell/navigation'));
   session = require('@/services/session');
+  dialogs = require('@/services/dialogs');
   fetchJob = inAct(require('@/services/apiClient')).fetchJob;
   pollers = require('@/services/UnreadPoller').UNREAD_POLLERS;
   push = require('@/services/push');
@@ -73,8 +75,37 @@ function pause(ms = 300) {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
+/**
+ * Stores a session as a login would, without the login's toast: a toast that expires between
+ * two steps of a test would redraw the feedback host outside act().
+ */
+/**
+ * A test body that ends once the screens are at rest: a card still opening, an answer still on
+ * its way or a toast still shown would update them after the test, outside act().
+ */
+function atRest<A extends unknown[]>(body: (...args: A) => Promise<void>) {
+  return async (...args: A) => {
+    await body(...args);
+    await cardOpened();
+    await pause();
+    await waitFor(() => expect(dialogs.getFeedbackState().toasts).toHaveLength(0), {
+      timeout: 4000,
+    });
+  };
+}
+
 async function logIn(account: { phone: string; password: string }) {
-  await fetchJob('/passport/login', account, 'POST');
+  // The screens go on taking answers meanwhile: the whole exchange runs inside act().
+  await act(async () => {
+    const answer = await fetch(`${sandbox.urls.job}/passport/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(account),
+    });
+    const { token, userId } = (await answer.json()) as { token: string; userId: number };
+    await session.storeAuthorization(token);
+    await session.storeUserId(userId);
+  });
 }
 
 async function addMessage(phone: string, type: MessageType, id: number) {
@@ -119,7 +150,8 @@ function dotColour(messageId: number): unknown {
 
 async function tapRow(messageId: number) {
   await settleOn(() => expect(screen.getByTestId(`message-row-${messageId}`)).toBeTruthy());
-  fireEvent.press(screen.getByTestId(`message-row-${messageId}`));
+  // The detail of a read message routes as soon as its effect has run, within this act.
+  await act(async () => fireEvent.press(screen.getByTestId(`message-row-${messageId}`)));
 }
 
 /** The notification the push service hands over when the user touches it (Android form). */
@@ -138,43 +170,50 @@ describe('unread badges and the message list', () => {
     ['rises from 2 to 3: the list reloads', 2, 3, true, '3'],
     ['falls from 3 to 0: the badge goes, the list stays', 3, 0, false, null],
     ['stays at 3: nothing reloads', 3, 3, false, '3'],
-  ])('a count that %s', async (_case, from, to, reloads, shown) => {
-    await logIn(SEEKER);
-    await answerUnread('job', from);
-    await openMessages('job');
-    await act(() => pollers.job.go());
-    await settleOn(() => expect(badgeText('job')).toBe(String(from)));
-    await pause();
-    const pagesBefore = await requestCount('job', '/messages/getModuleList');
+  ])(
+    'a count that %s',
+    atRest(async (_case, from, to, reloads, shown) => {
+      await logIn(SEEKER);
+      await answerUnread('job', from);
+      await openMessages('job');
+      await act(() => pollers.job.go());
+      await settleOn(() => expect(badgeText('job')).toBe(String(from)));
+      await pause();
+      const pagesBefore = await requestCount('job', '/messages/getModuleList');
 
-    await answerUnread('job', to);
-    await act(() => pollers.job.go());
-    await settleOn(() => expect(badgeText('job')).toBe(shown));
-    await pause();
-    const pages = (await requestCount('job', '/messages/getModuleList')) - pagesBefore;
-    expect(pages).toBe(reloads ? 1 : 0);
-  });
+      await answerUnread('job', to);
+      await act(() => pollers.job.go());
+      await settleOn(() => expect(badgeText('job')).toBe(shown));
+      await pause();
+      const pages = (await requestCount('job', '/messages/getModuleList')) - pagesBefore;
+      expect(pages).toBe(reloads ? 1 : 0);
+    }),
+  );
 
-  it('greys a row’s dot at once on a tap, before the server has marked it read', async () => {
-    await logIn(SEEKER);
-    const message = await addMessage(SEEKER.phone, 'jobInvite', SEEDED_JOBS.plain);
-    await control.fault({
-      server: 'job',
-      path: '/messages/readMessage',
-      delayMs: 1500,
-      times: 1,
-    });
-    await openMessages('job');
-    await settleOn(() => expect(dotColour(message.messageId)).toBe(RED));
-    await tapRow(message.messageId);
-    expect(dotColour(message.messageId)).toBe(BORDER_GREY);
-    expect(currentRoute()?.name).toBe('MessageDetailScreen');
-    await waitFor(() => expect(currentRoute()?.name).toBe('JobDetailScreen'), { timeout: 5000 });
-  });
+  it(
+    'greys a row’s dot at once on a tap, before the server has marked it read',
+    atRest(async () => {
+      await logIn(SEEKER);
+      const message = await addMessage(SEEKER.phone, 'jobInvite', SEEDED_JOBS.plain);
+      await control.fault({
+        server: 'job',
+        path: '/messages/readMessage',
+        delayMs: 1500,
+        times: 1,
+      });
+      await openMessages('job');
+      await settleOn(() => expect(dotColour(message.messageId)).toBe(RED));
+      await tapRow(message.messageId);
+      expect(dotColour(message.messageId)).toBe(BORDER_GREY);
+      expect(currentRoute()?.name).toBe('MessageDetailScreen');
+      await waitFor(() => expect(currentRoute()?.name).toBe('JobDetailScreen'), { timeout: 5000 });
+      await settleOn(() => expect(screen.getByText('职位要求')).toBeTruthy());
+    }),
+  );
 
   it.each(['job', 'task'] as const)(
     'on the %s side offers the login, which returns to that side',
-    async (side) => {
+    atRest(async (side) => {
       await showMessageTab(side);
       // The list is asked for in any case; the server's "请先登录" opens the login at once.
       await settleOn(() => expect(currentRoute()?.name).toBe('LoginScreen'));
@@ -193,7 +232,13 @@ describe('unread badges and the message list', () => {
         expect(currentRoute()?.name).toBe(side === 'job' ? 'JobHomeScreen' : 'TaskHomeScreen'),
       );
       expect(focusedStacks().at(-2)).toEqual([side === 'job' ? 'JobTabScreen' : 'TaskTabScreen']);
-    },
+      // The job home under the new tabs loads its jobs.
+      if (side === 'job') {
+        await settleOn(() =>
+          expect(screen.queryAllByTestId(/^job-\d+$/).length).toBeGreaterThan(0),
+        );
+      }
+    }),
   );
 });
 
@@ -205,7 +250,7 @@ describe('MessageDetailScreen', () => {
     ['an unread message from a notification', 'notification', false, 1, 'JobHomeScreen'],
   ] as const)(
     'opens %s: read calls as needed, the badge refreshed, back to where it was opened',
-    async (_case, source, read, readCalls, origin) => {
+    atRest(async (_case, source, read, readCalls, origin) => {
       await logIn(SEEKER);
       const message = await addMessage(SEEKER.phone, 'agreeJobApply', SEEDED_JOBS.plain);
       if (read) await fetchJob('/messages/readMessage', { messageId: message.messageId }, 'POST');
@@ -233,45 +278,61 @@ describe('MessageDetailScreen', () => {
       await go(() => back(), 3);
       await settleOn(() => expect(currentRoute()?.name).toBe(origin));
       expect(focusedStacks()[1]).toEqual(['JobTabScreen']);
-    },
+      // The seeded unread messages are left; the new one has been read.
+      await settleOn(() => expect(badgeText('job')).toBe('3'));
+    }),
   );
 
-  it('opens a settlement on the third tab of the task’s orders', async () => {
-    await logIn(PUBLISHER);
-    const message = await addMessage(PUBLISHER.phone, 'taskSettlement', 400001);
-    await openMessages('task');
-    await tapRow(message.messageId);
-    await settleOn(() => expect(currentRoute()?.name).toBe('TaskOrderByTaskScreen'));
-    expect(currentRoute()?.params).toEqual({ taskId: 400001, index: 2 });
-    expect(focusedStacks()[1]).toEqual(['TaskTabScreen', 'TaskOrderByTaskScreen']);
-  });
+  it(
+    'opens a settlement on the third tab of the task’s orders',
+    atRest(async () => {
+      await logIn(PUBLISHER);
+      const message = await addMessage(PUBLISHER.phone, 'taskSettlement', 400001);
+      await openMessages('task');
+      await tapRow(message.messageId);
+      await settleOn(() => expect(currentRoute()?.name).toBe('TaskOrderByTaskScreen'));
+      expect(currentRoute()?.params).toEqual({ taskId: 400001, index: 2 });
+      expect(focusedStacks()[1]).toEqual(['TaskTabScreen', 'TaskOrderByTaskScreen']);
+    }),
+  );
 
-  it('opens a notification touched on the job home after the launch, in the job stack', async () => {
-    await logIn(SEEKER);
-    const message = await addMessage(SEEKER.phone, 'nearbyRecommend', 300003);
-    expect(currentRoute()?.name).toBe('JobHomeScreen');
-    touchNotification(message.messageId);
-    await settleOn(() => expect(currentRoute()?.name).toBe('CompanyInfoDetailScreen'));
-    expect(currentRoute()?.params).toEqual({ companyInfoId: 300003 });
-    expect(focusedStacks()[0]).toEqual(['JobScreen']);
-    expect(focusedStacks()[1]).toEqual(['JobTabScreen', 'CompanyInfoDetailScreen']);
-  });
+  it(
+    'opens a notification touched on the job home after the launch, in the job stack',
+    atRest(async () => {
+      await logIn(SEEKER);
+      const message = await addMessage(SEEKER.phone, 'nearbyRecommend', 300003);
+      expect(currentRoute()?.name).toBe('JobHomeScreen');
+      touchNotification(message.messageId);
+      await settleOn(() => expect(currentRoute()?.name).toBe('CompanyInfoDetailScreen'));
+      expect(currentRoute()?.params).toEqual({ companyInfoId: 300003 });
+      expect(focusedStacks()[0]).toEqual(['JobScreen']);
+      expect(focusedStacks()[1]).toEqual(['JobTabScreen', 'CompanyInfoDetailScreen']);
+      // The company and its jobs arrive.
+      await settleOn(() =>
+        expect(screen.getAllByText('深圳前海云帆科技有限公司').length).toBeGreaterThan(0),
+      );
+      await settleOn(() => expect(screen.getByText('~没有更多了~')).toBeTruthy());
+    }),
+  );
 
-  it('switches to the task side for a task message touched while the job side shows', async () => {
-    await logIn(SEEKER);
-    const message = await addMessage(SEEKER.phone, 'taskOrderPass', 500001);
-    await openMessages('job');
-    expect(pollers.job.callbacks.length).toBeGreaterThan(0);
-    touchNotification(message.messageId);
-    await settleOn(() => expect(currentRoute()?.name).toBe('TaskDetailScreen'));
-    expect(currentRoute()?.params).toEqual({ taskOrderId: 500001 });
-    expect(focusedStacks()[0]).toEqual(['TaskScreen']);
-    expect(focusedStacks()[1]).toEqual(['TaskTabScreen', 'TaskDetailScreen']);
-    // The job stack went, with the detail, the list and the tab bar: none of their listeners
-    // stays with the job poller. The task side's badge was asked for.
-    expect(pollers.job.callbacks).toHaveLength(0);
-    expect(await requestCount('task', '/messages/getModuleUnreadSize')).toBeGreaterThan(0);
-  });
+  it(
+    'switches to the task side for a task message touched while the job side shows',
+    atRest(async () => {
+      await logIn(SEEKER);
+      const message = await addMessage(SEEKER.phone, 'taskOrderPass', 500001);
+      await openMessages('job');
+      expect(pollers.job.callbacks.length).toBeGreaterThan(0);
+      touchNotification(message.messageId);
+      await settleOn(() => expect(currentRoute()?.name).toBe('TaskDetailScreen'));
+      expect(currentRoute()?.params).toEqual({ taskOrderId: 500001 });
+      expect(focusedStacks()[0]).toEqual(['TaskScreen']);
+      expect(focusedStacks()[1]).toEqual(['TaskTabScreen', 'TaskDetailScreen']);
+      // The job stack went, with the detail, the list and the tab bar: none of their listeners
+      // stays with the job poller. The task side's badge was asked for.
+      expect(pollers.job.callbacks).toHaveLength(0);
+      expect(await requestCount('task', '/messages/getModuleUnreadSize')).toBeGreaterThan(0);
+    }),
+  );
 
   it.each([
     [
@@ -288,15 +349,18 @@ describe('MessageDetailScreen', () => {
     ],
     ['a refusal', { code: 1, message: '消息不存在' }],
     ['an answer without a record', { code: 0, data: 'done' }],
-  ])('stays empty and without a header after %s', async (_case, answer) => {
-    await logIn(SEEKER);
-    await control.fault({ server: 'job', path: '/messages/readMessage', body: answer });
-    touchNotification(9);
-    await settleOn(() => expect(currentRoute()?.name).toBe('MessageDetailScreen'));
-    await pause();
-    expect(currentRoute()?.name).toBe('MessageDetailScreen');
-    expect(screen.getByTestId('message-detail')).toBeTruthy();
-    expect(screen.queryByText('MessageDetailScreen')).toBeNull();
-    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
-  });
+  ])(
+    'stays empty and without a header after %s',
+    atRest(async (_case, answer) => {
+      await logIn(SEEKER);
+      await control.fault({ server: 'job', path: '/messages/readMessage', body: answer });
+      touchNotification(9);
+      await settleOn(() => expect(currentRoute()?.name).toBe('MessageDetailScreen'));
+      await pause();
+      expect(currentRoute()?.name).toBe('MessageDetailScreen');
+      expect(screen.getByTestId('message-detail')).toBeTruthy();
+      expect(screen.queryByText('MessageDetailScreen')).toBeNull();
+      expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    }),
+  );
 });
