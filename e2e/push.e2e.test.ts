@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 
+import { SEEDED_JOBS } from '../sandbox/testing';
 import { screenshot } from './support/browser';
-import { type Harness, logInWithPassword, openApp, phoneForEachTest } from './support/harness';
+import {
+  type Harness,
+  logInWithPassword,
+  openApp,
+  phoneForEachTest,
+  visible,
+  waitForRoute,
+} from './support/harness';
 
 const SEEKER = { phone: '13800000001', password: 'Kelvora2026', alias: 'qoma_10001' };
 /** Long enough to receive and open a notification while the launch screen still shows. */
@@ -38,14 +46,14 @@ describe('push notifications in a browser', () => {
     await page.reload();
     await waitForSubscriber(SEEKER.alias);
 
-    const delivered = await harness.sandbox.sendPush({
-      alias: SEEKER.alias,
-      platform: 'android',
+    // A new message is pushed to the seeker's phone as it is stored.
+    const message = await harness.sandbox.addMessage({
+      phone: SEEKER.phone,
+      type: 'jobInvite',
+      id: SEEDED_JOBS.plain,
       title: '面试邀请',
       content: '深圳前海科技有限公司邀请您参加面试，请及时查看。',
-      messageId: 31,
     });
-    expect(delivered).toBeGreaterThanOrEqual(1);
     const banner = page.getByRole('button', { name: /^面试邀请 深圳前海科技/ });
     await banner.waitFor();
     await page.waitForTimeout(SLIDE_MS * 2);
@@ -54,12 +62,44 @@ describe('push notifications in a browser', () => {
 
     await banner.click();
     await banner.waitFor({ state: 'detached' });
-    await page.getByText('"messageId": 31').waitFor();
+    // The message detail marks it read and gives way to the job it is about.
+    expect(await waitForRoute(page, 'JobDetailScreen')).toEqual({ jobId: SEEDED_JOBS.plain });
     expect(Date.now() - launchedAt).toBeLessThan(PROBE_DELAY_MS);
+    const reads = await harness.sandbox.requests('job', '/messages/readMessage');
+    expect(reads.map((read) => read.body)).toEqual([{ messageId: message.messageId }]);
 
-    // Once the probe answers, the launch enters the job side and keeps the message open.
+    // Once the probe answers, the launch enters the job side and keeps the job open.
     await page.waitForTimeout(PROBE_DELAY_MS - (Date.now() - launchedAt) + 1500);
-    await expect(page.getByText('"messageId": 31').isVisible()).resolves.toBe(true);
+    expect(await waitForRoute(page, 'JobDetailScreen')).toEqual({ jobId: SEEDED_JOBS.plain });
+    await visible(page.getByText('职位要求', { exact: true })).waitFor();
     await screenshot(page, 'push-message-detail');
+  });
+
+  it('opens the detail of a notification touched while the job home shows', async () => {
+    await openApp(page);
+    await logInWithPassword(page, SEEKER, 'job');
+    await waitForSubscriber(SEEKER.alias);
+    await waitForRoute(page, 'JobHomeScreen');
+
+    await harness.sandbox.addMessage({
+      phone: SEEKER.phone,
+      type: 'agreeJobApply',
+      id: SEEDED_JOBS.plain,
+      title: '求职申请已通过',
+      content: '您申请的职位已通过初步筛选，请保持电话畅通。',
+    });
+    const banner = page.getByRole('button', { name: /^求职申请已通过 您申请的职位/ });
+    await banner.waitFor();
+    await page.waitForTimeout(SLIDE_MS * 2);
+    await screenshot(page, 'push-banner-on-home');
+
+    await banner.click();
+    const params = await waitForRoute(page, 'JobDetailScreen');
+    expect(params).toEqual({ jobId: SEEDED_JOBS.plain });
+    await visible(page.getByText('职位要求', { exact: true })).waitFor();
+    await screenshot(page, 'push-notification-job');
+
+    await visible(page.getByLabel('返回', { exact: true })).click();
+    await waitForRoute(page, 'JobHomeScreen');
   });
 });

@@ -76,14 +76,21 @@ describe('the stored credential in a browser', () => {
   });
 
   it('rewrites a credential an older build stored in clear, and keeps it', async () => {
-    await page.evaluate(() =>
-      localStorage.setItem('authorization', JSON.stringify({ data: 'Bearer from-an-older-build' })),
+    // A token the server knows: the unread badge asks the server at start, and an unknown token
+    // would end the session there.
+    const { token } = (await callHook(page, 'fetchJob', '/passport/login', SEEKER, 'POST')) as {
+      token: string;
+    };
+    const older = `Bearer ${token}`;
+    await page.evaluate(
+      (value) => localStorage.setItem('authorization', JSON.stringify({ data: value })),
+      older,
     );
     await page.goto(APP);
     await expectTabs(page, ['职位']);
-    await expect(authorization()).resolves.toBe('Bearer from-an-older-build');
+    await expect(authorization()).resolves.toBe(older);
     await page.waitForFunction(() => localStorage.getItem('authorization')?.startsWith('aes-gcm:'));
-    expect(await storedCredential()).not.toContain('from-an-older-build');
+    expect(await storedCredential()).not.toContain(token);
   });
 
   it('reads as logged out when the key is gone', async () => {

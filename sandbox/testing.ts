@@ -13,7 +13,7 @@ import type { JobSelectionAnswer } from './src/jobs/records';
 import { READY_PREFIX } from './src/protocol';
 import type { RecordedRequest } from './src/requestLog';
 import type { SmsRecord } from './src/sms';
-import type { ServerName } from './src/state';
+import type { MessageRecord, MessageType, ServerName } from './src/state';
 import type { OrderHookAction } from './src/routes/tasksHooks';
 import type { UploadRecord } from './src/uploads';
 import type {
@@ -33,7 +33,7 @@ export { SEEDED_COMPANIES, SEEDED_JOBS, SEEDED_RESUME_USER_IDS } from './src/job
 export { SEEDED_ACCOUNTS, type SeededAccount } from './src/seededAccounts';
 export { maskAuthorization, type RecordedRequest } from './src/requestLog';
 export type { SmsPurpose, SmsRecord } from './src/sms';
-export type { ServerName } from './src/state';
+export type { MessageRecord, MessageType, ServerName } from './src/state';
 export type { OrderHookAction } from './src/routes/tasksHooks';
 export {
   SEEDED_ORDER_TASKS,
@@ -101,6 +101,8 @@ export interface SpawnedSandbox {
   expireSessions(phone: string): Promise<void>;
   /** Replaces the messages of one module of the account with this phone by `count` read ones. */
   setMessages(phone: string, module: 'jobs' | 'tasks', count: number): Promise<void>;
+  /** Sends the account a new unread message, pushed to its alias as well; answers the record. */
+  addMessage(message: SandboxMessage): Promise<MessageRecord>;
   /** The last requests a server saw for a path (every path when left out), oldest first. */
   requests(server: ServerName, path?: string): Promise<RecordedRequest[]>;
   /** The pictures the API servers accepted since the last reset, oldest first. */
@@ -180,6 +182,18 @@ export interface SandboxJobSelection {
   type: 1 | 2;
   status: number;
   operationInfo?: string;
+}
+
+export interface SandboxMessage {
+  phone: string;
+  /** The module follows from the type. */
+  type: MessageType;
+  /** The job, company, task, order or withdrawal the message is about. */
+  id: number;
+  /** The type's usual title when left out. */
+  title?: string;
+  /** The title when left out. */
+  content?: string;
 }
 
 export interface SandboxPush {
@@ -321,6 +335,8 @@ export async function spawnSandbox(options: SpawnOptions = {}): Promise<SpawnedS
     setMessages: async (phone, module, count) => {
       await control('POST', hook('messages'), { phone, module, count });
     },
+    addMessage: async (message) =>
+      (await control('POST', hook('message'), message)) as MessageRecord,
     requests: async (server, path) => {
       // Built by hand: test environments may swap URLSearchParams for a partial polyfill.
       const query = `server=${encodeURIComponent(server)}${path === undefined ? '' : `&path=${encodeURIComponent(path)}`}`;

@@ -1,9 +1,8 @@
-import { get, type IncomingHttpHeaders } from 'node:http';
-
 import type { RunningSandbox } from '../src/index';
 import { notifyUser, PushHub, type PushConnection, type PushPlatform } from '../src/pushHub';
 import { SEEDED_ACCOUNTS } from '../testing';
 import { CHINESE_TEXT, getEnvelope, postEnvelope, startTestSandbox } from './support/http';
+import { subscribePush } from './support/push';
 
 const { jobSeeker, worker, publisher } = SEEDED_ACCOUNTS;
 
@@ -15,54 +14,6 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 const hook = (path: string) => `${sandbox.urls.job}/__sandbox/${path}`;
-
-interface Stream {
-  status: number;
-  headers: IncomingHttpHeaders;
-  /** The data of the next event; comment lines are skipped. */
-  nextEvent(): Promise<unknown>;
-  close(): void;
-}
-
-/** A small server-sent events reader on node:http. */
-function subscribe(query: string): Promise<Stream> {
-  return new Promise((resolve, reject) => {
-    const request = get(`${sandbox.urls.push}/subscribe?${query}`, { agent: false }, (response) => {
-      let buffered = '';
-      const events: unknown[] = [];
-      const waiting: ((data: unknown) => void)[] = [];
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => {
-        buffered += chunk;
-        let end: number;
-        while ((end = buffered.indexOf('\n\n')) !== -1) {
-          const block = buffered.slice(0, end);
-          buffered = buffered.slice(end + 2);
-          const data = block
-            .split('\n')
-            .filter((line) => line.startsWith('data:'))
-            .map((line) => line.slice(5).trim())
-            .join('\n');
-          if (data === '') continue;
-          const event = JSON.parse(data) as unknown;
-          const taker = waiting.shift();
-          if (taker) taker(event);
-          else events.push(event);
-        }
-      });
-      resolve({
-        status: response.statusCode ?? 0,
-        headers: response.headers,
-        nextEvent: () =>
-          events.length > 0
-            ? Promise.resolve(events.shift())
-            : new Promise((take) => waiting.push(take)),
-        close: () => request.destroy(),
-      });
-    });
-    request.on('error', reject);
-  });
-}
 
 async function subscribers(): Promise<{ alias: string; subscribers: number }[]> {
   const answer = await getEnvelope(hook('push/subscribers'));
@@ -80,9 +31,9 @@ async function waitForSubscribers(expected: { alias: string; subscribers: number
 
 describe('the push stand-in', () => {
   it('streams to every subscriber of an alias, with CORS on the raw stream, and forgets closed ones', async () => {
-    const phone = await subscribe(`alias=${jobSeeker.alias}`);
-    const tablet = await subscribe(`alias=${jobSeeker.alias}&platform=ios`);
-    const other = await subscribe(`alias=${worker.alias}`);
+    const phone = await subscribePush(sandbox, `alias=${jobSeeker.alias}`);
+    const tablet = await subscribePush(sandbox, `alias=${jobSeeker.alias}&platform=ios`);
+    const other = await subscribePush(sandbox, `alias=${worker.alias}`);
     expect(phone.status).toBe(200);
     expect(phone.headers['content-type']).toMatch(/^text\/event-stream/);
     expect(phone.headers['access-control-allow-origin']).toBe('*');
@@ -121,7 +72,7 @@ describe('the push stand-in', () => {
   });
 
   it('delivers the iOS form with the extras beside the alert', async () => {
-    const stream = await subscribe(`alias=${publisher.alias}`);
+    const stream = await subscribePush(sandbox, `alias=${publisher.alias}`);
     await waitForSubscribers([{ alias: publisher.alias, subscribers: 1 }]);
     await postEnvelope(hook('push'), {
       alias: publisher.alias,

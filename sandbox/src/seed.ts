@@ -115,34 +115,47 @@ function companyName(companyId: number): string {
   return COMPANIES.find((company) => company.companyId === companyId)?.name ?? '';
 }
 
+/** A job-side message about one job, as the seed and the sandbox's own transitions word it. */
+export type JobEventType = Exclude<JobMessageType, 'nearbyRecommend'>;
+
+export function jobEventText(
+  type: JobEventType,
+  jobTitle: string,
+  company: string,
+): { title: string; content: string } {
+  switch (type) {
+    case 'agreeJobApply':
+      return {
+        title: '求职申请已通过',
+        content: `您申请的「${jobTitle}」已通过${company}的初步筛选，请保持电话畅通，招聘负责人会尽快与您联系。`,
+      };
+    case 'rejectJobApply':
+      return {
+        title: '求职申请未通过',
+        content: `很遗憾，您申请的「${jobTitle}」暂不合适，${company}已将您的简历存入人才库。`,
+      };
+    case 'jobInvite':
+      return {
+        title: '收到职位邀请',
+        content: `${company}邀请您应聘「${jobTitle}」，请在职位详情中查看并回复。`,
+      };
+    case 'jobInviteAgreeConfirm':
+      return {
+        title: '职位邀请已确认',
+        content: `${company}已确认您接受「${jobTitle}」的邀请，到岗时间请以电话通知为准。`,
+      };
+  }
+}
+
 function jobMessageText(type: JobMessageType, random: Random): MessageText {
   const job = pickOne(random, JOBS);
   const company = companyName(job.companyId);
   switch (type) {
     case 'agreeJobApply':
-      return {
-        id: job.jobId,
-        title: '求职申请已通过',
-        content: `您申请的「${job.title}」已通过${company}的初步筛选，请保持电话畅通，招聘负责人会尽快与您联系。`,
-      };
     case 'rejectJobApply':
-      return {
-        id: job.jobId,
-        title: '求职申请未通过',
-        content: `很遗憾，您申请的「${job.title}」暂不合适，${company}已将您的简历存入人才库。`,
-      };
     case 'jobInvite':
-      return {
-        id: job.jobId,
-        title: '收到职位邀请',
-        content: `${company}邀请您应聘「${job.title}」，请在职位详情中查看并回复。`,
-      };
     case 'jobInviteAgreeConfirm':
-      return {
-        id: job.jobId,
-        title: '职位邀请已确认',
-        content: `${company}已确认您接受「${job.title}」的邀请，到岗时间请以电话通知为准。`,
-      };
+      return { id: job.jobId, ...jobEventText(type, job.title, company) };
     case 'nearbyRecommend': {
       const nearby = pickOne(random, COMPANIES);
       const jobTitles = JOBS.filter((one) => one.companyId === nearby.companyId)

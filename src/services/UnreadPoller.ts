@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { fetchJob, fetchTask } from './apiClient';
 import { CODE_OK, type ApiResponse } from './contract';
 import { getAuthorization, onSessionCleared } from './session';
+import type { Side } from './settings';
 
 export const POLL_INTERVAL = 60000;
 
@@ -10,8 +11,10 @@ export type UnreadListener = (count: number) => void;
 
 /**
  * One side's unread-message counter. It starts with its first listener and then ticks every
- * minute for the rest of the run, asking its server only while someone listens, the app is in
- * the foreground and a user is logged in.
+ * minute, asking its server only while the app is in the foreground and a user is logged in.
+ * While nobody listens it holds no timer (a tick would ask nothing anyway), so a closed message
+ * tab leaves nothing running; the next listener starts the ticking again with a poll at once,
+ * as the count it remembers may be old by then.
  */
 export class UnreadPoller {
   /** Last count received; null until the first listener arrives. */
@@ -23,16 +26,16 @@ export class UnreadPoller {
 
   setCallback(listener: UnreadListener): void {
     this.callbacks.push(listener);
-    if (this.value === null) {
-      this.value = 0;
-      void this.go();
-    }
+    const idle = this.timer === undefined;
+    if (this.value === null) this.value = 0;
+    if (idle) void this.go();
     listener(this.value);
   }
 
   removeCallback(listener: UnreadListener): void {
     const index = this.callbacks.indexOf(listener);
     if (index >= 0) this.callbacks.splice(index, 1);
+    if (this.callbacks.length === 0) this.stop();
   }
 
   /** Reports 0 to every listener; the remembered count stays. */
@@ -40,10 +43,14 @@ export class UnreadPoller {
     this.callbacks.forEach((listener) => listener(0));
   }
 
-  /** One poll; the next one follows a minute later whatever happens. */
+  /** One poll; while someone listens the next one follows a minute later whatever happens. */
   async go(): Promise<void> {
+    if (this.callbacks.length === 0) {
+      this.stop();
+      return;
+    }
     this.schedule();
-    if (this.callbacks.length === 0 || AppState.currentState !== 'active') return;
+    if (AppState.currentState !== 'active') return;
     const authorization = await getAuthorization();
     if (!authorization) {
       this.empty();
@@ -62,8 +69,13 @@ export class UnreadPoller {
   }
 
   private schedule(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.stop();
     this.timer = setTimeout(() => void this.go(), POLL_INTERVAL);
+  }
+
+  private stop(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 }
 
@@ -73,6 +85,12 @@ export const jobUnreadPoller = new UnreadPoller(() =>
 export const taskUnreadPoller = new UnreadPoller(() =>
   fetchTask('/messages/getModuleUnreadSize?module=tasks'),
 );
+
+/** Each side's poller: its message tab and list listen to it. */
+export const UNREAD_POLLERS: Readonly<Record<Side, UnreadPoller>> = {
+  job: jobUnreadPoller,
+  task: taskUnreadPoller,
+};
 
 onSessionCleared(() => {
   jobUnreadPoller.empty();

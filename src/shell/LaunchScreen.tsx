@@ -55,6 +55,7 @@ export function LaunchScreen() {
     started.current = true;
     void launch();
   }, []);
+  // The notification listeners stay when the launch screen goes.
   useEffect(() => startPushForLaunch(), []);
 
   return (

@@ -7,6 +7,8 @@ import type { ComponentType } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MessageTabIcon } from '@/screens/messages/MessageTabIcon';
+import { PLATFORM, type Side } from '@/services/settings';
 import { BackIcon } from '@/ui/BackIcon';
 import { isIOS, Theme } from '@/ui/theme';
 
@@ -49,7 +51,6 @@ export function defaultHeadOptions(statusBarHeight = 0): StackNavigationOptions 
 
 const tabPictures = {
   job: require('@/assets/img/tab-job.png'),
-  message: require('@/assets/img/tab-message.png'),
   task: require('@/assets/img/tab-task.png'),
   mine: require('@/assets/img/tab-mine.png'),
 } satisfies Record<string, ImageSourcePropType>;
@@ -61,13 +62,20 @@ function tabIcon(picture: ImageSourcePropType) {
   return TabIcon;
 }
 
+function messageTabIcon(side: Side) {
+  function MessageTab({ color }: { color: string }) {
+    return <MessageTabIcon side={side} color={color} />;
+  }
+  return MessageTab;
+}
+
 const TAB_OPTIONS: Partial<Record<RouteName, BottomTabNavigationOptions>> = {
   JobHomeScreen: { title: '职位', tabBarIcon: tabIcon(tabPictures.job) },
-  JobMessageScreen: { title: '消息', tabBarIcon: tabIcon(tabPictures.message) },
+  JobMessageScreen: { title: '消息', tabBarIcon: messageTabIcon(PLATFORM.job) },
   TaskSwitchScreen: { title: '去赚钱', tabBarIcon: tabIcon(tabPictures.task) },
   MyJobScreen: { title: '我的职位', tabBarIcon: tabIcon(tabPictures.mine) },
   TaskHomeScreen: { title: '赚钱', tabBarIcon: tabIcon(tabPictures.task) },
-  TaskMessageScreen: { title: '消息', tabBarIcon: tabIcon(tabPictures.message) },
+  TaskMessageScreen: { title: '消息', tabBarIcon: messageTabIcon(PLATFORM.task) },
   JobSwitchScreen: { title: '找工作', tabBarIcon: tabIcon(tabPictures.job) },
   MyTaskScreen: { title: '我的任务', tabBarIcon: tabIcon(tabPictures.mine) },
 };

@@ -28,6 +28,9 @@ import { MyJobScreen } from '@/screens/profile/MyJobScreen';
 import { ResumeConcealScreen } from '@/screens/profile/ResumeConcealScreen';
 import { ResumeScreen } from '@/screens/profile/ResumeScreen';
 import { ResumeViewListScreen } from '@/screens/profile/ResumeViewListScreen';
+import { JobMessageScreen } from '@/screens/messages/JobMessageScreen';
+import { MessageDetailScreen } from '@/screens/messages/MessageDetailScreen';
+import { TaskMessageScreen } from '@/screens/messages/TaskMessageScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -81,4 +84,7 @@ export const SCREENS: ScreenTable = {
   InviteListScreen: { screen: () => InviteListScreen },
   ResumeViewListScreen: { screen: () => ResumeViewListScreen },
   CollectionListScreen: { screen: () => CollectionListScreen },
+  JobMessageScreen: { screen: () => JobMessageScreen },
+  TaskMessageScreen: { screen: () => TaskMessageScreen },
+  MessageDetailScreen: { screen: () => MessageDetailScreen, ownHeader: true },
 };

@@ -12,6 +12,7 @@ import { toJobSelection } from '../jobs/records';
 import { APPLICATION_STATUSES, INVITATION_STATUSES, selectionOf } from '../jobs/state';
 import type { Store, UserAccount } from '../state';
 import { CONTROL_PREFIX } from './control';
+import { notifySelection } from './jobSelection';
 import type { RouteRegistrar } from './registrar';
 
 function userByPhone(store: Store, body: JsonObject): UserAccount | undefined {
@@ -58,6 +59,7 @@ export const registerJobHookRoutes: RouteRegistrar = (app, context) => {
       ...(operationInfo === undefined ? {} : { operationInfo }),
     } as const;
     state.selections.push(selection);
+    notifySelection(context, selection);
     return ok(toJobSelection(selection));
   });
 };

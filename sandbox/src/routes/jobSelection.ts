@@ -1,12 +1,47 @@
 import { requireUser } from '../auth';
+import type { SandboxContext } from '../context';
 import { CODE, failure, ok } from '../envelope';
 import { pageOf, readObjectBody, readPageNo, readQuery, readRequiredId } from '../input';
 import { jobCatalog } from '../jobs/catalog';
 import { toJobSelection, toJobSummary, viewerOf } from '../jobs/records';
-import { collectionOf, selectionOf } from '../jobs/state';
+import { collectionOf, selectionOf, type JobSelectionRecord } from '../jobs/state';
+import { notify } from '../notify';
+import { jobEventText, type JobEventType } from '../seed';
 import type { RouteRegistrar } from './registrar';
 
 const NO_JOB = '职位不存在';
+
+/**
+ * The message a job seeker gets when a relation reaches a state: the employer's answer to an
+ * application, a new invitation, and the employer's confirmation of an accepted invitation.
+ * A new application and a declined invitation tell the seeker nothing new.
+ */
+function messageTypeOf(selection: JobSelectionRecord): JobEventType | undefined {
+  if (selection.type === 1) {
+    if (selection.status === 2) return 'agreeJobApply';
+    if (selection.status === 3) return 'rejectJobApply';
+    return undefined;
+  }
+  if (selection.status === 1) return 'jobInvite';
+  if (selection.status === 2 || selection.status === 4) return 'jobInviteAgreeConfirm';
+  return undefined;
+}
+
+/** Stores and pushes the message of a relation's new state, if that state has one. */
+export function notifySelection(context: SandboxContext, selection: JobSelectionRecord): void {
+  const type = messageTypeOf(selection);
+  const job = jobCatalog().job.get(selection.jobId);
+  if (type === undefined || job === undefined) return;
+  const company =
+    jobCatalog().company.get(job.companyInfoId)?.companyFullName ?? job.companyInfoShort;
+  notify(context, {
+    ownerId: selection.userId,
+    module: 'jobs',
+    type,
+    id: job.jobId,
+    ...jobEventText(type, job.title, company),
+  });
+}
 
 /** Applications, answers to invitations and favourites; each needs a login. */
 export const registerJobSelectionRoutes: RouteRegistrar = (app, context) => {
@@ -31,6 +66,7 @@ export const registerJobSelectionRoutes: RouteRegistrar = (app, context) => {
     };
     state.selections.push(selection);
     state.extraApplications.set(jobId, (state.extraApplications.get(jobId) ?? 0) + 1);
+    notifySelection(context, selection);
     return ok(toJobSelection(selection), '申请成功');
   });
 
@@ -52,6 +88,7 @@ export const registerJobSelectionRoutes: RouteRegistrar = (app, context) => {
       if (selection.status !== 1) return failure(CODE.failure, '该邀请已处理');
       selection.status = status;
       selection.updateTime = context.store.clock.now();
+      notifySelection(context, selection);
       return ok(toJobSelection(selection));
     });
   answerInvitation('/jobSelection/agree', 2);

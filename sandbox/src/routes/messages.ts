@@ -1,15 +1,53 @@
 import { requireUser } from '../auth';
 import { formatChinaMinute } from '../clock';
 import { CODE, failure, ok, rejectInput } from '../envelope';
-import { pageOf, readObjectBody, readPageNo, readQuery, readRequiredId } from '../input';
+import {
+  pageOf,
+  readObjectBody,
+  readOptionalText,
+  readPageNo,
+  readQuery,
+  readRequiredId,
+  readRequiredText,
+} from '../input';
+import { notify } from '../notify';
 import {
   isMessageModule,
   type MessageModule,
   type MessageRecord,
+  type MessageType,
   type Store,
   type StoredMessage,
 } from '../state';
+import { CONTROL_PREFIX } from './control';
 import type { RouteRegistrar } from './registrar';
+
+/** Each message type with its module and the title a message of it gets unless told another. */
+const MESSAGE_TYPES: Readonly<Record<MessageType, { module: MessageModule; title: string }>> = {
+  agreeJobApply: { module: 'jobs', title: '求职申请已通过' },
+  rejectJobApply: { module: 'jobs', title: '求职申请未通过' },
+  jobInvite: { module: 'jobs', title: '收到职位邀请' },
+  jobInviteAgreeConfirm: { module: 'jobs', title: '职位邀请已确认' },
+  nearbyRecommend: { module: 'jobs', title: '附近好工作推荐' },
+  taskPass: { module: 'tasks', title: '任务审核通过' },
+  taskReject: { module: 'tasks', title: '任务审核未通过' },
+  taskFreeze: { module: 'tasks', title: '任务已被冻结' },
+  taskCancelFreeze: { module: 'tasks', title: '任务已解冻' },
+  taskOrderAudit: { module: 'tasks', title: '有新的待审核订单' },
+  taskOrderAppeal: { module: 'tasks', title: '有订单发起申诉' },
+  taskSettlement: { module: 'tasks', title: '任务结算完成' },
+  taskOrderReject: { module: 'tasks', title: '任务审核未通过' },
+  taskOrderPass: { module: 'tasks', title: '任务审核通过' },
+  taskOrderAppealPass: { module: 'tasks', title: '申诉成功' },
+  taskOrderAppealReject: { module: 'tasks', title: '申诉未通过' },
+  drawSuccess: { module: 'tasks', title: '提现成功' },
+};
+
+function readMessageType(value: unknown): MessageType {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(MESSAGE_TYPES, value)
+    ? (value as MessageType)
+    : rejectInput('消息类型错误');
+}
 
 export function toMessageRecord(message: StoredMessage): MessageRecord {
   return {
@@ -54,7 +92,10 @@ export const registerMessageListRoutes: RouteRegistrar = (app, context) => {
   });
 };
 
-/** Marking a message read goes to the job server for messages of both modules. */
+/**
+ * The job server's own message routes: marking a message read, for messages of both modules,
+ * and the test hook that sends a user a new message.
+ */
 export const registerReadMessageRoute: RouteRegistrar = (app, context) => {
   app.post('/messages/readMessage', async (request) => {
     const user = requireUser(context.store, request);
@@ -65,5 +106,20 @@ export const registerReadMessageRoute: RouteRegistrar = (app, context) => {
     if (message === undefined) return failure(CODE.failure, '消息不存在');
     message.readTime ??= context.store.clock.now();
     return ok(toMessageRecord(message));
+  });
+
+  // A new message of any type, stored and pushed as the servers do on a transition.
+  app.post(`${CONTROL_PREFIX}message`, async (request) => {
+    const body = readObjectBody(request);
+    const phone = readRequiredText(body, 'phone', { missing: '请输入手机号', trim: true });
+    const type = readMessageType(body.type);
+    const id = readRequiredId(body, 'id', '请指定消息对象');
+    const title = readOptionalText(body, 'title')?.trim() || MESSAGE_TYPES[type].title;
+    const content = readOptionalText(body, 'content')?.trim() || title;
+    const user = context.store.users.find((account) => account.phone === phone);
+    if (user === undefined) return failure(CODE.failure, '用户不存在');
+    const { module } = MESSAGE_TYPES[type];
+    const stored = notify(context, { ownerId: user.userId, module, type, id, title, content });
+    return ok(toMessageRecord(stored));
   });
 };

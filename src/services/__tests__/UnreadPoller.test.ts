@@ -62,22 +62,33 @@ describe('UnreadPoller', () => {
     expect(request).toHaveBeenCalledTimes(2);
   });
 
-  it('sends nothing without listeners or in the background, but keeps ticking', async () => {
+  it('sends nothing without listeners or in the background, and ticks while listened to', async () => {
     const listener = jest.fn();
     poller.setCallback(listener);
     await settle();
     poller.removeCallback(listener);
+    // Nobody listens: no timer is left behind, even after another poll was asked for.
+    expect(jest.getTimerCount()).toBe(0);
+    await poller.go();
+    expect(jest.getTimerCount()).toBe(0);
     await jest.advanceTimersByTimeAsync(POLL_INTERVAL * 2);
     expect(request).toHaveBeenCalledTimes(1);
 
+    // A listener after a pause gets the remembered count and a fresh one at once.
+    request.mockResolvedValueOnce({ code: 0, data: 7 });
     poller.setCallback(listener);
+    expect(listener).toHaveBeenLastCalledWith(3);
+    await settle();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(listener).toHaveBeenLastCalledWith(7);
+
     setForeground(false);
     await jest.advanceTimersByTimeAsync(POLL_INTERVAL * 2);
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledTimes(2);
 
     setForeground(true);
     await jest.advanceTimersByTimeAsync(POLL_INTERVAL);
-    expect(request).toHaveBeenCalledTimes(2);
+    expect(request).toHaveBeenCalledTimes(3);
     expect(jest.getTimerCount()).toBe(1);
   });
 

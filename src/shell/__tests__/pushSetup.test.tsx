@@ -48,17 +48,18 @@ describe('startPushForLaunch', () => {
     ['logged out', '', null],
   ])('when %s sets the alias %p and subscribes with it', async (_case, alias, userId) => {
     if (userId !== null) await LocalStore.setItem(USER_ID_KEY, userId);
-    const remove = startPushForLaunch();
+    startPushForLaunch();
     await settle();
-    remove();
     expect(getAlias()).toBe(alias);
     const subscribed = connect.mock.calls.map(([url]) => new URL(url).searchParams.get('alias'));
     expect(subscribed).toEqual(alias === '' ? [] : [alias]);
   });
 
-  it('logs received notifications, opens the message of an opened one, and stops both when removed', () => {
+  it('logs received notifications and opens the message of an opened one for the whole run', () => {
     const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
-    const remove = startPushForLaunch();
+    startPushForLaunch();
+    // A second set-up adds no second pair of listeners.
+    startPushForLaunch();
     const received = { title: '新消息', content: '内容', extras: '{"phone":"13800000001"}' };
     receiveNotification(received);
     openNotification(opened);
@@ -70,12 +71,6 @@ describe('startPushForLaunch', () => {
       ],
     ]);
     expect(navigate.mock.calls).toEqual([['MessageDetailScreen', { messageId: 31 }]]);
-
-    remove();
-    receiveNotification(received);
-    openNotification(opened);
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledTimes(1);
     navigate.mockRestore();
   });
 
@@ -88,7 +83,7 @@ describe('startPushForLaunch', () => {
       const push = require('@/services/push') as typeof import('@/services/push');
       const setup = require('../pushSetup') as typeof import('../pushSetup');
       push.setBadge(3);
-      setup.startPushForLaunch()();
+      setup.startPushForLaunch();
       expect(push.getBadge()).toBe(badge);
     });
   });
@@ -140,12 +135,21 @@ describe('a notification opened during the launch', () => {
     ];
     expect(jobStack()).toEqual(expected);
 
-    // The launch then finishes on the job side without losing the message, and the launch
-    // screen's listeners went with it.
+    // The launch then finishes on the job side without losing the message.
     await act(async () => answerProbe({ code: 0 }));
     await settle();
+    expect(jobStack()).toEqual(expected);
+
+    // The launch screen has gone, its listener has not: a notification touched now opens its
+    // message too, in the detail already open.
     act(() => openNotification({ extras: '{"messageId":32}' }));
     await settle();
-    expect(jobStack()).toEqual(expected);
+    expect(jobStack()).toEqual([
+      'JobScreen',
+      [
+        { name: 'JobTabScreen', params: undefined },
+        { name: 'MessageDetailScreen', params: { messageId: 32 } },
+      ],
+    ]);
   });
 });

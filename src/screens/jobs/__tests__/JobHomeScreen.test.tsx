@@ -385,11 +385,12 @@ describe('JobHomeScreen', () => {
 
   it.each([
     ['through its tab', false],
-    ['through its tab, after a screen above the messages tab closed', true],
+    ['through its tab, after a screen above the own page tab closed', true],
   ])('does not read the city again when it comes into view %s', async (_c, aboveMessages) => {
     await openHome();
     await expectRowsOf(await serverPage('/job/newest'));
-    await go(() => navigation.navigate('JobMessageScreen'), 3);
+    // The message tab would open the login for a visitor; the own page is another tab.
+    await go(() => navigation.navigate('MyJobScreen'), 3);
     if (aboveMessages) {
       await go(() => navigation.navigate('SelectCityScreen'), 5);
       await until(() => expect(currentRoute()?.name).toBe('SelectCityScreen'));
@@ -397,7 +398,7 @@ describe('JobHomeScreen', () => {
     await location.saveSelectedCity(GUANGZHOU);
     if (aboveMessages) {
       await go(() => navigation.back(), 5);
-      await until(() => expect(currentRoute()?.name).toBe('JobMessageScreen'));
+      await until(() => expect(currentRoute()?.name).toBe('MyJobScreen'));
     }
     await go(() => navigation.navigate('JobHomeScreen'), 3);
     await go(undefined, 10);
