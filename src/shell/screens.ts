@@ -14,7 +14,10 @@ import { JobHomeScreen } from '@/screens/jobs/JobHomeScreen';
 import { JobListScreen } from '@/screens/jobs/JobListScreen';
 import { MapListScreen } from '@/screens/jobs/MapListScreen';
 import { SearchListScreen } from '@/screens/jobs/SearchListScreen';
+import { IsEndedOrdersScreen } from '@/screens/tasks/IsEndedOrdersScreen';
 import { MyTaskScreen } from '@/screens/tasks/MyTaskScreen';
+import { UnderwayOrdersScreen } from '@/screens/tasks/UnderwayOrdersScreen';
+import { WaitingSubmitOrdersScreen } from '@/screens/tasks/WaitingSubmitOrdersScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -55,4 +58,7 @@ export const SCREENS: ScreenTable = {
   AddressMapScreen: { screen: () => AddressMapScreen },
   CompanyInfoDetailScreen: { screen: () => CompanyInfoDetailScreen },
   MyTaskScreen: { screen: () => MyTaskScreen },
+  WaitingSubmitOrdersScreen: { screen: () => WaitingSubmitOrdersScreen },
+  UnderwayOrdersScreen: { screen: () => UnderwayOrdersScreen },
+  IsEndedOrdersScreen: { screen: () => IsEndedOrdersScreen },
 };
