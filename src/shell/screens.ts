@@ -14,6 +14,10 @@ import { JobHomeScreen } from '@/screens/jobs/JobHomeScreen';
 import { JobListScreen } from '@/screens/jobs/JobListScreen';
 import { MapListScreen } from '@/screens/jobs/MapListScreen';
 import { SearchListScreen } from '@/screens/jobs/SearchListScreen';
+import { PublishedScreen } from '@/screens/publish/PublishedScreen';
+import { SettledScreen } from '@/screens/publish/SettledScreen';
+import { UnpublishedScreen } from '@/screens/publish/UnpublishedScreen';
+import { WaterScreen } from '@/screens/publish/WaterScreen';
 import { IsEndedOrdersScreen } from '@/screens/tasks/IsEndedOrdersScreen';
 import { MyTaskScreen } from '@/screens/tasks/MyTaskScreen';
 import { UnderwayOrdersScreen } from '@/screens/tasks/UnderwayOrdersScreen';
@@ -61,4 +65,8 @@ export const SCREENS: ScreenTable = {
   WaitingSubmitOrdersScreen: { screen: () => WaitingSubmitOrdersScreen },
   UnderwayOrdersScreen: { screen: () => UnderwayOrdersScreen },
   IsEndedOrdersScreen: { screen: () => IsEndedOrdersScreen },
+  UnpublishedScreen: { screen: () => UnpublishedScreen },
+  PublishedScreen: { screen: () => PublishedScreen },
+  SettledScreen: { screen: () => SettledScreen },
+  WaterScreen: { screen: () => WaterScreen },
 };
