@@ -1,6 +1,65 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import type { SpawnedSandbox } from '../sandbox/testing';
+import { startAppSandbox, stopAppSandbox } from './appSandbox';
+import { currentRoute, go, preloadAppTree, renderAppTree } from './appTree';
+import { cardOpened, inAct } from './inAct';
+
+/** What the tests of a file on the task side share; set once the file's `beforeAll` has run. */
+export interface TaskSideTests {
+  sandbox: SpawnedSandbox;
+  /** The sandbox for the test's own steps, each waited for inside act. */
+  control: SpawnedSandbox;
+  navigation: typeof import('@/shell/navigation');
+  session: typeof import('@/services/session');
+}
+
+/**
+ * The frame of a test file that runs task screens in the app's route tree: one sandbox for the
+ * file, the app's modules loaded after the settings point at it, and before each test the seed
+ * again and nobody logged in.
+ */
+export function taskSideTests(): TaskSideTests {
+  const tests = {} as TaskSideTests;
+  jest.setTimeout(20000);
+  beforeAll(async () => {
+    tests.sandbox = await startAppSandbox();
+    tests.control = inAct(tests.sandbox);
+    preloadAppTree();
+    tests.navigation = require('@/shell/navigation');
+    tests.session = require('@/services/session');
+  }, 30000);
+  afterAll(() => stopAppSandbox(tests.sandbox));
+  beforeEach(async () => {
+    await tests.control.reset();
+    await act(() => tests.session.removeUserLogin());
+  });
+  return tests;
+}
+
+/** Shows a tab of the task tabs and lets the tab bar finish its change. */
+export async function showTaskTab(
+  route: 'TaskHomeScreen' | 'TaskMessageScreen' | 'MyTaskScreen',
+): Promise<void> {
+  const { navigate } = require('@/shell/navigation') as typeof import('@/shell/navigation');
+  await go(() => navigate(route), 3);
+  await cardOpened();
+}
+
+/** Renders the app on the task side and shows the task side's own page. */
+export async function openMyTask(): Promise<void> {
+  const { navigate } = require('@/shell/navigation') as typeof import('@/shell/navigation');
+  await renderAppTree();
+  await go(() => navigate('TaskScreen'));
+  await showTaskTab('MyTaskScreen');
+  await settleOn(() => expect(screen.getByTestId('my-task')).toBeTruthy());
+}
+
+/** Waits until the screen of `route` is shown and its card has finished opening. */
+export async function screenShown(route: string): Promise<void> {
+  await settleOn(() => expect(currentRoute()?.name).toBe(route));
+  await cardOpened();
+}
 
 /**
  * Waits until `check` passes. The waiting itself happens inside act, so that answers, timers
@@ -56,4 +115,14 @@ export async function appRequests(
     .filter((request) => request.headers.platform !== undefined && paths.includes(request.path))
     .sort((a, b) => a.seq - b.seq)
     .map(({ path, query }) => ({ path, query }));
+}
+
+/** Page 1 of a task-server list as the sandbox serves it to the user logged in now. */
+export async function serverRows<Row>(sandbox: SpawnedSandbox, path: string): Promise<Row[]> {
+  const session = require('@/services/session') as typeof import('@/services/session');
+  const authorization = (await session.getAuthorization()) ?? '';
+  const answer = await fetch(`${sandbox.urls.task}${path}?pageNo=1`, {
+    headers: { Authorization: authorization },
+  });
+  return ((await answer.json()) as { data: { list: Row[] } }).data.list;
 }

@@ -42,15 +42,17 @@ interface RowProps {
   data: PublisherTaskRow;
 }
 
-function Summary({
-  item,
-  task,
-  children,
-}: {
+interface SummaryProps {
   item: ListItem<PublisherTaskRow>;
   task: PublisherTaskRow;
-  children: ReactNode;
-}) {
+  /** A time shown grey at the right of the second line. */
+  time?: unknown;
+  /** Further content of the second line, after the category. */
+  children?: ReactNode;
+}
+
+/** Icon, title and price, then the category and what the row adds. */
+function Summary({ item, task, time, children }: SummaryProps) {
   return (
     <TaskSummary
       icon={task.icon}
@@ -59,7 +61,24 @@ function Summary({
     >
       <CategoryTag name={task.taskCategoryName} />
       {children}
+      {time !== undefined && (
+        <Text style={[styles.small, styles.grey, styles.right]} numberOfLines={1}>
+          {text(time)}
+        </Text>
+      )}
     </TaskSummary>
+  );
+}
+
+/** The counts of a row on one line, and a mark at its right. */
+function CountsLine({ counts, children }: { counts: string[]; children?: ReactNode }) {
+  return (
+    <View style={styles.counts}>
+      <Text style={styles.small} numberOfLines={1}>
+        {counts.join('  ')}
+      </Text>
+      {children}
+    </View>
   );
 }
 
@@ -67,6 +86,27 @@ function Summary({
 function ViolationMark({ status }: { status: unknown }) {
   if (status !== TASK_STATUS.violation) return null;
   return <Text style={[styles.mark, styles.orange]}>{taskStatusLabel(status)}</Text>;
+}
+
+interface RowButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Drawn filled in the theme colour; the other one is outlined. */
+  emphasised?: boolean;
+}
+
+/** One of the two buttons side by side under a running task. */
+function RowButton({ label, onPress, emphasised = false }: RowButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, emphasised ? styles.emphasisedButton : styles.plainButton]}
+    >
+      <Text style={emphasised ? styles.emphasisedLabel : styles.plainLabel}>{label}</Text>
+    </Pressable>
+  );
 }
 
 /** A task that is not running yet: its price, places and where it stands. */
@@ -123,39 +163,25 @@ export function PublishedTaskRow({ data }: RowProps) {
         onPress={() => item.push('MyTaskDetailScreen', { taskId: task.taskId })}
         style={styles.summary}
       >
-        <Summary item={item} task={task}>
-          <Text style={[styles.small, styles.grey, styles.right]} numberOfLines={1}>
-            {text(task.endTimeStr)}
-          </Text>
-        </Summary>
+        <Summary item={item} task={task} time={task.endTimeStr} />
       </Pressable>
-      <View style={styles.counts}>
-        <Text style={styles.small} numberOfLines={1}>
-          {counts.map(([label, count]) => `${label}:${text(count)}`).join('  ')}
-        </Text>
+      <CountsLine counts={counts.map(([label, count]) => `${label}:${text(count)}`)}>
         {task.status === TASK_STATUS.violation ? (
           <ViolationMark status={task.status} />
         ) : (
           paused && <Text style={[styles.mark, styles.blue]}>已暂停</Text>
         )}
-      </View>
+      </CountsLine>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="任务详情"
+        <RowButton
+          label="任务详情"
           onPress={() => handle.push('MyTaskDetailScreen', { taskId: task.taskId })}
-          style={[styles.button, styles.plainButton]}
-        >
-          <Text style={styles.plainLabel}>任务详情</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="完成情况"
+        />
+        <RowButton
+          label="完成情况"
+          emphasised
           onPress={() => handle.push('TaskOrderByTaskScreen', { taskId: task.taskId })}
-          style={[styles.button, styles.emphasisedButton]}
-        >
-          <Text style={styles.emphasisedLabel}>完成情况</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -176,22 +202,17 @@ export function SettledTaskRow({ data }: RowProps) {
       testID={rowTestId(task)}
     >
       <View style={styles.summary}>
-        <Summary item={item} task={task}>
-          <Text style={[styles.small, styles.grey, styles.right]} numberOfLines={1}>
-            {text(task.settlementTimeStr)}
-          </Text>
-        </Summary>
+        <Summary item={item} task={task} time={task.settlementTimeStr} />
       </View>
-      <View style={styles.counts}>
-        <Text style={styles.small} numberOfLines={1}>
-          {[
-            `发布:${text(task.publishedSize)}个`,
-            `完成:${text(task.completeSize)}个`,
-            `花费:￥${text(task.expenditure)}`,
-          ].join('  ')}
-        </Text>
+      <CountsLine
+        counts={[
+          `发布:${text(task.publishedSize)}个`,
+          `完成:${text(task.completeSize)}个`,
+          `花费:￥${text(task.expenditure)}`,
+        ]}
+      >
         <ViolationMark status={task.status} />
-      </View>
+      </CountsLine>
     </Pressable>
   );
 }

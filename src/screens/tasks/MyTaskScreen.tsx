@@ -101,12 +101,17 @@ interface PanelProps {
   switchButton: ReactNode;
 }
 
-function RaisedCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
-}
-
-function openCounter(navigate: GuardedNavigate) {
-  return (counter: Counter) => navigate(counter.route);
+/** A panel's counters on a card raised into the blue band; each opens its list. */
+function CounterCard({ counters, navigate }: { counters: Counter[]; navigate: GuardedNavigate }) {
+  return (
+    <View style={styles.card}>
+      <StatGrid
+        items={counters}
+        pressHandler={(counter) => navigate(counter.route)}
+        style={styles.grid}
+      />
+    </View>
+  );
 }
 
 /** The worker's counters, earnings, invitations and history. */
@@ -136,9 +141,7 @@ function WorkerPanel({
   const disabling = present(info.disabledTimeStr) ? text(info.disabledTimeStr) : '';
   return (
     <>
-      <RaisedCard>
-        <StatGrid items={counters} pressHandler={openCounter(navigate)} style={styles.grid} />
-      </RaisedCard>
+      <CounterCard counters={counters} navigate={navigate} />
       <MenuList
         style={styles.group}
         data={[
@@ -201,9 +204,7 @@ function PublisherPanel({
   ];
   return (
     <>
-      <RaisedCard>
-        <StatGrid items={counters} pressHandler={openCounter(navigate)} style={styles.grid} />
-      </RaisedCard>
+      <CounterCard counters={counters} navigate={navigate} />
       <MenuList
         style={styles.group}
         data={[

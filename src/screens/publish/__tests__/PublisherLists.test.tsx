@@ -5,11 +5,17 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
-import { cardOpened, inAct } from '../../../../jest/inAct';
-import { appRequests, logInQuietly, settleOn } from '../../../../jest/taskSide';
-import { SEEDED_ACCOUNTS, SEEDED_TASKS, type SpawnedSandbox } from '../../../../sandbox/testing';
+import { currentRoute, go } from '../../../../jest/appTree';
+import {
+  appRequests,
+  logInQuietly,
+  openMyTask,
+  screenShown,
+  serverRows,
+  settleOn,
+  taskSideTests,
+} from '../../../../jest/taskSide';
+import { SEEDED_ACCOUNTS, SEEDED_TASKS } from '../../../../sandbox/testing';
 import type { PublisherTaskRow } from '@/screens/tasks/taskRecords';
 import type { RowHandle } from '@/shell/navigation/routes';
 
@@ -46,37 +52,13 @@ const STAGES = [
 ] as const;
 const LIST_PATHS = [...STAGES.map((stage) => stage.path), '/myTask/costList'];
 
-let sandbox: SpawnedSandbox;
-let control: SpawnedSandbox;
-let navigation: typeof import('@/shell/navigation');
-let session: typeof import('@/services/session');
-
-jest.setTimeout(20000);
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  control = inAct(sandbox);
-  preloadAppTree();
-  navigation = require('@/shell/navigation');
-  session = require('@/services/session');
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
+const app = taskSideTests();
 
 beforeEach(async () => {
-  await control.reset();
-  await act(() => session.removeUserLogin());
-  await logInQuietly(sandbox, SEEDED_ACCOUNTS.publisher);
-  await renderAppTree();
-  await go(() => navigation.navigate('TaskScreen'));
-  await go(() => navigation.navigate('MyTaskScreen'), 3);
+  await logInQuietly(app.sandbox, SEEDED_ACCOUNTS.publisher);
+  await openMyTask();
   await settleOn(() => expect(screen.getByText('待审核订单')).toBeTruthy());
 });
-
-async function shown(route: string) {
-  await settleOn(() => expect(currentRoute()?.name).toBe(route));
-  await cardOpened();
-}
 
 const press = (name: string) => go(() => fireEvent.press(screen.getByRole('button', { name })), 3);
 
@@ -84,14 +66,14 @@ const pressTab = (label: string) =>
   go(() => fireEvent.press(screen.getByRole('tab', { name: label })), 3);
 
 async function back(to: string) {
-  await go(() => navigation.back(), 3);
-  await shown(to);
+  await go(() => app.navigation.back(), 3);
+  await screenShown(to);
 }
 
 /** Opens a list from the publisher's page and waits for its first rows. */
 async function openList(entry: string, route: string) {
   await press(entry);
-  await shown(route);
+  await screenShown(route);
   await settleOn(() =>
     expect(screen.getAllByTestId(/^(publisher-task|cost)-/).length).toBeGreaterThan(0),
   );
@@ -99,19 +81,10 @@ async function openList(entry: string, route: string) {
 
 /** The page numbers the app asked each list for, in order. */
 async function pagesAsked(): Promise<[string, unknown][]> {
-  return (await appRequests(sandbox, 'task', ...LIST_PATHS)).map(({ path, query }) => [
+  return (await appRequests(app.sandbox, 'task', ...LIST_PATHS)).map(({ path, query }) => [
     path,
     query.pageNo,
   ]);
-}
-
-/** Page 1 of a list as the sandbox serves it to the publisher. */
-async function serverRows(path: string): Promise<PublisherTaskRow[]> {
-  const authorization = (await session.getAuthorization()) ?? '';
-  const answer = await fetch(`${sandbox.urls.task}${path}?pageNo=1`, {
-    headers: { Authorization: authorization },
-  });
-  return ((await answer.json()) as { data: { list: PublisherTaskRow[] } }).data.list;
 }
 
 function row(taskId: number) {
@@ -148,7 +121,7 @@ describe('the publisher stage lists', () => {
     await openList('发布中任务', 'PublishedScreen');
     await pressTab('发布中任务');
     await pressTab('未发布任务');
-    await shown('UnpublishedScreen');
+    await screenShown('UnpublishedScreen');
     await settleOn(() =>
       expect(screen.getAllByTestId(/^publisher-task-/).length).toBeGreaterThan(0),
     );
@@ -182,7 +155,9 @@ describe('the publisher stage lists', () => {
   it('lays out the counts of a running task and opens its detail and its orders', async () => {
     const taskId = SEEDED_TASKS.auditing;
     await openList('发布中任务', 'PublishedScreen');
-    const task = (await serverRows('/myTask/publishedList')).find((one) => one.taskId === taskId);
+    const task = (await serverRows<PublisherTaskRow>(app.sandbox, '/myTask/publishedList')).find(
+      (one) => one.taskId === taskId,
+    );
     expect(
       row(taskId).getByText(
         `发布:${task?.publishedSize}  可领:${task?.remainingSize}  待提交:${task?.waitingSubmitSize}  ` +
@@ -192,12 +167,12 @@ describe('the publisher stage lists', () => {
     expect(row(taskId).queryByText('已暂停')).toBeNull();
 
     await go(() => fireEvent.press(row(taskId).getByRole('button', { name: '任务详情' })));
-    await shown('MyTaskDetailScreen');
+    await screenShown('MyTaskDetailScreen');
     expect(currentRoute()?.params).toEqual({ taskId });
     await back('PublishedScreen');
 
     await go(() => fireEvent.press(row(taskId).getByRole('button', { name: '完成情况' })));
-    await shown('TaskOrderByTaskScreen');
+    await screenShown('TaskOrderByTaskScreen');
     expect(currentRoute()?.params).toEqual({ taskId });
   });
 
@@ -206,14 +181,14 @@ describe('the publisher stage lists', () => {
     await openList('发布中任务', 'PublishedScreen');
     const title = row(taskId).getAllByRole('button')[0];
     await go(() => fireEvent.press(title));
-    await shown('MyTaskDetailScreen');
+    await screenShown('MyTaskDetailScreen');
     expect(currentRoute()?.params).toEqual({ taskId, referrer: expect.any(Object) });
     await act(() => referrer().update('isPause', 1));
     await back('PublishedScreen');
     expect(row(taskId).getByText('已暂停')).toBeTruthy();
 
     await go(() => fireEvent.press(title));
-    await shown('MyTaskDetailScreen');
+    await screenShown('MyTaskDetailScreen');
     await act(() => referrer().update('isPause', 0));
     await back('PublishedScreen');
     expect(row(taskId).queryByText('已暂停')).toBeNull();
@@ -222,13 +197,13 @@ describe('the publisher stage lists', () => {
   it('relabels an unpublished row the detail recalled, and drops one it deleted', async () => {
     await openList('未发布任务', 'UnpublishedScreen');
     await go(() => fireEvent.press(screen.getByTestId(`publisher-task-${SEEDED_TASKS.inReview}`)));
-    await shown('MyTaskDetailScreen');
+    await screenShown('MyTaskDetailScreen');
     await act(() => referrer().update('status', 3));
     await back('UnpublishedScreen');
     expect(row(SEEDED_TASKS.inReview).getByText('已撤回')).toBeTruthy();
 
     await go(() => fireEvent.press(screen.getByTestId(`publisher-task-${SEEDED_TASKS.unpaid}`)));
-    await shown('MyTaskDetailScreen');
+    await screenShown('MyTaskDetailScreen');
     await act(() => referrer().remove());
     await back('UnpublishedScreen');
     expect(screen.queryByTestId(`publisher-task-${SEEDED_TASKS.unpaid}`)).toBeNull();
@@ -239,7 +214,7 @@ describe('the publisher stage lists', () => {
     await openList('已结算任务', 'SettledScreen');
     expect(row(taskId).getByText('发布:50个  完成:10个  花费:￥12')).toBeTruthy();
     await go(() => fireEvent.press(screen.getByTestId(`publisher-task-${taskId}`)));
-    await shown('MyTaskDetailScreen');
+    await screenShown('MyTaskDetailScreen');
     expect(currentRoute()?.params).toEqual({ taskId, referrer: expect.any(Object) });
     await back('SettledScreen');
     expect(row(taskId).getAllByText(/.+/)[0]).toHaveStyle({ color: GREY });
@@ -265,7 +240,7 @@ const COST: PublisherTaskRow = {
 
 describe('the task costs', () => {
   async function openCosts(rows: PublisherTaskRow[]) {
-    await control.fault({
+    await app.control.fault({
       server: 'task',
       path: '/myTask/costList',
       body: { code: 0, data: { pageNo: 1, list: rows } },
@@ -327,7 +302,7 @@ describe('the task costs', () => {
   ])('opens a task in state %i as %s %j', async (status, route, params) => {
     await openCosts([{ ...COST, status }]);
     await go(() => fireEvent.press(screen.getByTestId(`cost-${COST.taskId}`)));
-    await shown(route);
+    await screenShown(route);
     expect(currentRoute()?.params).toEqual(params);
   });
 });

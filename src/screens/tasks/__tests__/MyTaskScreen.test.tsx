@@ -5,11 +5,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
-import { cardOpened, inAct } from '../../../../jest/inAct';
-import { appRequests, logInQuietly, settleOn } from '../../../../jest/taskSide';
-import { SEEDED_ACCOUNTS, type SpawnedSandbox } from '../../../../sandbox/testing';
+import { currentRoute, go } from '../../../../jest/appTree';
+import {
+  appRequests,
+  logInQuietly,
+  openMyTask,
+  showTaskTab,
+  screenShown,
+  settleOn,
+  taskSideTests,
+} from '../../../../jest/taskSide';
+import { SEEDED_ACCOUNTS } from '../../../../sandbox/testing';
 
 jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 
@@ -19,61 +25,21 @@ const WORKER_STATISTICS = '/myTaskOrder/statistics';
 const PUBLISHER_STATISTICS = '/myTask/statistics';
 const CHANGE = '/taskInfo/changeIdentity';
 
-let sandbox: SpawnedSandbox;
-/** The sandbox for the test's own steps. */
-let control: SpawnedSandbox;
-let navigation: typeof import('@/shell/navigation');
-let session: typeof import('@/services/session');
-
-jest.setTimeout(20000);
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  control = inAct(sandbox);
-  preloadAppTree();
-  navigation = require('@/shell/navigation');
-  session = require('@/services/session');
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
-
-beforeEach(async () => {
-  await control.reset();
-  await act(() => session.removeUserLogin());
-});
+const app = taskSideTests();
 
 function logIn(account: { phone: string; password?: string }) {
-  return logInQuietly(sandbox, account);
-}
-
-/** Shows a tab of the task tabs and lets the tab bar finish its change. */
-async function showTab(route: 'MyTaskScreen' | 'TaskMessageScreen') {
-  await go(() => navigation.navigate(route), 3);
-  await cardOpened();
+  return logInQuietly(app.sandbox, account);
 }
 
 /** The paths of the app's requests to the task server among `paths`, in order. */
 async function asked(...paths: string[]): Promise<string[]> {
-  return (await appRequests(sandbox, 'task', ...paths)).map((request) => request.path);
-}
-
-async function openMyTask() {
-  await renderAppTree();
-  await go(() => navigation.navigate('TaskScreen'));
-  await showTab('MyTaskScreen');
-  await settleOn(() => expect(screen.getByTestId('my-task')).toBeTruthy());
+  return (await appRequests(app.sandbox, 'task', ...paths)).map((request) => request.path);
 }
 
 /** Leaves the page for another tab and comes back to it. */
 async function comeBack() {
-  await showTab('TaskMessageScreen');
-  await showTab('MyTaskScreen');
-}
-
-/** Waits until the screen of `route` is shown and its card has finished opening. */
-async function opened(route: string) {
-  await settleOn(() => expect(currentRoute()?.name).toBe(route));
-  await cardOpened();
+  await showTaskTab('TaskMessageScreen');
+  await showTaskTab('MyTaskScreen');
 }
 
 const press = (name: string | RegExp) =>
@@ -105,7 +71,7 @@ describe('MyTaskScreen for a visitor', () => {
   ])('sends "%s" to the task login', async (label) => {
     await openMyTask();
     await press(label);
-    await opened('LoginScreen');
+    await screenShown('LoginScreen');
     expect(currentRoute()?.params).toEqual({ direct: 'task' });
     expect(await asked(CHANGE)).toEqual([]);
   });
@@ -136,9 +102,9 @@ describe('MyTaskScreen for a worker', () => {
     expect(await asked(INFO, WORKER_STATISTICS)).toEqual([INFO, WORKER_STATISTICS]);
     expect(barStyles).toHaveBeenLastCalledWith('light-content');
 
-    await showTab('TaskMessageScreen');
+    await showTaskTab('TaskMessageScreen');
     expect(barStyles).toHaveBeenLastCalledWith('dark-content');
-    await showTab('MyTaskScreen');
+    await showTaskTab('MyTaskScreen');
     await comeBack();
     await settleOn(async () =>
       expect(await asked(INFO, WORKER_STATISTICS)).toEqual([
@@ -154,15 +120,15 @@ describe('MyTaskScreen for a worker', () => {
 
   it('loads the record when it finds a login made elsewhere, and forgets it after a logout', async () => {
     await openMyTask();
-    await showTab('TaskMessageScreen');
+    await showTaskTab('TaskMessageScreen');
     await logIn(worker);
-    await showTab('MyTaskScreen');
+    await showTaskTab('MyTaskScreen');
     await settleOn(() => expect(screen.getByText(worker.name)).toBeTruthy());
     await settleOn(async () =>
       expect(await asked(INFO, WORKER_STATISTICS)).toEqual([INFO, WORKER_STATISTICS]),
     );
 
-    await act(() => session.removeUserLogin());
+    await act(() => app.session.removeUserLogin());
     await comeBack();
     await settleOn(() => expect(screen.getByText('未登录')).toBeTruthy());
     expect(screen.getByRole('button', { name: '待提交 0' })).toBeTruthy();
@@ -170,7 +136,7 @@ describe('MyTaskScreen for a worker', () => {
   });
 
   it('asks for a record that did not arrive again on the next focus', async () => {
-    await control.fault({ server: 'task', path: INFO, code: 1, times: 1 });
+    await app.control.fault({ server: 'task', path: INFO, code: 1, times: 1 });
     await logIn(worker);
     await openMyTask();
     await settleOn(async () => expect(await asked(INFO)).toEqual([INFO]));
@@ -193,7 +159,7 @@ describe('MyTaskScreen for a worker', () => {
     ],
   ])('with %j shows the notice %p', async (record, notice) => {
     await logIn(worker);
-    await control.fault({
+    await app.control.fault({
       server: 'task',
       path: INFO,
       body: { code: 0, data: { identity: 1, name: worker.name, gold: 10, ...record } },
@@ -222,7 +188,7 @@ describe('MyTaskScreen for a worker', () => {
     await openMyTask();
     await settleOn(() => expect(screen.getByText(worker.name)).toBeTruthy());
     await press(label);
-    await opened(route);
+    await screenShown(route);
     expect(currentRoute()?.params).toEqual(params);
   });
 });
@@ -232,7 +198,7 @@ describe('MyTaskScreen switching the identity', () => {
     await logIn(worker);
     await openMyTask();
     await settleOn(() => expect(screen.getByText(worker.name)).toBeTruthy());
-    await control.fault({ server: 'task', path: CHANGE, delayMs: 300, times: 1 });
+    await app.control.fault({ server: 'task', path: CHANGE, delayMs: 300, times: 1 });
 
     await press('切换为发布任务身份');
     expect(switchButton('切换为发布任务身份')).toBeDisabled();
@@ -262,7 +228,7 @@ describe('MyTaskScreen switching the identity', () => {
     await logIn(worker);
     await openMyTask();
     await settleOn(() => expect(screen.getByText(worker.name)).toBeTruthy());
-    await control.fault({ server: 'task', path: CHANGE, code: 1, times: 1 });
+    await app.control.fault({ server: 'task', path: CHANGE, code: 1, times: 1 });
     await press('切换为发布任务身份');
     await settleOn(() => expect(switchButton('切换为发布任务身份')).toBeEnabled());
     expect(screen.queryByText('待审核订单')).toBeNull();
@@ -284,8 +250,8 @@ describe('MyTaskScreen for a publisher', () => {
     expect(screen.getByText(publisher.name)).toBeTruthy();
     expect(screen.getByLabelText(/^评分\d/)).toBeTruthy();
     const statistics = (await (
-      await fetch(`${sandbox.urls.task}${PUBLISHER_STATISTICS}`, {
-        headers: { Authorization: (await session.getAuthorization()) ?? '' },
+      await fetch(`${app.sandbox.urls.task}${PUBLISHER_STATISTICS}`, {
+        headers: { Authorization: (await app.session.getAuthorization()) ?? '' },
       })
     ).json()) as { data: Record<string, number> };
     const counts = statistics.data;
@@ -316,7 +282,7 @@ describe('MyTaskScreen for a publisher', () => {
   });
 
   it('draws nothing below the header until its counters have arrived', async () => {
-    await control.fault({ server: 'task', path: PUBLISHER_STATISTICS, delayMs: 500, times: 1 });
+    await app.control.fault({ server: 'task', path: PUBLISHER_STATISTICS, delayMs: 500, times: 1 });
     await logIn(publisher);
     await openMyTask();
     await settleOn(() => expect(screen.getByText(publisher.name)).toBeTruthy());
@@ -338,7 +304,7 @@ describe('MyTaskScreen for a publisher', () => {
   ])('opens %p as %s', async (label, route, params) => {
     await openAsPublisher();
     await press(label);
-    await opened(route);
+    await screenShown(route);
     expect(currentRoute()?.params).toEqual(params);
   });
 
