@@ -74,17 +74,19 @@ function identityOf(info: TaskUserInfo): number {
 
 /**
  * A panel's statistics from `path`: loaded when the panel is created and again each time
- * `request` changes; only for a logged-in user. A failed load keeps the values shown.
+ * `request` changes; only for a logged-in user. A failed load keeps the values shown, and an
+ * answer overtaken by a later request is dropped.
  */
 function useStatistics<T extends object>(path: string, loggedIn: boolean, request: number) {
   const [statistics, setStatistics] = useState<T>();
   const mounted = useMounted();
+  const latest = useRef(0);
   useEffect(() => {
     if (!loggedIn) return;
+    const asked = ++latest.current;
     void fetchTask<T>(path).then((answer) => {
-      if (mounted() && answer?.code === CODE_OK && isRecord(answer.data)) {
-        setStatistics(answer.data as T);
-      }
+      if (!mounted() || asked !== latest.current) return;
+      if (answer?.code === CODE_OK && isRecord(answer.data)) setStatistics(answer.data as T);
     });
   }, [path, loggedIn, request, mounted]);
   return statistics;
@@ -97,7 +99,7 @@ interface PanelProps {
   statisticsRequest: number;
   navigate: GuardedNavigate;
   /** The share and QR rows both panels end with. */
-  shareRows: (MenuEntry | false)[];
+  shareRows: MenuEntry[];
   switchButton: ReactNode;
 }
 
@@ -403,7 +405,7 @@ export function MyTaskScreen() {
     setQrShown(true);
   }
 
-  const shareRows: (MenuEntry | false)[] = [
+  const shareRows: MenuEntry[] = [
     {
       label: '分享Tavenor',
       icon: pictures.share,

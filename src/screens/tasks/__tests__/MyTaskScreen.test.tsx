@@ -118,6 +118,29 @@ describe('MyTaskScreen for a worker', () => {
     barStyles.mockRestore();
   });
 
+  it('keeps the counters of the latest visit when an earlier answer comes in last', async () => {
+    await logIn(worker);
+    await openMyTask();
+    await settleOn(() =>
+      expect(screen.getByRole('button', { name: /^待提交 [1-9]/ })).toBeTruthy(),
+    );
+    const shown = String(screen.getByRole('button', { name: /^待提交 / }).props.accessibilityLabel);
+    await app.control.fault({
+      server: 'task',
+      path: WORKER_STATISTICS,
+      delayMs: 400,
+      body: { code: 0, data: { waitingSubmitOrdersSize: 99 } },
+      times: 1,
+    });
+    // Two visits: the first one's answer is held back and arrives after the second one's.
+    await comeBack();
+    await comeBack();
+    await settleOn(async () => expect(await asked(WORKER_STATISTICS)).toHaveLength(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '待提交 99' })).toBeNull();
+  });
+
   it('loads the record when it finds a login made elsewhere, and forgets it after a logout', async () => {
     await openMyTask();
     await showTaskTab('TaskMessageScreen');
