@@ -4,9 +4,10 @@
  * logos, the city marks, the share targets, and the job side's location pin, search glass,
  * drop-down triangle, favourite stars (plain and selected), telephone, share, locate and bus
  * glyphs, the four entry discs (map, full-time, temporary, hourly), the company page's skyline
- * band, and the own page's default head, relation entries (applied, invited, viewed, favourites)
- * and the tick of a chosen row; and the task side's coins (gold, and white for the blue header),
- * score stars (full and empty), the four category discs and the held-order stamp.
+ * band, and the own pages' default head, the job side's relation entries (applied, invited,
+ * viewed, favourites) and the tick of a chosen row; and the task side's coins (gold, and white
+ * for the blue header), score stars (full and empty), the four category discs, the held-order
+ * stamp and the own page's row pictures.
  * Shapes are signed-distance functions in a design grid, sampled 4×4 per pixel for smooth edges.
  * Run: node --import tsx scripts/drawIcons.ts
  */
@@ -40,6 +41,7 @@ const COIN_RIM: Rgba = [255, 225, 120, 255];
 const STAR_EMPTY: Rgba = [220, 223, 230, 255];
 /** Orange at about 40%, so the text drawn over the stamp stays easy to read. */
 const STAMP: Rgba = [255, 138, 0, 100];
+/** The default head's ground, a light blue that stands out on the theme blue. */
 
 function segment(x1: number, y1: number, x2: number, y2: number, width: number) {
   return (x: number, y: number) => {
@@ -299,6 +301,15 @@ const NEAR_ROW = buildings(23, 375, 120, {
   spireShare: 0.1,
 });
 const ink = (sdf: Shape['sdf']): Shape => ({ sdf, color: INK });
+const blue = (sdf: Shape['sdf']): Shape => ({ sdf, color: BLUE });
+/** A sheet with its top right corner folded, for the task lists of the own page. */
+const PAGE = polygon([
+  [5, 3],
+  [15, 3],
+  [19, 7],
+  [19, 21],
+  [5, 21],
+]);
 
 /**
  * Pictures in a 24-unit grid unless a grid is given; square unless a height (in points) is given,
@@ -665,6 +676,123 @@ const pictures: Record<
       { sdf: segment(10, 9.8, 18, 9.8, 2.4), color: WHITE },
       { sdf: segment(18, 9.8, 10, 18.2, 2.4), color: WHITE },
       { sdf: segment(10, 18.2, 18, 18.2, 2.4), color: WHITE },
+    ],
+  },
+  // The task side's own page: the pictures of its rows (its default head is the job side's).
+
+  'menu-commission': {
+    points: 20,
+    shapes: [
+      blue(ring(9.5, 8.5, 3.6, STROKE)),
+      blue(clipAbove(ring(9.5, 21, 7, STROKE), 19.5)),
+      blue(ring(17, 9.5, 2.6, STROKE)),
+      blue(clipAbove(subtract(ring(17, 20, 5, STROKE), disc(9.5, 21, 8.2)), 19.5)),
+    ],
+  },
+  'menu-earnings': {
+    points: 20,
+    shapes: [
+      blue(outline(roundedBox(3, 6, 18, 14, 2.5), STROKE)),
+      blue(segment(5, 6, 15, 3.5, STROKE)),
+      blue(outline(roundedBox(14, 10.5, 7, 5, 1.5), STROKE)),
+      blue(disc(17, 13, 1.1)),
+    ],
+  },
+  'menu-course': {
+    points: 20,
+    shapes: [
+      blue(outline(roundedBox(4, 3.5, 16, 17, 2), STROKE)),
+      blue(segment(8, 3.5, 8, 20.5, STROKE)),
+      blue(segment(11, 9, 16.5, 9, STROKE)),
+      blue(segment(11, 13, 16.5, 13, STROKE)),
+    ],
+  },
+  'menu-history': {
+    points: 20,
+    shapes: [
+      blue(ring(12, 12, 8.5, STROKE)),
+      blue(segment(12, 12, 12, 7, STROKE)),
+      blue(segment(12, 12, 15.5, 14.5, STROKE)),
+    ],
+  },
+  'menu-share': {
+    points: 20,
+    shapes: [
+      blue(segment(16.5, 6.5, 7.5, 12, STROKE)),
+      blue(segment(7.5, 12, 16.5, 17.5, STROKE)),
+      blue(disc(16.5, 6.5, 3)),
+      blue(disc(7.5, 12, 3)),
+      blue(disc(16.5, 17.5, 3)),
+    ],
+  },
+  'menu-qrcode': {
+    points: 20,
+    shapes: [
+      blue(outline(roundedBox(3.5, 3.5, 7, 7, 1), STROKE)),
+      blue(outline(roundedBox(13.5, 3.5, 7, 7, 1), STROKE)),
+      blue(outline(roundedBox(3.5, 13.5, 7, 7, 1), STROKE)),
+      blue(roundedBox(6, 6, 2, 2, 0.3)),
+      blue(roundedBox(16, 6, 2, 2, 0.3)),
+      blue(roundedBox(6, 16, 2, 2, 0.3)),
+      blue(roundedBox(13.5, 13.5, 3, 3, 0.4)),
+      blue(roundedBox(17.5, 17.5, 3, 3, 0.4)),
+      blue(roundedBox(17.5, 13.5, 3, 3, 0.4)),
+      blue(roundedBox(13.5, 17.5, 3, 3, 0.4)),
+    ],
+  },
+  'menu-publish': {
+    points: 20,
+    shapes: [
+      blue(outline(roundedBox(3.5, 3.5, 17, 17, 3), STROKE)),
+      blue(segment(12, 8, 12, 16, STROKE)),
+      blue(segment(8, 12, 16, 12, STROKE)),
+    ],
+  },
+  'menu-unpublished': {
+    points: 20,
+    shapes: [
+      blue(outline(PAGE, STROKE)),
+      blue(segment(8.5, 11, 15.5, 11, STROKE)),
+      blue(segment(8.5, 15, 12.5, 15, STROKE)),
+    ],
+  },
+  'menu-published': {
+    points: 20,
+    shapes: [
+      blue(ring(12, 12, 8.5, STROKE)),
+      blue(
+        polygon([
+          [10, 8],
+          [16, 12],
+          [10, 16],
+        ]),
+      ),
+    ],
+  },
+  'menu-settled': {
+    points: 20,
+    shapes: [
+      blue(outline(PAGE, STROKE)),
+      blue(segment(8.5, 13.5, 11, 16, STROKE)),
+      blue(segment(11, 16, 15.5, 10.5, STROKE)),
+    ],
+  },
+  'menu-cost': {
+    points: 20,
+    shapes: [
+      blue(outline(roundedBox(2.5, 6, 19, 12, 2), STROKE)),
+      blue(ring(12, 12, 3, STROKE)),
+      blue(disc(6, 12, 1)),
+      blue(disc(18, 12, 1)),
+    ],
+  },
+  'menu-disabled': {
+    points: 20,
+    shapes: [
+      blue(ring(10, 8, 3.6, STROKE)),
+      blue(clipAbove(subtract(ring(10, 20.5, 7, STROKE), disc(17.5, 17.5, 6)), 19.5)),
+      blue(ring(17.5, 17.5, 4.2, STROKE)),
+      blue(segment(14.7, 20.3, 20.3, 14.7, STROKE)),
     ],
   },
   'coin-white': {

@@ -31,6 +31,14 @@ import { ResumeViewListScreen } from '@/screens/profile/ResumeViewListScreen';
 import { JobMessageScreen } from '@/screens/messages/JobMessageScreen';
 import { MessageDetailScreen } from '@/screens/messages/MessageDetailScreen';
 import { TaskMessageScreen } from '@/screens/messages/TaskMessageScreen';
+import { PublishedScreen } from '@/screens/publish/PublishedScreen';
+import { SettledScreen } from '@/screens/publish/SettledScreen';
+import { UnpublishedScreen } from '@/screens/publish/UnpublishedScreen';
+import { WaterScreen } from '@/screens/publish/WaterScreen';
+import { IsEndedOrdersScreen } from '@/screens/tasks/IsEndedOrdersScreen';
+import { MyTaskScreen } from '@/screens/tasks/MyTaskScreen';
+import { UnderwayOrdersScreen } from '@/screens/tasks/UnderwayOrdersScreen';
+import { WaitingSubmitOrdersScreen } from '@/screens/tasks/WaitingSubmitOrdersScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -87,4 +95,12 @@ export const SCREENS: ScreenTable = {
   JobMessageScreen: { screen: () => JobMessageScreen },
   TaskMessageScreen: { screen: () => TaskMessageScreen },
   MessageDetailScreen: { screen: () => MessageDetailScreen, ownHeader: true },
+  MyTaskScreen: { screen: () => MyTaskScreen },
+  WaitingSubmitOrdersScreen: { screen: () => WaitingSubmitOrdersScreen },
+  UnderwayOrdersScreen: { screen: () => UnderwayOrdersScreen },
+  IsEndedOrdersScreen: { screen: () => IsEndedOrdersScreen },
+  UnpublishedScreen: { screen: () => UnpublishedScreen },
+  PublishedScreen: { screen: () => PublishedScreen },
+  SettledScreen: { screen: () => SettledScreen },
+  WaterScreen: { screen: () => WaterScreen },
 };

@@ -8,6 +8,12 @@ export { HeaderBar, type HeaderBarProps } from './HeaderBar';
 export { BannerCarousel, type Banner, type BannerCarouselProps } from './BannerCarousel';
 export { bannerJump } from './bannerJump';
 export { TabsBar, type TabsBarProps } from './TabsBar';
+export {
+  RouteTabsBar,
+  type PlainRoute,
+  type RouteTab,
+  type RouteTabsBarProps,
+} from './RouteTabsBar';
 export { SectionPanel, type SectionPanelProps } from './SectionPanel';
 export {
   BottomButtonBar,
