@@ -8,6 +8,7 @@ import {
   BottomButtonBar,
   EmptyView,
   Icon,
+  InfoRow,
   SectionPanel,
   SharePopup,
   Text,
@@ -19,7 +20,7 @@ import {
 
 import { CompanyCard } from './CompanyCard';
 import { present, text } from '@/ui/displayText';
-import { BaseBlock, ContactBlock, InfoRow } from './JobDetailBlocks';
+import { BaseBlock, ContactBlock } from './JobDetailBlocks';
 import {
   academicRequirement,
   boardAndLodging,
