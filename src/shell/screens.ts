@@ -14,6 +14,9 @@ import { JobHomeScreen } from '@/screens/jobs/JobHomeScreen';
 import { JobListScreen } from '@/screens/jobs/JobListScreen';
 import { MapListScreen } from '@/screens/jobs/MapListScreen';
 import { SearchListScreen } from '@/screens/jobs/SearchListScreen';
+import { TaskAppealScreen } from '@/screens/tasks/TaskAppealScreen';
+import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen';
+import { TaskSubmitScreen } from '@/screens/tasks/TaskSubmitScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -53,4 +56,7 @@ export const SCREENS: ScreenTable = {
   JobDetailScreen: { screen: () => JobDetailScreen },
   AddressMapScreen: { screen: () => AddressMapScreen },
   CompanyInfoDetailScreen: { screen: () => CompanyInfoDetailScreen },
+  TaskDetailScreen: { screen: () => TaskDetailScreen },
+  TaskSubmitScreen: { screen: () => TaskSubmitScreen },
+  TaskAppealScreen: { screen: () => TaskAppealScreen },
 };

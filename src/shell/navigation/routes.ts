@@ -68,8 +68,8 @@ export interface RouteParams {
   };
   TaskListScreen: { taskCategoryParentId: Id };
   TaskDetailScreen: { taskId?: Id; taskOrderId?: Id; referrer?: RowHandle; current?: unknown };
-  TaskSubmitScreen: { taskOrderId: Id; parent: ParentHandle };
-  TaskAppealScreen: { taskOrderId: Id; parent: ParentHandle };
+  TaskSubmitScreen: { taskOrderId: Id; parent?: ParentHandle };
+  TaskAppealScreen: { taskOrderId: Id; parent?: ParentHandle };
   WaitingAuditOrdersScreen: undefined;
   InAppealOrdersScreen: undefined;
   CreateTaskScreen: { taskId: Id; referer: unknown } | undefined;
