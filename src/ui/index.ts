@@ -1,6 +1,7 @@
 // The kit that screens are written with: `import { PagedList, FormRow, Theme } from '@/ui'`.
 export { Theme, isIOS } from './theme';
 export { useHeaderTitle } from './useHeaderTitle';
+export { useHeaderShare } from './useHeaderShare';
 export { Text, TextInput } from './Text';
 export { Icon, type IconProps } from './Icon';
 export { IconGrid, type IconGridItem, type IconGridProps } from './IconGrid';

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PLATFORM } from '@/services/settings';
@@ -8,11 +8,11 @@ import {
   BottomButtonBar,
   DISABLED_OPACITY,
   EmptyView,
-  Icon,
   SectionPanel,
   SharePopup,
   Text,
   Theme,
+  useHeaderShare,
   useHeaderTitle,
   type BottomButton,
 } from '@/ui';
@@ -24,8 +24,6 @@ import type { OrderStep, TaskDetail } from './taskRecords';
 import { orderShareData, taskShareData } from './taskShare';
 import { ORDER_STATUS, ScoreStars } from './taskVocabulary';
 import { useTaskDetail } from './useTaskDetail';
-
-const shareIcon = require('@/assets/img/share.png');
 
 /** The order states in which the worker may score the publisher. */
 const SCORABLE_STATES: readonly unknown[] = [ORDER_STATUS.passed, ORDER_STATUS.appealPassed];
@@ -86,22 +84,7 @@ export function TaskDetailScreen({ route }: ScreenProps<'TaskDetailScreen'>) {
   const openTaskShare = useCallback(() => setTaskShareShown(true), []);
   // A share asked for while the task loads opens once it is in; after a failed load there is
   // nothing to share.
-  const shareable = task !== undefined || !detail.loadFailed;
-  useLayoutEffect(() => {
-    handle.setOptions({
-      headerRight: () =>
-        shareable && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="分享"
-            onPress={openTaskShare}
-            style={styles.shareButton}
-          >
-            <Icon icon={shareIcon} size={Theme.headerIconSize + 4} />
-          </Pressable>
-        ),
-    });
-  }, [handle, openTaskShare, shareable]);
+  useHeaderShare(task !== undefined || !detail.loadFailed, openTaskShare);
 
   /** What the proof and appeal screens call after a successful send. */
   const parent = useMemo<ParentHandle>(() => ({ loadData: () => void loadData() }), [loadData]);
@@ -212,7 +195,6 @@ export function TaskDetailScreen({ route }: ScreenProps<'TaskDetailScreen'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.bgColor },
   clearOfBar: { paddingBottom: BottomButtonBar.height },
-  shareButton: { paddingHorizontal: Theme.edge, height: '100%', justifyContent: 'center' },
   score: { flexDirection: 'row', alignItems: 'center' },
   scoreLabel: { fontSize: Theme.smallFont, color: Theme.textGrayColor },
   rate: { fontSize: Theme.smallFont, color: Theme.themeColor },
