@@ -108,6 +108,12 @@ function settleOn(check: () => void) {
   return waitFor(check, { timeout: 4000 });
 }
 
+/** Waits until the form has closed onto `route` and its card has left the stack. */
+async function closedOn(route: string) {
+  await settleOn(() => expect(currentRoute()?.name).toBe(route));
+  await settleOn(() => expect(screen.queryByPlaceholderText(PROOF_PLACEHOLDER)).toBeNull());
+}
+
 function toasts(): string[] {
   return jest.mocked(dialogs.toast).mock.calls.map(([text]) => text);
 }
@@ -151,7 +157,7 @@ describe.each(KINDS)('%s', (_name, kind) => {
     const parent = await openForm(kind);
     await type('  截图见说明  ');
     await press('提交');
-    await settleOn(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
+    await closedOn('TaskHomeScreen');
     expect(await sentBodies(kind)).toEqual([
       { taskOrderId: kind.taskOrderId, [kind.text]: '截图见说明' },
     ]);
@@ -167,7 +173,7 @@ describe.each(KINDS)('%s', (_name, kind) => {
     await press('删除图片 1');
     await press('删除图片 1');
     await press('提交');
-    await settleOn(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
+    await closedOn('TaskHomeScreen');
     expect(await sentBodies(kind)).toEqual([
       { taskOrderId: kind.taskOrderId, [kind.imgs]: [], [kind.text]: '见图' },
     ]);
@@ -214,7 +220,7 @@ describe.each(KINDS)('%s', (_name, kind) => {
     await press('提交');
     expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
-    await settleOn(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
+    await closedOn('TaskHomeScreen');
     expect(await sentBodies(kind)).toHaveLength(1);
   });
 
@@ -222,7 +228,7 @@ describe.each(KINDS)('%s', (_name, kind) => {
     const parent = await openForm(kind);
     await type('已完成');
     await press('取消');
-    await settleOn(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
+    await closedOn('TaskHomeScreen');
     expect(await sentBodies(kind)).toEqual([]);
     expect(parent?.loadData).not.toHaveBeenCalled();
   });
@@ -231,7 +237,7 @@ describe.each(KINDS)('%s', (_name, kind) => {
     await openForm(kind, undefined);
     await type('已完成');
     await press('提交');
-    await settleOn(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
+    await closedOn('TaskHomeScreen');
     expect(toasts()).toEqual([kind.done]);
   });
 
@@ -243,7 +249,7 @@ describe.each(KINDS)('%s', (_name, kind) => {
     await settleOn(() => expect(currentRoute()?.name).toBe(kind.route));
     await type('已完成');
     await press('提交');
-    await settleOn(() => expect(currentRoute()?.name).toBe('TaskDetailScreen'));
+    await closedOn('TaskDetailScreen');
     await settleOn(() => expect(screen.getByRole('button', { name: kind.after })).toBeTruthy());
     expect(await control.requests('task', '/myTaskOrder/detail')).toHaveLength(2);
   });

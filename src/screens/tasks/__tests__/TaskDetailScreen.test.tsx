@@ -226,6 +226,7 @@ describe('TaskDetailScreen loading', () => {
       expect(screen.queryByText('任务要求')).toBeNull();
       await go(() => fireEvent.press(screen.getByRole('button', { name: HEADER_BACK })), 3);
       await settleOn(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
+      await settleOn(() => expect(screen.queryByText(EMPTY_TEXT)).toBeNull());
     },
   );
 
@@ -250,6 +251,7 @@ describe('TaskDetailScreen loading', () => {
     expect(currentRoute()?.params).toEqual({ direct: 'task' });
     await logIn();
     await go(() => require('@/shell/navigation').back(), 3);
+    await settleOn(() => expect(screen.queryByPlaceholderText('请输入手机号码')).toBeNull());
     await settleOn(() => expect(barLabels()).toEqual(['领取任务']));
     expect(await detailRequests()).toHaveLength(2);
   });
@@ -313,6 +315,9 @@ describe('TaskDetailScreen bottom bar', () => {
       };
       expect(params.taskOrderId).toBe(taskOrderId);
       await go(() => require('@/shell/navigation').back(), 3);
+      await settleOn(() =>
+        expect(screen.queryByPlaceholderText('输入说明，最多100字。')).toBeNull(),
+      );
       await go(() => params.parent.loadData(), 3);
       await until(async () => (await detailRequests()).length === 2);
     },
