@@ -15,6 +15,8 @@ import {
 } from '../../../../sandbox/testing';
 
 jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
+// Each case drives the whole app over HTTP; on a busy machine that outlasts jest's 5 s.
+jest.setTimeout(15000);
 jest.mock('@/services/upload', () => ({ pickAndUpload: jest.fn() }));
 // Toasts are only recorded: a shown one would run out in some later test, outside act().
 jest.mock('@/services/dialogs', () => ({
@@ -111,7 +113,12 @@ function settleOn(check: () => void) {
 /** Waits until the form has closed onto `route` and its card has left the stack. */
 async function closedOn(route: string) {
   await settleOn(() => expect(currentRoute()?.name).toBe(route));
-  await settleOn(() => expect(screen.queryByPlaceholderText(PROOF_PLACEHOLDER)).toBeNull());
+  // A closing card is hidden from queries at once but stays mounted until it has slid away.
+  await settleOn(() =>
+    expect(
+      screen.queryByPlaceholderText(PROOF_PLACEHOLDER, { includeHiddenElements: true }),
+    ).toBeNull(),
+  );
 }
 
 function toasts(): string[] {

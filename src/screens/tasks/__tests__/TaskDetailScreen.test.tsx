@@ -19,6 +19,8 @@ import {
 import type { TaskDetail } from '../taskRecords';
 
 jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
+// Each case drives the whole app over HTTP; on a busy machine that outlasts jest's 5 s.
+jest.setTimeout(15000);
 // Toasts are only recorded: a shown one would run out in some later test, outside act().
 jest.mock('@/services/dialogs', () => ({
   ...jest.requireActual('@/services/dialogs'),
@@ -29,6 +31,8 @@ const WORKER = SEEDED_ACCOUNTS.worker as { phone: string; password: string; user
 /** The stack header's back button. */
 const HEADER_BACK = /back$|返回/;
 const EMPTY_TEXT = '~什么也没发现~';
+/** A closing card is hidden from queries at once but stays mounted until it has slid away. */
+const HIDDEN_TOO = { includeHiddenElements: true };
 const BAR_LABELS = [
   '已经结束',
   '登录领取任务',
@@ -226,7 +230,7 @@ describe('TaskDetailScreen loading', () => {
       expect(screen.queryByText('任务要求')).toBeNull();
       await go(() => fireEvent.press(screen.getByRole('button', { name: HEADER_BACK })), 3);
       await settleOn(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
-      await settleOn(() => expect(screen.queryByText(EMPTY_TEXT)).toBeNull());
+      await settleOn(() => expect(screen.queryByText(EMPTY_TEXT, HIDDEN_TOO)).toBeNull());
     },
   );
 
@@ -251,7 +255,9 @@ describe('TaskDetailScreen loading', () => {
     expect(currentRoute()?.params).toEqual({ direct: 'task' });
     await logIn();
     await go(() => require('@/shell/navigation').back(), 3);
-    await settleOn(() => expect(screen.queryByPlaceholderText('请输入手机号码')).toBeNull());
+    await settleOn(() =>
+      expect(screen.queryByPlaceholderText('请输入手机号码', HIDDEN_TOO)).toBeNull(),
+    );
     await settleOn(() => expect(barLabels()).toEqual(['领取任务']));
     expect(await detailRequests()).toHaveLength(2);
   });
@@ -316,7 +322,7 @@ describe('TaskDetailScreen bottom bar', () => {
       expect(params.taskOrderId).toBe(taskOrderId);
       await go(() => require('@/shell/navigation').back(), 3);
       await settleOn(() =>
-        expect(screen.queryByPlaceholderText('输入说明，最多100字。')).toBeNull(),
+        expect(screen.queryByPlaceholderText('输入说明，最多100字。', HIDDEN_TOO)).toBeNull(),
       );
       await go(() => params.parent.loadData(), 3);
       await until(async () => (await detailRequests()).length === 2);
@@ -545,9 +551,9 @@ describe('TaskDetailScreen shares', () => {
     await press(label);
     await settleOn(() => expect(screen.getByRole('button', { name: '微信好友' })).toBeTruthy());
     await press('微信好友');
-    // The card slides away before the popup hides.
-    await settleOn(() => expect(screen.queryByText('微信好友')).toBeNull());
     await until(async () => (await control.weChatShares()).length === 1);
+    // The card slides away before the popup hides.
+    await settleOn(() => expect(screen.queryByText('微信好友', HIDDEN_TOO)).toBeNull());
     const [card] = await control.weChatShares();
     const task = await fetchTask<TaskDetail>('/task/detail', { taskId });
     expect(card).toMatchObject({
