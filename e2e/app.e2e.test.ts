@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { SEEDED_TASKS } from '../sandbox/testing';
 import { screenshot } from './support/browser';
 import {
   APP,
@@ -35,14 +36,14 @@ describe('the app in a browser', () => {
     await expectTabs(['职位']);
     await hook('navigate', 'TaskScreen');
     await expectTabs(['赚钱', '找工作', '我的任务']);
-    await hook('push', 'TaskDetailScreen', { taskId: 7 });
-    await page.getByText('"taskId": 7').waitFor();
+    await hook('push', 'TaskDetailScreen', { taskId: SEEDED_TASKS.allStepKinds });
+    await visible(page.getByText('任务要求', { exact: true })).waitFor();
     await hook('navigate', 'LoginScreen', { direct: 'task' });
     await visible(page.getByRole('heading', { name: '登 录' })).waitFor();
     await screenshot(page, 'login-over-task-detail');
 
     await visible(page.getByRole('button', { name: '返回' })).click();
-    await page.getByText('"taskId": 7').waitFor();
+    await visible(page.getByText('任务要求', { exact: true })).waitFor();
     await page.getByRole('heading', { name: '登 录' }).waitFor({ state: 'detached' });
     await screenshot(page, 'back-on-task-detail');
   });

@@ -117,6 +117,14 @@ export function confirm(message: string, title: string = DEFAULT_TITLE): Promise
   });
 }
 
+/** Asks with `confirm`: true on "确定", false on "取消". */
+export function ask(message: string, title: string = DEFAULT_TITLE): Promise<boolean> {
+  return confirm(message, title).then(
+    () => true,
+    () => false,
+  );
+}
+
 /**
  * One-line text prompt. "确定" resolves to the trimmed text unless the validator refuses it; then
  * the prompt stays open, resolves nothing and the validator has shown its own reason.

@@ -39,6 +39,9 @@ import { IsEndedOrdersScreen } from '@/screens/tasks/IsEndedOrdersScreen';
 import { MyTaskScreen } from '@/screens/tasks/MyTaskScreen';
 import { UnderwayOrdersScreen } from '@/screens/tasks/UnderwayOrdersScreen';
 import { WaitingSubmitOrdersScreen } from '@/screens/tasks/WaitingSubmitOrdersScreen';
+import { TaskAppealScreen } from '@/screens/tasks/TaskAppealScreen';
+import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen';
+import { TaskSubmitScreen } from '@/screens/tasks/TaskSubmitScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -103,4 +106,7 @@ export const SCREENS: ScreenTable = {
   PublishedScreen: { screen: () => PublishedScreen },
   SettledScreen: { screen: () => SettledScreen },
   WaterScreen: { screen: () => WaterScreen },
+  TaskDetailScreen: { screen: () => TaskDetailScreen },
+  TaskSubmitScreen: { screen: () => TaskSubmitScreen },
+  TaskAppealScreen: { screen: () => TaskAppealScreen },
 };

@@ -1,6 +1,7 @@
 // The kit that screens are written with: `import { PagedList, FormRow, Theme } from '@/ui'`.
 export { Theme, isIOS } from './theme';
 export { useHeaderTitle } from './useHeaderTitle';
+export { useHeaderShare } from './useHeaderShare';
 export { Text, TextInput } from './Text';
 export { Icon, type IconProps } from './Icon';
 export { IconGrid, type IconGridItem, type IconGridProps } from './IconGrid';
@@ -26,6 +27,7 @@ export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { LabeledInput, type LabeledInputHandle, type LabeledInputProps } from './LabeledInput';
 export { MenuList, type MenuEntry, type MenuListProps } from './MenuList';
 export { FormRow, type FormRowProps } from './FormRow';
+export { InfoRow, type InfoRowProps } from './InfoRow';
 export { ImageViewer, thumbnailSide, type ImageViewerProps } from './ImageViewer';
 export { codeText, halfWidth, phoneText, PHONE_LENGTH } from './inputText';
 export { EditScreenBase, type EditScreenBaseProps } from './EditScreenBase';
@@ -53,6 +55,7 @@ export {
 export { RowStatesContext } from './rowStates';
 export { useListItem, type ListItem, type RowRouteParams } from './ListItemBase';
 export { useDetailScreen, type DetailScreen } from './DetailScreenBase';
+export { useDetailRecord, type DetailRecord, type DetailRecordOptions } from './useDetailRecord';
 export { ListFooter, type ListFooterProps } from './ListFooter';
 export { EmptyView } from './EmptyView';
 export {
@@ -71,6 +74,7 @@ export {
   type FilterBarProps,
   type FilterValue,
 } from './FilterBar';
+export { DialogFrame, type DialogButton, type DialogFrameProps } from './DialogFrame';
 export { BottomPopup, type BottomPopupProps } from './BottomPopup';
 export { SharePopup, type SharePopupProps } from './SharePopup';
 export { QrPopup, type QrPopupProps } from './QrPopup';

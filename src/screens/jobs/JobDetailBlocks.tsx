@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Text, Theme } from '@/ui';
@@ -116,18 +115,6 @@ export function ContactBlock({ selection, contacts, onCall }: ContactBlockProps)
   );
 }
 
-/** One labelled row of a section: a grey label and its value beside it. */
-export function InfoRow({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <View style={styles.rowValue}>
-        {typeof children === 'string' ? <Text style={styles.rowText}>{children}</Text> : children}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   base: { backgroundColor: Theme.white, padding: Theme.edge },
   title: {
@@ -168,13 +155,4 @@ const styles = StyleSheet.create({
     paddingTop: Theme.space,
   },
   feedbackText: { fontSize: Theme.smallFont, color: Theme.textBlockColor, lineHeight: 20 },
-  row: { flexDirection: 'row', paddingVertical: 4 },
-  rowLabel: {
-    width: 72,
-    fontSize: Theme.smallFont,
-    lineHeight: 20,
-    color: Theme.textGrayColor,
-  },
-  rowValue: { flex: 1, minWidth: 0 },
-  rowText: { fontSize: Theme.smallFont, lineHeight: 20, color: Theme.textBlockColor },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PLATFORM } from '@/services/settings';
@@ -8,10 +8,12 @@ import {
   BottomButtonBar,
   EmptyView,
   Icon,
+  InfoRow,
   SectionPanel,
   SharePopup,
   Text,
   Theme,
+  useHeaderShare,
   useHeaderTitle,
   type BottomButton,
   type BottomIconButton,
@@ -19,7 +21,7 @@ import {
 
 import { CompanyCard } from './CompanyCard';
 import { present, text } from '@/ui/displayText';
-import { BaseBlock, ContactBlock, InfoRow } from './JobDetailBlocks';
+import { BaseBlock, ContactBlock } from './JobDetailBlocks';
 import {
   academicRequirement,
   boardAndLodging,
@@ -32,7 +34,6 @@ import { useJobDetail } from './useJobDetail';
 
 export const SAFETY_GUIDE_URI = '/course/get?type=job-security';
 
-const shareIcon = require('@/assets/img/share.png');
 const favouriteIcon = require('@/assets/img/favourite.png');
 const favouriteSelectedIcon = require('@/assets/img/favourite-selected.png');
 const locationIcon = require('@/assets/img/location.png');
@@ -70,22 +71,7 @@ export function JobDetailScreen({ route }: ScreenProps<'JobDetailScreen'>) {
   const closeShare = useCallback(() => setShowShare(false), []);
 
   // Sharing needs the job: a detail that has not loaded shows no share button.
-  const shareable = job !== undefined;
-  useLayoutEffect(() => {
-    handle.setOptions({
-      headerRight: () =>
-        shareable && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="分享"
-            onPress={openShare}
-            style={styles.shareButton}
-          >
-            <Icon icon={shareIcon} size={Theme.headerIconSize + 4} />
-          </Pressable>
-        ),
-    });
-  }, [handle, openShare, shareable]);
+  useHeaderShare(job !== undefined, openShare);
 
   function actionButton(name: unknown): BottomButton | undefined {
     switch (name) {
@@ -239,7 +225,6 @@ export function JobDetailScreen({ route }: ScreenProps<'JobDetailScreen'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.bgColor },
   content: { paddingBottom: BottomButtonBar.height },
-  shareButton: { paddingHorizontal: Theme.edge, height: '100%', justifyContent: 'center' },
   company: { marginTop: Theme.space },
   sections: { marginTop: Theme.space },
   explain: { fontSize: Theme.smallFont, lineHeight: 22, color: Theme.textBlockColor },

@@ -1,14 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { fetchJob } from '@/services/apiClient';
 import { attachmentUrl, CODE_OK } from '@/services/contract';
 import { openLink } from '@/services/openLink';
-import { alert, confirm, toast } from '@/services/dialogs';
+import { alert, ask, toast } from '@/services/dialogs';
 import { getAuthorization } from '@/services/session';
 import { SHARE_JOB } from '@/services/settings';
 import type { ShareData } from '@/services/wechat';
-import { useMounted, usePending } from '@/ui';
+import { useDetailRecord, useMounted, usePending } from '@/ui';
 
 import { text } from '@/ui/displayText';
 import { jobCategory, salaryPerMonth } from './jobVocabulary';
@@ -23,10 +22,6 @@ export const APPLY_BEFORE_CALLING = '申请职位后才能拨打联系电话';
 
 type JobId = number | string;
 type CollectionId = number | string;
-
-function isJobDetail(data: unknown): data is JobDetail {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
-}
 
 /** A favourite entry's id, or nothing when the job is not a favourite. */
 function collectionIdOf(value: unknown): CollectionId | undefined {
@@ -45,14 +40,6 @@ export function jobShareData(job: JobDetail, jobId: JobId): ShareData {
     thumbImage: attachmentUrl(job.companyInfo?.logo),
     webPageUrl: `${SHARE_JOB}/job/detail/${encodeURIComponent(String(jobId))}`,
   };
-}
-
-/** Asks first; false when the question was cancelled. */
-function asked(question: string): Promise<boolean> {
-  return confirm(question).then(
-    () => true,
-    () => false,
-  );
 }
 
 export interface JobDetailState {
@@ -78,50 +65,22 @@ export interface JobDetailState {
 
 /** The job detail's data and everything the user can do with the job. */
 export function useJobDetail(jobId: JobId): JobDetailState {
-  const [job, setJob] = useState<JobDetail | undefined>(undefined);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [jobCollectionId, setJobCollectionId] = useState<CollectionId | undefined>(undefined);
   const isMounted = useMounted();
 
-  /** The session the shown job was loaded for; undefined until a detail has arrived. */
-  const loadedFor = useRef<string | null | undefined>(undefined);
-
-  const loadData = useCallback(async () => {
-    const authorization = await getAuthorization();
-    const answer = await fetchJob<JobDetail>('/job/detail', { jobId });
-    if (!isMounted()) return;
-    if (answer?.code !== CODE_OK || !isJobDetail(answer.data)) {
-      setLoadFailed(true);
-      return;
-    }
-    loadedFor.current = authorization;
-    setLoadFailed(false);
-    setJob(answer.data);
-    setJobCollectionId(collectionIdOf(answer.data.jobCollectionId));
-  }, [jobId, isMounted]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void (async () => {
-        const authorization = await getAuthorization();
-        // A detail loaded for another session offers what that session could do ("登录求职"
-        // after the user has logged in through it), so coming back to it loads it again.
-        if (loadedFor.current !== authorization) await loadData();
-      })();
-    }, [loadData]),
-  );
-
-  /**
-   * Posts an action. Without any answer (a time-out, a dropped connection) the server may still
-   * have acted on it, so the detail is loaded again to show what the job offers now.
-   */
+  const {
+    record: job,
+    loadFailed,
+    loadData,
+    post: postFor,
+  } = useDetailRecord<JobDetail>({
+    load: () => fetchJob<JobDetail>('/job/detail', { jobId }),
+    onLoad: (loaded) => setJobCollectionId(collectionIdOf(loaded.jobCollectionId)),
+  });
   const post = useCallback(
-    async (path: string, body: Record<string, unknown>) => {
-      const answer = await fetchJob<unknown>(path, body, 'POST');
-      if (answer === undefined && isMounted()) await loadData();
-      return answer;
-    },
-    [isMounted, loadData],
+    (path: string, body: Record<string, unknown>) =>
+      postFor(() => fetchJob<unknown>(path, body, 'POST')),
+    [postFor],
   );
 
   /**
@@ -138,7 +97,7 @@ export function useJobDetail(jobId: JobId): JobDetailState {
   );
 
   const apply = useCallback(async () => {
-    if (await asked(APPLY_QUESTION)) await sendRelation('/jobSelection/apply', { jobId });
+    if (await ask(APPLY_QUESTION)) await sendRelation('/jobSelection/apply', { jobId });
   }, [jobId, sendRelation]);
 
   const opera = useCallback(
@@ -149,11 +108,11 @@ export function useJobDetail(jobId: JobId): JobDetailState {
   );
 
   const reject = useCallback(async () => {
-    if (await asked(REJECT_QUESTION)) await opera('/jobSelection/reject');
+    if (await ask(REJECT_QUESTION)) await opera('/jobSelection/reject');
   }, [opera]);
 
   const agree = useCallback(async () => {
-    if (await asked(AGREE_QUESTION)) await opera('/jobSelection/agree');
+    if (await ask(AGREE_QUESTION)) await opera('/jobSelection/agree');
   }, [opera]);
 
   const { run: collection, pending: collectionPending } = usePending(async () => {

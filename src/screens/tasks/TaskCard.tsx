@@ -32,13 +32,14 @@ function isNonZero(value: unknown): boolean {
   return present(value) && Number(value) !== 0;
 }
 
-/** A task's icon, 45 square; a grey square while the task has none. */
-export function TaskIcon({ path }: { path: unknown }) {
+/** A task's icon, 45 square unless `size` says otherwise; a grey square while it has none. */
+export function TaskIcon({ path, size = ICON_SIDE }: { path: unknown; size?: number }) {
   const uri = attachmentUrl(typeof path === 'string' ? path : undefined);
+  const side = { width: size, height: size };
   return uri === undefined ? (
-    <View style={[styles.icon, styles.noIcon]} />
+    <View style={[styles.icon, side, styles.noIcon]} />
   ) : (
-    <Image source={{ uri }} style={styles.icon} />
+    <Image source={{ uri }} style={[styles.icon, side]} />
   );
 }
 
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.white,
     overflow: 'hidden',
   },
-  icon: { width: ICON_SIDE, height: ICON_SIDE, borderRadius: Theme.radius },
+  icon: { borderRadius: Theme.radius },
   noIcon: { backgroundColor: Theme.bgColor },
   body: { flex: 1, height: ICON_SIDE, marginLeft: 10, justifyContent: 'space-between' },
   stamp: { position: 'absolute', top: 14, left: '34%', width: STAMP_SIDE, height: STAMP_SIDE },

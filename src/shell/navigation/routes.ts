@@ -68,8 +68,8 @@ export interface RouteParams {
   };
   TaskListScreen: { taskCategoryParentId: Id };
   TaskDetailScreen: { taskId?: Id; taskOrderId?: Id; referrer?: RowHandle; current?: unknown };
-  TaskSubmitScreen: { taskOrderId: Id; parent: ParentHandle };
-  TaskAppealScreen: { taskOrderId: Id; parent: ParentHandle };
+  TaskSubmitScreen: { taskOrderId: Id; parent?: ParentHandle };
+  TaskAppealScreen: { taskOrderId: Id; parent?: ParentHandle };
   WaitingAuditOrdersScreen: undefined;
   InAppealOrdersScreen: undefined;
   /** Without parameters a new task; with a `taskId` that task, `referer` reloading after the edit. */
