@@ -58,7 +58,7 @@ function DisabledUserItem({ data, reload }: DisabledUserItemProps) {
         <Text style={styles.grey}>{`${text(bar.addTimeStr)}禁用`}</Text>
       </View>
       <View style={styles.line}>
-        <Text style={[styles.grey, styles.grow]} numberOfLines={1}>
+        <Text style={styles.term} numberOfLines={1}>
           {text(bar.timeLimitStr)}
         </Text>
         {present(bar.disabledTimeStr) ? (
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.white,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
+  term: { flex: 1, fontSize: Theme.smallFont, color: Theme.textGrayColor },
   phone: { flex: 1, fontSize: Theme.font, color: Theme.textBlockColor },
   grey: { marginLeft: Theme.space, fontSize: Theme.smallFont, color: Theme.textGrayColor },
   red: { marginLeft: Theme.space, fontSize: Theme.smallFont, color: Theme.red },

@@ -34,7 +34,8 @@ function PeriodChoice({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      // The aria form reaches the web build's page as well; the state prop does not.
+      aria-checked={chosen}
       onPress={onChoose}
       style={styles.period}
     >

@@ -17,11 +17,8 @@ async function openReport(params: Partial<Params>) {
 /** Chooses a period; it alone is marked then. */
 async function choosePeriod(label: string) {
   await settle(() => fireEvent.press(screen.getByRole('radio', { name: label })));
-  const marked = screen
-    .getAllByRole('radio')
-    .filter((radio) => radio.props.accessibilityState?.checked)
-    .map((radio) => radio.props.accessibilityLabel);
-  expect(marked).toEqual([label]);
+  const marked = screen.getAllByRole('radio', { checked: true });
+  expect(marked.map((radio) => radio.props.accessibilityLabel)).toEqual([label]);
 }
 
 describe('ReportScreen', () => {
