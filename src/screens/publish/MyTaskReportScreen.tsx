@@ -1,30 +1,23 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TaskReportRow } from '@/screens/tasks/taskRecords';
 import type { ScreenProps } from '@/shell/navigation/routes';
-import { useScreenHandle } from '@/shell/navigation/screenHandle';
-import { PagedList, Text, Theme, text, useHeaderTitle, useListItem } from '@/ui';
+import { PagedList, Theme, text, useHeaderTitle, useListItem } from '@/ui';
 
 import { InfoLine } from './InfoLine';
+import { TaskTitleLink } from './TaskTitleLink';
 
 const FIRST_DRAW_COUNT = 10;
 
 /** One report behind a bar: on which task and order, when, and what was said. */
 function TaskReportItem({ data }: { data: TaskReportRow }) {
   const report = useListItem(data).data;
-  const screen = useScreenHandle();
   if (report === undefined || report === null) return null;
   return (
     <View style={styles.row} testID={`report-${text(report.taskReportId)}`}>
       <InfoLine label="任务名称:">
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={text(report.title)}
-          onPress={() => screen.push('MyTaskDetailScreen', { taskId: report.taskId })}
-        >
-          <Text style={styles.link}>{text(report.title)}</Text>
-        </Pressable>
+        <TaskTitleLink taskId={report.taskId} title={report.title} style={styles.link} />
       </InfoLine>
       <InfoLine label="任务订单:">{text(report.orderStatus)}</InfoLine>
       <InfoLine label="举报时间:">{text(report.addTimeStr)}</InfoLine>
@@ -56,10 +49,5 @@ const styles = StyleSheet.create({
     paddingBottom: Theme.edge,
     backgroundColor: Theme.white,
   },
-  link: {
-    fontSize: Theme.smallFont,
-    lineHeight: 20,
-    color: Theme.themeColor,
-    textDecorationLine: 'underline',
-  },
+  link: { fontSize: Theme.smallFont, lineHeight: 20 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AuditOrderRow } from '@/screens/tasks/taskRecords';
 import { MoneyAmount, ORDER_STATUS, orderStatusColor } from '@/screens/tasks/taskVocabulary';
@@ -18,6 +18,7 @@ import {
 
 import { InfoLine, LABEL_WIDTH } from './InfoLine';
 import { confirmed, postRowAction } from './rowActions';
+import { TaskTitleLink } from './TaskTitleLink';
 
 const DONE = '操作成功';
 const MIN_REASON = 4;
@@ -171,16 +172,14 @@ export function OrderAuditItem({ data, reload }: OrderAuditItemProps) {
     <View style={styles.item} testID={`audit-${text(taskOrderId)}`}>
       {task && (
         <View style={styles.taskLine}>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={text(task.title)}
-            onPress={() => screen.push('MyTaskDetailScreen', { taskId: task.taskId })}
-            style={styles.grow}
-          >
-            <Text style={styles.taskTitle} numberOfLines={1}>
-              {text(task.title)}
-            </Text>
-          </Pressable>
+          <View style={styles.grow}>
+            <TaskTitleLink
+              taskId={task.taskId}
+              title={task.title}
+              style={styles.taskTitle}
+              numberOfLines={1}
+            />
+          </View>
           <MoneyAmount amount={task.unitPrice} style={styles.price} />
         </View>
       )}
@@ -254,11 +253,7 @@ const styles = StyleSheet.create({
     paddingTop: Theme.space,
     paddingBottom: Theme.space,
   },
-  taskTitle: {
-    fontSize: Theme.font,
-    color: Theme.themeColor,
-    textDecorationLine: 'underline',
-  },
+  taskTitle: { fontSize: Theme.font },
   price: { marginLeft: Theme.space },
   value: { fontSize: Theme.smallFont, lineHeight: 20, color: Theme.textBlockColor },
   pictures: { marginTop: Theme.space },
