@@ -9,6 +9,7 @@ import {
   treeRef as ref,
   type StateNode,
 } from '../../../jest/appTree';
+import { cardOpened } from '../../../jest/inAct';
 import { back, navigate, push } from '../navigation';
 import { holdersOf, NAVIGATORS, NESTED_NAVIGATOR, type RouteName } from '../navigation/routes';
 import { SCREENS } from '../screens';
@@ -142,6 +143,7 @@ describe('the navigation service', () => {
     );
     await go(() => navigate('TaskScreen'));
     await go(() => (navigate as (name: RouteName, params: object) => void)(unbuilt!, { index: 2 }));
+    await cardOpened();
     expect(screen.getAllByText(unbuilt!).length).toBeGreaterThan(0);
     expect(screen.getByTestId('placeholder-params').props.children).toContain('"index": 2');
   });
