@@ -14,6 +14,12 @@ import { JobHomeScreen } from '@/screens/jobs/JobHomeScreen';
 import { JobListScreen } from '@/screens/jobs/JobListScreen';
 import { MapListScreen } from '@/screens/jobs/MapListScreen';
 import { SearchListScreen } from '@/screens/jobs/SearchListScreen';
+import { InAppealOrdersScreen } from '@/screens/publish/InAppealOrdersScreen';
+import { MyDisabledListScreen } from '@/screens/publish/MyDisabledListScreen';
+import { MyTaskReportScreen } from '@/screens/publish/MyTaskReportScreen';
+import { ReportScreen } from '@/screens/publish/ReportScreen';
+import { TaskOrderByTaskScreen } from '@/screens/publish/TaskOrderByTaskScreen';
+import { WaitingAuditOrdersScreen } from '@/screens/publish/WaitingAuditOrdersScreen';
 import { GoldWaterScreen } from '@/screens/tasks/GoldWaterScreen';
 import { MasterGoldScreen } from '@/screens/tasks/MasterGoldScreen';
 import { MyInviterScreen } from '@/screens/tasks/MyInviterScreen';
@@ -109,4 +115,10 @@ export const SCREENS: ScreenTable = {
   TaskDetailScreen: { screen: () => TaskDetailScreen },
   TaskSubmitScreen: { screen: () => TaskSubmitScreen },
   TaskAppealScreen: { screen: () => TaskAppealScreen },
+  WaitingAuditOrdersScreen: { screen: () => WaitingAuditOrdersScreen },
+  InAppealOrdersScreen: { screen: () => InAppealOrdersScreen },
+  TaskOrderByTaskScreen: { screen: () => TaskOrderByTaskScreen },
+  ReportScreen: { screen: () => ReportScreen },
+  MyDisabledListScreen: { screen: () => MyDisabledListScreen },
+  MyTaskReportScreen: { screen: () => MyTaskReportScreen },
 };

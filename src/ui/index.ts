@@ -24,6 +24,7 @@ export {
   type BottomIconButton,
 } from './BottomButtonBar';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { SmallButton, type SmallButtonProps } from './SmallButton';
 export { LabeledInput, type LabeledInputHandle, type LabeledInputProps } from './LabeledInput';
 export { MenuList, type MenuEntry, type MenuListProps } from './MenuList';
 export { FormRow, type FormRowProps } from './FormRow';

@@ -9,8 +9,10 @@ import {
   treeRef as ref,
   type StateNode,
 } from '../../../jest/appTree';
+import { cardOpened } from '../../../jest/inAct';
 import { back, navigate, push } from '../navigation';
-import { holdersOf, NAVIGATORS, type RouteName } from '../navigation/routes';
+import { holdersOf, NAVIGATORS, NESTED_NAVIGATOR, type RouteName } from '../navigation/routes';
+import { SCREENS } from '../screens';
 
 // The launch itself is tested elsewhere; here the root starts on an inert launch screen.
 jest.mock('../LaunchScreen', () => ({ LaunchScreen: () => null }));
@@ -135,9 +137,14 @@ describe('the navigation service', () => {
   });
 
   it('shows a placeholder with the route name and parameters for screens not built yet', async () => {
+    // Any task-side route whose screen has not landed yet.
+    const unbuilt = NAVIGATORS.task.routes.find(
+      (route) => SCREENS[route] === undefined && NESTED_NAVIGATOR[route] === undefined,
+    );
     await go(() => navigate('TaskScreen'));
-    await go(() => navigate('TaskOrderByTaskScreen', { taskId: 12, index: 2 }));
-    expect(screen.getAllByText('TaskOrderByTaskScreen').length).toBeGreaterThan(0);
+    await go(() => (navigate as (name: RouteName, params: object) => void)(unbuilt!, { index: 2 }));
+    await cardOpened();
+    expect(screen.getAllByText(unbuilt!).length).toBeGreaterThan(0);
     expect(screen.getByTestId('placeholder-params').props.children).toContain('"index": 2');
   });
 });

@@ -92,7 +92,12 @@ export interface RouteParams {
   AppWhiteList: undefined;
   MyDisabledListScreen: undefined;
   MyTaskReportScreen: { taskDisableId: Id; referrer?: RowHandle };
-  ReportScreen: { title: string; value?: string; confirm: (value: string) => unknown };
+  ReportScreen: {
+    title: string;
+    value?: string;
+    /** Gets the trimmed report text and the days of the bar; false keeps the screen. */
+    confirm: (report: { describe: string; disabledDays: number }) => unknown;
+  };
 }
 
 export type RouteName = keyof RouteParams;

@@ -1,0 +1,26 @@
+import { fetchTask } from '@/services/apiClient';
+import { CODE_OK, type ApiResponse } from '@/services/contract';
+import { confirm } from '@/services/dialogs';
+
+/** Whether the user pressed "确定" in the confirmation. */
+export function confirmed(message: string): Promise<boolean> {
+  return confirm(message).then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * Posts the action of a list row. Resolves to the answer when the server took it, else to
+ * nothing. Without any answer the server may still have acted, so `lost` is called (the lists
+ * reload then, to show what the server holds).
+ */
+export async function postRowAction<T = unknown>(
+  path: string,
+  body: Record<string, unknown>,
+  lost: () => void,
+): Promise<ApiResponse<T> | undefined> {
+  const answer = await fetchTask<T>(path, body, 'POST');
+  if (answer === undefined) lost();
+  return answer?.code === CODE_OK ? answer : undefined;
+}
