@@ -87,6 +87,11 @@ export interface AppFixture {
   logIn(account: SeededAccount): Promise<void>;
   /** Renders the route tree (see `tree`). */
   renderTree(): Promise<void>;
+  /**
+   * Enters the job side of the tree and waits until its home has drawn its first page: a screen
+   * opened above it then starts without the home's answers still on their way.
+   */
+  enterJobs(): Promise<void>;
   /** Navigates to `route` in the tree and waits until its card has opened. */
   open<R extends RouteName>(route: R, ...params: ParamsArgs<R>): Promise<void>;
   /** The texts of the toasts shown since the test began, oldest first. */
@@ -188,6 +193,10 @@ export function appFixture(options: AppFixtureOptions = {}): AppFixture {
       }
     },
     renderTree: renderAppTree,
+    async enterJobs() {
+      await settle(() => navigation.navigate('JobScreen'));
+      await settleOn(() => expect(screen.queryAllByTestId(/^job-\d+$/).length).toBeGreaterThan(0));
+    },
     async open(route, ...params) {
       await settle(() => navigation.navigate(route, ...params));
       await settleOn(() => expect(currentRoute()?.name).toBe(route));

@@ -21,11 +21,7 @@ const settings = later(
   () => require('@/services/settings') as typeof import('@/services/settings'),
 );
 
-beforeEach(async () => {
-  await settle(() => app.navigation.navigate('JobScreen'));
-  // The home below loads its first page too: let it land before the case begins.
-  await settleOn(() => expect(screen.queryAllByTestId(/^job-\d+$/).length).toBeGreaterThan(0));
-});
+beforeEach(() => app.enterJobs());
 
 async function open(companyInfoId: number) {
   await settle(() => app.navigation.navigate('CompanyInfoDetailScreen', { companyInfoId }));

@@ -72,12 +72,7 @@ const settings = later(
   () => require('@/services/settings') as typeof import('@/services/settings'),
 );
 
-beforeEach(async () => {
-  await settle(() => app.navigation.navigate('JobScreen'));
-  // The home under the detail loads on its own; let it finish before the test talks to the
-  // sandbox, so that none of its answers lands outside the test's waiting.
-  await settleOn(() => expect(screen.queryAllByTestId(/^job-\d+$/).length).toBeGreaterThan(0));
-});
+beforeEach(() => app.enterJobs());
 
 afterEach(() => jest.restoreAllMocks());
 
