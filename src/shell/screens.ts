@@ -14,6 +14,8 @@ import { JobHomeScreen } from '@/screens/jobs/JobHomeScreen';
 import { JobListScreen } from '@/screens/jobs/JobListScreen';
 import { MapListScreen } from '@/screens/jobs/MapListScreen';
 import { SearchListScreen } from '@/screens/jobs/SearchListScreen';
+import { TaskHomeScreen } from '@/screens/tasks/TaskHomeScreen';
+import { TaskListScreen } from '@/screens/tasks/TaskListScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -53,4 +55,6 @@ export const SCREENS: ScreenTable = {
   JobDetailScreen: { screen: () => JobDetailScreen },
   AddressMapScreen: { screen: () => AddressMapScreen },
   CompanyInfoDetailScreen: { screen: () => CompanyInfoDetailScreen },
+  TaskHomeScreen: { screen: () => TaskHomeScreen },
+  TaskListScreen: { screen: () => TaskListScreen },
 };
