@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -237,11 +238,27 @@ export function useTabbedHome<Row>({
   };
 }
 
+interface HomeRowProps<Row> {
+  row: Row;
+  testID: string;
+  renderItem: (row: Row) => ReactElement;
+}
+
+/** A row with its gap, drawn again only when the row or the row renderer changes. */
+const HomeRow = memo(function HomeRow<Row>({ row, testID, renderItem }: HomeRowProps<Row>) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {renderItem(row)}
+    </View>
+  );
+}) as <Row>(props: HomeRowProps<Row>) => ReactElement;
+
 export interface TabbedHomeListProps<Row> {
   view: TabbedHomeView<Row>;
   /** The entries under the banners, left to right. */
   entries: readonly IconGridItem[];
   onEntry: (index: number) => void;
+  /** Best a function that lasts, so that rows are not drawn again with every page. */
   renderItem: (row: Row) => ReactElement;
   /** The list is `<testID>-list`, the loading indicator `<testID>-loading`. */
   testID: string;
@@ -279,9 +296,11 @@ export function TabbedHomeList<Row>({
     isTabsRow(item) ? (
       <TabsBar labels={tabLabels} index={tabIndex} onChange={tabChange} style={styles.tabs} />
     ) : (
-      <View style={styles.row} testID={`${rowTestID}-${shown.keyOf(item, index - 1)}`}>
-        {renderItem(item)}
-      </View>
+      <HomeRow
+        row={item}
+        testID={`${rowTestID}-${shown.keyOf(item, index - 1)}`}
+        renderItem={renderItem}
+      />
     );
 
   // Until the chosen tab's first page is in, the rows shown are another tab's: more is coming.

@@ -77,6 +77,8 @@ function SearchEntry({ handle }: { handle: ScreenHandle }) {
   );
 }
 
+const renderJob = (row: JobSummary) => <JobCard data={row} />;
+
 /**
  * The job side's first tab: the selected city, the search entry, the banners, the entries into
  * the lists and the map, and three endless lists of the city's jobs sharing one scrolling page.
@@ -119,7 +121,7 @@ export function JobHomeScreen() {
         view={home.view}
         entries={ENTRIES}
         onEntry={(index) => openEntry(handle, index)}
-        renderItem={(row) => <JobCard data={row} />}
+        renderItem={renderJob}
         testID="job-home"
         rowTestID="job"
       />

@@ -20,6 +20,8 @@ const FIRST_DRAW_COUNT = 8;
 
 const ENTRIES: readonly IconGridItem[] = TASK_CATEGORIES.map(({ icon, text }) => ({ icon, text }));
 
+const renderTask = (row: TaskRow) => <TaskCard data={row} />;
+
 /**
  * The task side's first tab: the task banners, the four parent categories and three endless
  * lists of the selected city's tasks. The city is the one selected when the tab was opened.
@@ -47,7 +49,7 @@ export function TaskHomeScreen() {
             taskCategoryParentId: TASK_CATEGORIES[index].taskCategoryParentId,
           })
         }
-        renderItem={(row) => <TaskCard data={row} />}
+        renderItem={renderTask}
         testID="task-home"
         rowTestID="task"
       />
