@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -203,10 +204,14 @@ export function useTabbedHome<Row>({
       const state = current.current;
       state.cityId = selected.id ?? 0;
       state.started = true;
-      setCity(selected);
-      // Without an answer the page goes without banners: the strip stays empty.
-      setBannerList(answer?.code === CODE_OK && Array.isArray(answer.data) ? answer.data : []);
       loadTabData(true);
+      // Drawn as a transition: an urgent redraw of the whole page would run before the first
+      // page's request has left, and hold it up by as long as the drawing takes.
+      startTransition(() => {
+        setCity(selected);
+        // Without an answer the page goes without banners: the strip stays empty.
+        setBannerList(answer?.code === CODE_OK && Array.isArray(answer.data) ? answer.data : []);
+      });
     });
   }, [bannerType, loadTabData, module, mounted]);
 
