@@ -1,10 +1,12 @@
 /**
- * The paged list in the web build, in Chromium: a 990-row message list (33 pages from the
- * sandbox) scrolled to its end, against a bare FlatList of the same rows in the same run.
- * Prints mounted rows, JS heap growth and scripting time; targets: rows ≤ 60, heap ≤ 10 MB,
- * time ratio ≤ 1.2.
+ * The paged list in the web build, in Chromium, scrolled to its end against a bare FlatList of
+ * the same rows in the same run: a 990-row message list (33 pages from the sandbox), and the
+ * task list screen of category 1 (33 pages of task cards) against a bare FlatList of the same
+ * cards. Prints mounted rows, JS heap growth and scripting time; targets: rows ≤ 60,
+ * heap ≤ 10 MB, time ratio ≤ 1.2.
  *
- * Run: npm run bench:list  (add --no-build to reuse the last test build in e2e/.web)
+ * Run: npm run bench:list  (add --no-build to reuse the last test build in e2e/.web;
+ * --list=messages or --list=tasks for one pair only)
  */
 import { spawnSync } from 'node:child_process';
 
@@ -12,18 +14,37 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { SpawnedSandbox } from '../sandbox/testing';
 import { openPhone } from '../e2e/support/browser';
-import { callHook, openApp, startHarness, stopHarness } from '../e2e/support/harness';
+import {
+  callHook,
+  expectTabs,
+  openApp,
+  startHarness,
+  stopHarness,
+  visible,
+  waitForRoute,
+} from '../e2e/support/harness';
 const PHONE = '13800000001';
 const ROWS = 990;
 const ROUNDS = 3;
-/** Each benchmark row shows its position; the last one must have been drawn. */
-const LAST_TITLE_PROBE = `第${ROWS}条`;
+const END_TEXT = '~没有更多了~';
+const TASK_LIST_QUERY =
+  'taskCategoryParentId=1&taskCategoryId=0&stepSize=0&completeTaskGold=0&pageNo=';
 
-type Variant = 'benchPagedList' | 'benchBareList';
-const SCROLLER: Record<Variant, string> = {
-  benchPagedList: '[data-testid="paged-list"]',
-  benchBareList: '[data-testid="bare-list"]',
-};
+/** One list measured: how the page is made ready, how the list is shown and what it draws. */
+interface Variant {
+  label: string;
+  /** The scrolling element. */
+  scroller: string;
+  /** Shown once the last page is in; null for a list that has all rows at once. */
+  endText: string | null;
+  /** Before the measurement starts: data, login, the side the list is on. */
+  prepare(page: Page, sandbox: SpawnedSandbox): Promise<void>;
+  show(page: Page): Promise<void>;
+  /** Rows mounted in the scroller. */
+  mountedRows(page: Page): Promise<number>;
+  /** Whether the list's last row has been drawn. */
+  lastRowShown(page: Page, sandbox: SpawnedSandbox): Promise<boolean>;
+}
 
 interface Figures {
   mountedRows: number;
@@ -58,10 +79,15 @@ async function scrollToEnd(page: Page, selector: string, endText: string | null)
   })()`);
 }
 
-async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Variant) {
-  await sandbox.reset();
+/** The elements in `scroller` whose test id matches `pattern` (a regular expression's text). */
+function countIn(page: Page, scroller: string, pattern: string): Promise<number> {
+  return page.evaluate(`Array.from(
+    document.querySelectorAll(${JSON.stringify(`${scroller} [data-testid]`)}),
+  ).filter((node) => new RegExp(${JSON.stringify(pattern)}).test(node.dataset.testid)).length`) as Promise<number>;
+}
+
+async function messagesReady(page: Page, sandbox: SpawnedSandbox): Promise<void> {
   await sandbox.setMessages(PHONE, 'jobs', ROWS);
-  const { context, page } = await openPhone(browser);
   await openApp(page);
   await callHook(
     page,
@@ -72,18 +98,97 @@ async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Varia
   );
   // Let the login toast go, so it is not part of what is measured.
   await page.waitForTimeout(2500);
+}
+
+/** On the task side, the way a user gets there, with its home drawn. */
+async function taskSideReady(page: Page): Promise<void> {
+  await openApp(page);
+  await visible(page.getByRole('tab', { name: '去赚钱', exact: true })).click();
+  await expectTabs(page, ['赚钱']);
+  await visible(page.getByTestId('task-home-list')).waitFor();
+  await page.waitForTimeout(1500);
+}
+
+/** The id of the last task of the 33rd page, as the sandbox serves it. */
+async function lastTaskId(sandbox: SpawnedSandbox): Promise<number> {
+  const answer = await fetch(`${sandbox.urls.task}/task/list?${TASK_LIST_QUERY}33`);
+  const { data } = (await answer.json()) as { data: { list: { taskId: number }[] } };
+  if (data.list.length !== 30) throw new Error('the sandbox has fewer than 990 tasks in 注册体验');
+  return data.list[data.list.length - 1].taskId;
+}
+
+const messageRows = (page: Page) => page.locator('[data-testid="bench-row"]').count();
+const messageEnd = async (page: Page) => (await page.getByText(`第${ROWS}条`).count()) > 0;
+
+const taskEnd = (scroller: string) => async (page: Page, sandbox: SpawnedSandbox) =>
+  (await countIn(page, scroller, `^task-${await lastTaskId(sandbox)}$`)) > 0;
+
+const TASK_LIST = '[data-testid="paged-list"]';
+const BARE_TASK_LIST = '[data-testid="bare-task-list"]';
+
+/** Each pair: the floor first, then the kit's list. */
+const PAIRS: Record<'messages' | 'tasks', [Variant, Variant]> = {
+  messages: [
+    {
+      label: 'bare FlatList (floor), messages',
+      scroller: '[data-testid="bare-list"]',
+      endText: null,
+      prepare: messagesReady,
+      show: (page) => callHook(page, 'showStage', 'benchBareList').then(() => undefined),
+      mountedRows: messageRows,
+      lastRowShown: messageEnd,
+    },
+    {
+      label: 'PagedList, messages',
+      scroller: '[data-testid="paged-list"]',
+      endText: END_TEXT,
+      prepare: messagesReady,
+      show: (page) => callHook(page, 'showStage', 'benchPagedList').then(() => undefined),
+      mountedRows: messageRows,
+      lastRowShown: messageEnd,
+    },
+  ],
+  tasks: [
+    {
+      label: 'bare FlatList (floor), task cards',
+      scroller: BARE_TASK_LIST,
+      endText: null,
+      prepare: taskSideReady,
+      show: (page) => callHook(page, 'showStage', 'benchBareTaskList').then(() => undefined),
+      mountedRows: (page) => countIn(page, BARE_TASK_LIST, '^task-\\d+$'),
+      lastRowShown: taskEnd(BARE_TASK_LIST),
+    },
+    {
+      label: 'TaskListScreen, 注册体验',
+      scroller: TASK_LIST,
+      endText: END_TEXT,
+      prepare: taskSideReady,
+      show: async (page) => {
+        await callHook(page, 'navigate', 'TaskListScreen', { taskCategoryParentId: 1 });
+        await waitForRoute(page, 'TaskListScreen');
+      },
+      mountedRows: (page) => countIn(page, TASK_LIST, '^task-\\d+$'),
+      lastRowShown: taskEnd(TASK_LIST),
+    },
+  ],
+};
+
+async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Variant) {
+  await sandbox.reset();
+  const { context, page } = await openPhone(browser);
+  await variant.prepare(page, sandbox);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const before = await metrics(cdp);
 
-  await callHook(page, 'showStage', variant);
-  await page.locator(SCROLLER[variant]).waitFor();
-  await scrollToEnd(page, SCROLLER[variant], variant === 'benchPagedList' ? '~没有更多了~' : null);
+  await variant.show(page);
+  await visible(page.locator(variant.scroller)).waitFor();
+  await scrollToEnd(page, variant.scroller, variant.endText);
   const after = await metrics(cdp);
-  const mountedRows = await page.locator('[data-testid="bench-row"]').count();
-  const lastRowShown = await page.getByText(LAST_TITLE_PROBE).count();
+  const mountedRows = await variant.mountedRows(page);
+  const lastRowShown = await variant.lastRowShown(page, sandbox);
   await context.close();
-  if (lastRowShown === 0) throw new Error(`${variant} did not reach its last row`);
+  if (!lastRowShown) throw new Error(`${variant.label} did not reach its last row`);
   return {
     mountedRows,
     heapGrowthMb: (after.JSHeapUsedSize - before.JSHeapUsedSize) / 2 ** 20,
@@ -96,50 +201,62 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+function report(pair: [Variant, Variant], runs: [Figures[], Figures[]]): void {
+  const summary = (figures: Figures[]): Figures => ({
+    mountedRows: median(figures.map((run) => run.mountedRows)),
+    heapGrowthMb: median(figures.map((run) => run.heapGrowthMb)),
+    scriptMs: median(figures.map((run) => run.scriptMs)),
+  });
+  const [bare, kit] = runs.map(summary);
+  const ratio = kit.scriptMs / bare.scriptMs;
+  console.log(`\n${ROWS} rows scrolled to the end, median of ${ROUNDS} rounds each`);
+  console.table(
+    Object.fromEntries(
+      pair.map((variant, index) => {
+        const figures = index === 0 ? bare : kit;
+        return [
+          variant.label,
+          {
+            'mounted rows': figures.mountedRows,
+            'heap growth MB': figures.heapGrowthMb.toFixed(2),
+            'script ms': figures.scriptMs.toFixed(0),
+          },
+        ];
+      }),
+    ),
+  );
+  const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+  console.log(`mounted rows ${kit.mountedRows} (target ≤ 60): ${verdict(kit.mountedRows <= 60)}`);
+  console.log(
+    `heap growth ${kit.heapGrowthMb.toFixed(2)} MB (target ≤ 10): ${verdict(kit.heapGrowthMb <= 10)}`,
+  );
+  console.log(`script time ratio ${ratio.toFixed(2)} (target ≤ 1.2): ${verdict(ratio <= 1.2)}`);
+}
+
 async function main() {
   if (!process.argv.includes('--no-build')) {
     const built = spawnSync('node', ['--import', 'tsx', 'e2e/buildWeb.ts'], { stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
+  const only = process.argv.find((arg) => arg.startsWith('--list='))?.slice('--list='.length);
+  const names = (Object.keys(PAIRS) as (keyof typeof PAIRS)[]).filter(
+    (name) => only === undefined || name === only,
+  );
+  if (names.length === 0) throw new Error(`no list named ${only}`);
   const harness = await startHarness();
   const { sandbox, browser } = harness;
   try {
-    const runs: Record<Variant, Figures[]> = { benchPagedList: [], benchBareList: [] };
-    // Alternate the two so that drift of the machine falls on both.
-    for (let round = 0; round < ROUNDS; round += 1) {
-      for (const variant of ['benchBareList', 'benchPagedList'] as const) {
-        runs[variant].push(await measure(browser, sandbox, variant));
+    for (const name of names) {
+      const pair = PAIRS[name];
+      const runs: [Figures[], Figures[]] = [[], []];
+      // Alternate the two so that drift of the machine falls on both.
+      for (let round = 0; round < ROUNDS; round += 1) {
+        for (const index of [0, 1] as const) {
+          runs[index].push(await measure(browser, sandbox, pair[index]));
+        }
       }
+      report(pair, runs);
     }
-    const summary = (variant: Variant) => ({
-      mountedRows: median(runs[variant].map((run) => run.mountedRows)),
-      heapGrowthMb: median(runs[variant].map((run) => run.heapGrowthMb)),
-      scriptMs: median(runs[variant].map((run) => run.scriptMs)),
-    });
-    const paged = summary('benchPagedList');
-    const bare = summary('benchBareList');
-    const ratio = paged.scriptMs / bare.scriptMs;
-    console.log(`\n990 rows scrolled to the end, median of ${ROUNDS} rounds each`);
-    console.table({
-      'bare FlatList (floor)': {
-        'mounted rows': bare.mountedRows,
-        'heap growth MB': bare.heapGrowthMb.toFixed(2),
-        'script ms': bare.scriptMs.toFixed(0),
-      },
-      PagedList: {
-        'mounted rows': paged.mountedRows,
-        'heap growth MB': paged.heapGrowthMb.toFixed(2),
-        'script ms': paged.scriptMs.toFixed(0),
-      },
-    });
-    const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
-    console.log(
-      `mounted rows ${paged.mountedRows} (target ≤ 60): ${verdict(paged.mountedRows <= 60)}`,
-    );
-    console.log(
-      `heap growth ${paged.heapGrowthMb.toFixed(2)} MB (target ≤ 10): ${verdict(paged.heapGrowthMb <= 10)}`,
-    );
-    console.log(`script time ratio ${ratio.toFixed(2)} (target ≤ 1.2): ${verdict(ratio <= 1.2)}`);
   } finally {
     await stopHarness(harness);
   }
