@@ -1,12 +1,12 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { TaskCard } from '@/screens/tasks/TaskCard';
 import type { TaskRow } from '@/screens/tasks/taskRecords';
 import { fetchTask } from '@/services/apiClient';
-import { CODE_OK, isPage } from '@/services/contract';
-import { PAGE_SIZE } from '@/services/settings';
 import { Theme } from '@/ui/theme';
+
+import { useAllRows } from './ListBench';
 
 /** The rows of the task-list benchmark: category 1 without filters, as the task list asks. */
 const URL = '/task/list';
@@ -25,19 +25,7 @@ const BareTaskRow = memo(function BareTaskRow({ task }: { task: TaskRow }) {
  * Native's defaults drawing the same cards.
  */
 export function BareTaskListBench() {
-  const [rows, setRows] = useState<TaskRow[]>();
-  useEffect(() => {
-    void (async () => {
-      const all: TaskRow[] = [];
-      for (let pageNo = 1; pageNo <= 33; pageNo += 1) {
-        const answer = await fetchTask<unknown>(URL, { ...PARAMS, pageNo });
-        if (answer?.code !== CODE_OK || !isPage<TaskRow>(answer.data)) break;
-        all.push(...answer.data.list);
-        if (answer.data.list.length < PAGE_SIZE) break;
-      }
-      setRows(all);
-    })();
-  }, []);
+  const rows = useAllRows<TaskRow>(fetchTask, URL, PARAMS);
   if (rows === undefined) return null;
   return (
     <FlatList
