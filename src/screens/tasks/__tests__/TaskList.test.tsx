@@ -87,6 +87,9 @@ const shownRows = () => screen.getByTestId('paged-list').props.data as Row[];
 
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
+// The list draws the cells of a page that has just come in a batch a moment later.
+afterEach(() => pause(100));
+
 describe('TaskList', () => {
   it.each([
     { opened: 'without a category', params: undefined, parent: 1 },
