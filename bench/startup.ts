@@ -1,11 +1,14 @@
 /**
  * Cold start in Chromium at 375×812: a fresh browser context with empty storage opens the web
- * build, and the time to the first job card painted on the job home is set against a blank app
+ * build, and the time to the first job card painted on the job home (with --side=task: the
+ * task side stored as the side to enter, to the first task card on the task home; --side=both
+ * for the two homes in one run) is set against a blank app
  * of the same stack (Expo, react-native-web, a React Navigation stack with one screen of one
  * text) built and served the same way, measured the same way, in the same run. One sandbox
  * round trip from the page is measured too; target: home ≤ 1.3 × blank + one round trip.
  *
- * Run: npm run bench:startup  (add --no-build to reuse the last builds; --rounds=N, default 5)
+ * Run: npm run bench:startup  (add --no-build to reuse the last builds; --rounds=N, default 5;
+ * --side=task or --side=both)
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -29,7 +32,24 @@ const SHENZHEN = 440300;
 const FIRST_PAGE = `/job/newest?cityId=${SHENZHEN}&pageNo=1`;
 const ROUNDS = Number(process.argv.find((arg) => arg.startsWith('--rounds='))?.slice(9)) || 5;
 
-type Variant = 'blank' | 'home';
+type Side = 'job' | 'task';
+type Variant = 'blank' | Side;
+
+/** Each side's home: the first page whose first card is waited for, and how it is named. */
+const HOMES: Record<Side, { firstPage: string; label: string }> = {
+  job: { firstPage: FIRST_PAGE, label: 'job home, first job card' },
+  task: {
+    firstPage: `/task/newest?cityId=${SHENZHEN}&pageNo=1`,
+    label: 'task home, first task card (task side stored)',
+  },
+};
+const SIDE_ARG = process.argv.find((arg) => arg.startsWith('--side='))?.slice(7) ?? 'job';
+const SIDES: Side[] =
+  SIDE_ARG === 'both' ? ['job', 'task'] : SIDE_ARG === 'task' ? ['task'] : ['job'];
+
+/** Before any page script: the side the app enters, as the store keeps it. */
+const storedSide = (side: Side) =>
+  `localStorage.setItem('switch', ${JSON.stringify(JSON.stringify({ data: side }))})`;
 
 interface Run {
   paintMs: number;
@@ -92,7 +112,8 @@ async function measure(
   const { context, page } = await openPhone(browser);
   try {
     await page.addInitScript(paintProbe(probe));
-    await page.goto(variant === 'home' ? APP : BLANK);
+    if (variant === 'task') await page.addInitScript(storedSide(variant));
+    await page.goto(variant === 'blank' ? BLANK : APP);
     await page.waitForFunction('window.__paintedAt !== undefined', null, { timeout: 60000 });
     const paintMs = (await page.evaluate('window.__paintedAt')) as number;
     const longTasks = (await page.evaluate('window.__longTasks')) as Run['longTasks'];
@@ -118,13 +139,13 @@ async function roundTrip(browser: Browser): Promise<number> {
   }
 }
 
-async function firstTitle(sandbox: SpawnedSandbox): Promise<string> {
-  const answer = (await (await fetch(sandbox.urls.job + FIRST_PAGE)).json()) as {
+async function firstTitle(sandbox: SpawnedSandbox, side: Side): Promise<string> {
+  const answer = (await (await fetch(sandbox.urls[side] + HOMES[side].firstPage)).json()) as {
     data?: { list?: { title?: unknown }[] };
   };
   const title = answer.data?.list?.[0]?.title;
   if (typeof title !== 'string' || title === '') {
-    throw new Error(`the sandbox has no first job in ${SHENZHEN}`);
+    throw new Error(`the sandbox has no first ${side} home row in ${SHENZHEN}`);
   }
   return title;
 }
@@ -149,10 +170,10 @@ function build(): void {
   if (blank.status !== 0) process.exit(blank.status ?? 1);
 }
 
-function printWaterfall(run: Run): void {
+function printWaterfall(side: Side, run: Run): void {
   console.log(
-    `\nthe median home run: bundle in at ${run.bundleMs.toFixed(0)} ms, ` +
-      `first job card painted at ${run.paintMs.toFixed(0)} ms`,
+    `\nthe median ${side} home run: bundle in at ${run.bundleMs.toFixed(0)} ms, ` +
+      `first ${side} card painted at ${run.paintMs.toFixed(0)} ms`,
   );
   const rows = [
     ...run.requests.map((request) => ({
@@ -176,43 +197,50 @@ async function main() {
   try {
     blankServer = await serveWebBuild(BLANK_DIR, BLANK_PORT);
     const { sandbox, browser } = harness;
-    const probe = { blank: BLANK_TEXT, home: await firstTitle(sandbox) };
+    const probe: Record<Variant, string> = {
+      blank: BLANK_TEXT,
+      job: await firstTitle(sandbox, 'job'),
+      task: await firstTitle(sandbox, 'task'),
+    };
+    const variants: Variant[] = ['blank', ...SIDES];
     // A first, unmeasured start of each warms the browser's and the sandbox's own caches.
-    for (const variant of ['blank', 'home'] as const) {
+    for (const variant of variants) {
       await measure(browser, sandbox, variant, probe[variant]);
     }
-    const runs: Record<Variant, Run[]> = { blank: [], home: [] };
+    const runs: Record<Variant, Run[]> = { blank: [], job: [], task: [] };
     const trips: number[] = [];
-    // Alternating, so that drift of the machine falls on both.
+    // Alternating, so that drift of the machine falls on all.
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const variant of ['blank', 'home'] as const) {
+      for (const variant of variants) {
         runs[variant].push(await measure(browser, sandbox, variant, probe[variant]));
       }
       trips.push(await roundTrip(browser));
     }
-    const blank = median(runs.blank.map((run) => run.paintMs));
-    const home = median(runs.home.map((run) => run.paintMs));
+    const paint = (variant: Variant) => median(runs[variant].map((run) => run.paintMs));
+    const bundle = (variant: Variant) => median(runs[variant].map((run) => run.bundleMs));
+    const blank = paint('blank');
     const trip = median(trips);
     const target = 1.3 * blank + trip;
     console.log(`\ncold start to first paint, median of ${ROUNDS} rounds`);
+    const row = (variant: Variant) => ({
+      'first paint ms': Number(paint(variant).toFixed(0)),
+      'bundle in ms': Number(bundle(variant).toFixed(0)),
+    });
     console.table({
-      'blank app (floor), its text': {
-        'first paint ms': Number(blank.toFixed(0)),
-        'bundle in ms': Number(median(runs.blank.map((run) => run.bundleMs)).toFixed(0)),
-      },
-      'job home, first job card': {
-        'first paint ms': Number(home.toFixed(0)),
-        'bundle in ms': Number(median(runs.home.map((run) => run.bundleMs)).toFixed(0)),
-      },
+      'blank app (floor), its text': row('blank'),
+      ...Object.fromEntries(SIDES.map((side) => [HOMES[side].label, row(side)])),
     });
     console.log(`one sandbox round trip: ${trip.toFixed(0)} ms`);
-    console.log(`home / floor: ${(home / blank).toFixed(2)}`);
-    console.log(
-      `target 1.3 × ${blank.toFixed(0)} + ${trip.toFixed(0)} = ${target.toFixed(0)} ms: ` +
-        `${home <= target ? 'met' : 'MISSED'} (${home.toFixed(0)} ms)`,
-    );
+    for (const side of SIDES) {
+      const home = paint(side);
+      console.log(`${side} home / floor: ${(home / blank).toFixed(2)}`);
+      console.log(
+        `${side} home, target 1.3 × ${blank.toFixed(0)} + ${trip.toFixed(0)} = ` +
+          `${target.toFixed(0)} ms: ${home <= target ? 'met' : 'MISSED'} (${home.toFixed(0)} ms)`,
+      );
+    }
     const byPaint = (list: Run[]) => [...list].sort((a, b) => a.paintMs - b.paintMs);
-    printWaterfall(byPaint(runs.home)[Math.floor(ROUNDS / 2)]);
+    for (const side of SIDES) printWaterfall(side, byPaint(runs[side])[Math.floor(ROUNDS / 2)]);
     const blankTasks = byPaint(runs.blank)[Math.floor(ROUNDS / 2)].longTasks;
     console.log(
       'the median blank run, script busy (long tasks): ' +

@@ -59,7 +59,7 @@ describe('the upload grid in a browser', () => {
     for (let index = 0; index < 5; index += 1) {
       await add.click();
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: '相册' }).click();
+      await page.getByRole('button', { name: '相册', exact: true }).click();
       await (
         await chooser
       ).setFiles({

@@ -11,6 +11,7 @@ const STAGES: Record<StageName, () => ComponentType> = {
   gallery: () => require('./stages/KitGallery').KitGallery,
   benchPagedList: () => require('./stages/ListBench').PagedListBench,
   benchBareList: () => require('./stages/ListBench').BareListBench,
+  benchBareTaskList: () => require('./stages/TaskListBench').BareTaskListBench,
   share: () => require('./stages/ShareStage').ShareStage,
   upload: () => require('./stages/UploadStage').UploadStage,
 };
