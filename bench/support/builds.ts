@@ -3,8 +3,9 @@
  * `expo export -p web`, offline, with the browser tests' sandbox addresses):
  * - the test build (test hooks and stages on), in the browser tests' folder;
  * - the shipped build: the same settings without the test tools, as a person gets the app;
- * - the floor app (bench/floor-app) with the same job server address.
- * The last two live in a temporary folder of their own per port base, outside the work tree.
+ * - the floor app (bench/floor-app) with the same job server address;
+ * - the commit-counting build: the test build rendering with React's profiling build.
+ * The last three live in a temporary folder of their own per port base, outside the work tree.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -31,6 +32,7 @@ function site(label: string, dir: string, port: number): Site {
 export const TEST_BUILD = site('test build', resolve(WEB_BUILD_DIR), WEB_PORT);
 export const FLOOR_BUILD = site('floor app', join(BUILD_ROOT, 'floor'), WEB_PORT + 1);
 export const SHIPPED_BUILD = site('app (shipped build)', join(BUILD_ROOT, 'shipped'), WEB_PORT + 2);
+export const PROFILING_BUILD = site('profiling build', join(BUILD_ROOT, 'profiling'), WEB_PORT + 3);
 
 /** The test build's settings less the test tools: what a shipped build holds. */
 const SHIPPED_SETTINGS: Record<string, string> = {
@@ -50,6 +52,11 @@ export function buildTestApp(): void {
 
 export function buildShippedApp(): void {
   exitOnFailure(exportWeb(SHIPPED_BUILD.dir, SHIPPED_SETTINGS), SHIPPED_BUILD.label);
+}
+
+export function buildProfilingApp(): void {
+  const settings = { ...E2E_BUILD_ENV, EXPO_PUBLIC_PROFILER: '1' };
+  exitOnFailure(exportWeb(PROFILING_BUILD.dir, settings), PROFILING_BUILD.label);
 }
 
 export function buildFloor(): void {
