@@ -11,7 +11,8 @@ const STAGES: Record<StageName, () => ComponentType> = {
   gallery: () => require('./stages/KitGallery').KitGallery,
   benchPagedList: () => require('./stages/ListBench').PagedListBench,
   benchBareList: () => require('./stages/ListBench').BareListBench,
-  benchBareTaskList: () => require('./stages/TaskListBench').BareTaskListBench,
+  benchBareJobHome: () => require('./stages/HomeListBench').BareJobHomeBench,
+  benchBareTaskHome: () => require('./stages/HomeListBench').BareTaskHomeBench,
   share: () => require('./stages/ShareStage').ShareStage,
   upload: () => require('./stages/UploadStage').UploadStage,
 };

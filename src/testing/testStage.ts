@@ -3,7 +3,13 @@
  * benchmarks show kit components on their own (the widget gallery, the list benchmark).
  */
 export type StageName =
-  'gallery' | 'benchPagedList' | 'benchBareList' | 'benchBareTaskList' | 'share' | 'upload';
+  | 'gallery'
+  | 'benchPagedList'
+  | 'benchBareList'
+  | 'benchBareJobHome'
+  | 'benchBareTaskHome'
+  | 'share'
+  | 'upload';
 
 let shown: StageName | undefined;
 const listeners = new Set<() => void>();

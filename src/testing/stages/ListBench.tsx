@@ -85,19 +85,20 @@ export function PagedListBench() {
 }
 
 /**
- * Every row of a list, page by page up to the 33rd, as a floor's list holds them at once. The
- * stages hand in module constants, so the list is fetched once.
+ * Every row of a list, page by page up to `lastPageNo` (the 33rd unless told), as a floor's list
+ * holds them at once. The stages hand in module constants, so the list is fetched once.
  */
 export function useAllRows<Row>(
   ask: typeof fetchJob | typeof fetchTask,
   url: string,
   params: Record<string, unknown>,
+  lastPageNo = 33,
 ): Row[] | undefined {
   const [rows, setRows] = useState<Row[]>();
   useEffect(() => {
     void (async () => {
       const all: Row[] = [];
-      for (let pageNo = 1; pageNo <= 33; pageNo += 1) {
+      for (let pageNo = 1; pageNo <= lastPageNo; pageNo += 1) {
         const answer = await ask<unknown>(url, { ...params, pageNo });
         if (answer?.code !== CODE_OK || !isPage<Row>(answer.data)) break;
         all.push(...answer.data.list);
@@ -105,7 +106,7 @@ export function useAllRows<Row>(
       }
       setRows(all);
     })();
-  }, [ask, url, params]);
+  }, [ask, url, params, lastPageNo]);
   return rows;
 }
 
