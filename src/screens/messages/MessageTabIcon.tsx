@@ -33,14 +33,7 @@ export function MessageTabIcon({ side, color }: MessageTabIconProps) {
     <View style={styles.box}>
       <Image source={messagePicture} style={[styles.picture, { tintColor: color }]} />
       {count !== 0 && (
-        // The tab bar draws the icon twice (selected and unselected, cross-faded), so the count
-        // is kept out of the tab's accessible name, which stays its label.
-        <View
-          style={styles.badge}
-          testID={`unread-badge-${side}`}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        >
+        <View style={styles.badge} testID={`unread-badge-${side}`}>
           <Text style={styles.count}>{count}</Text>
         </View>
       )}
