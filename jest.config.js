@@ -8,6 +8,7 @@ module.exports = {
       haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/settleAfterEachTest.ts'],
       testEnvironment: '<rootDir>/jest/appEnvironment.js',
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },

@@ -15,8 +15,23 @@ jest.mock('expo-secure-store', () => {
 });
 require('react-native-gesture-handler/jestSetup');
 
-// The debug log is on in tests; keep the output readable. Tests that read the log inspect this spy.
-jest.spyOn(console, 'log').mockImplementation(() => undefined);
+// The preset's native modules call this React Native "1000.0.0". The stack navigator takes its
+// path for releases before 0.82 from that, reads the deprecated InteractionManager and warns;
+// the app runs on the installed release, so the tests report that one.
+{
+  const { NativeModules } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const presetConstants = NativeModules.PlatformConstants.getConstants;
+  NativeModules.PlatformConstants.getConstants = () => ({
+    ...presetConstants(),
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
+
+// The debug log is on in tests; keep the output readable. Tests that read the log inspect this
+// mock. A plain mock rather than a spy: `jest.restoreAllMocks()` in a test file would put the real
+// console.log back and print every request of the file.
+console.log = jest.fn();
 
 // As in the app: route params carry handles on purpose, so only that navigation warning is quiet.
 require('./src/shell/quietNavigationWarning').quietNavigationWarning();

@@ -13,10 +13,15 @@ config.transformer.getTransformOptions = async (...args) => {
 // bundles an empty module in their place, so none of their code ships.
 const testBuild = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 const TESTING_MODULE = /^(@\/testing|.*\/src\/testing)(\/index)?$/;
+// The commit-counting test build (EXPO_PUBLIC_PROFILER=1) renders with React's profiling build,
+// the only production build in which a <Profiler> reports its commits.
+const profilerBuild = testBuild && process.env.EXPO_PUBLIC_PROFILER === '1';
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!testBuild && TESTING_MODULE.test(moduleName)) return { type: 'empty' };
-  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const name =
+    profilerBuild && moduleName === 'react-dom/client' ? 'react-dom/profiling' : moduleName;
+  return (defaultResolveRequest ?? context.resolveRequest)(context, name, platform);
 };
 
 module.exports = config;

@@ -1,65 +1,120 @@
 /**
- * The paged list in the web build, in Chromium: a 990-row message list (33 pages from the
- * sandbox) scrolled to its end, against a bare FlatList of the same rows in the same run. Two
- * lists are measured: the kit's PagedList on a test stage, and the app's own job message tab
- * (JobMessageScreen, its rows, badge listener and polls). Prints mounted rows, JS heap growth and
- * scripting time; targets: rows ≤ 60, heap ≤ 10 MB, time ratio ≤ 1.2.
+ * Long lists in the test build, in Chromium, each scrolled to its end against a bare FlatList of
+ * the same rows in the same run:
+ * - a 990-row message list (33 pages from the sandbox): the kit's PagedList on a test stage and
+ *   the app's own job message tab (JobMessageScreen, its rows, badge listener and polls), against
+ *   a bare FlatList of the 990 messages;
+ * - the job home and the task home, each over all that its first tab can show: the homes stop
+ *   after four pages (120 rows), so they cannot hold 990 rows; each is measured as a person
+ *   opens and scrolls it (banners, entries, sticky tabs, pictures loading, pages fetched), opened
+ *   fresh from the other side, against a bare FlatList of the same 120 rows drawn with the same
+ *   card, shown over the other side.
+ * Prints mounted rows, JS heap growth (pictures on: the banners and task icons load), scripting
+ * time and the ratio to the floor; targets: rows ≤ 60, heap ≤ 10 MB, time ratio ≤ 1.1.
  *
- * Run: npm run bench:list  (add --no-build to reuse the last test build in e2e/.web)
+ * Run: npm run bench:list  (--no-build reuses the last test build in e2e/.web; --rounds=N,
+ * default 3)
  */
-import { spawnSync } from 'node:child_process';
-
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { SpawnedSandbox } from '../sandbox/testing';
 import { openPhone } from '../e2e/support/browser';
-import { callHook, openApp, startHarness, stopHarness } from '../e2e/support/harness';
-const PHONE = '13800000001';
-const ROWS = 990;
-const ROUNDS = 3;
-/** Each benchmark row shows its position; the last one must have been drawn. */
-const LAST_TITLE_PROBE = `第${ROWS}条`;
+import { APP, callHook, expectTabs } from '../e2e/support/harness';
+import { buildTestApp, TEST_BUILD, wantsBuild } from './support/builds';
+import { HOME_FIRST_PAGE, startBench, stopBench } from './support/harness';
+import { median, numberArgument, spread, verdict } from './support/stats';
 
-type Variant = 'benchPagedList' | 'benchBareList' | 'messageScreen';
+const PHONE = '13800000001';
+const MESSAGES = 990;
+const ROUNDS = numberArgument('rounds', 3);
+const TARGETS = { mountedRows: 60, heapGrowthMb: 10, scriptRatio: 1.1 };
+/** The homes' cap: the page the server numbers 4 is their last. */
+const HOME_LAST_PAGE_NO = 4;
+const END_TEXT = '~没有更多了~';
+
+type Side = 'job' | 'task';
+type Variant =
+  | 'benchBareList'
+  | 'benchPagedList'
+  | 'messageScreen'
+  | 'bareJobHome'
+  | 'jobHome'
+  | 'bareTaskHome'
+  | 'taskHome';
 
 interface Subject {
   label: string;
+  /** The bare FlatList of the same rows; none for a floor itself. */
+  floor?: Variant;
+  /**
+   * The side the app starts on: a home is opened fresh from the other side (the figure then holds
+   * the mounting of its side's stack and tab bar), and its floor is shown over that other side.
+   */
+  startSide: Side;
   scroller: string;
-  /** Each mounted row. */
-  row: string;
+  /** The test id of each mounted row, as a pattern. */
+  rowId: RegExp;
   /** Shows the list. */
   open(page: Page): Promise<void>;
+  /** The route `open` shows, for a screen that may not be built yet. */
+  route?: string;
   /** Shown once the list has reached its end; null for a list without a footer. */
   endText: string | null;
   /** Found once the last row has been drawn. */
   lastRow(page: Page): Promise<string>;
 }
 
-const STAGE_LAST_ROW = async () => `text=${LAST_TITLE_PROBE}`;
+/** Each benchmark row shows its position; the last one must have been drawn. */
+const LAST_MESSAGE_ROW = async () => `text=第${MESSAGES}条`;
+
+/** The last row of the last page a home's first tab shows. */
+function lastHomeRow(side: Side): (page: Page) => Promise<string> {
+  const path = new URL(HOME_FIRST_PAGE[side], 'http://host').pathname;
+  return async (page) => {
+    const answer = (await callHook(page, side === 'job' ? 'fetchJob' : 'fetchTask', path, {
+      cityId: 440300,
+      pageNo: HOME_LAST_PAGE_NO,
+    })) as { data?: { list?: Record<string, number>[] } };
+    const last = answer.data?.list?.at(-1);
+    if (last === undefined) throw new Error(`the ${side} home has no page ${HOME_LAST_PAGE_NO}`);
+    return `[data-testid="${side}-${side === 'job' ? last.jobId : last.taskId}"]`;
+  };
+}
+
+const showStage = (name: string) => (page: Page) =>
+  callHook(page, 'showStage', name).then(() => undefined);
+const navigate = (route: string) => (page: Page) =>
+  callHook(page, 'navigate', route).then(() => undefined);
 
 const SUBJECTS: Record<Variant, Subject> = {
   benchBareList: {
-    label: 'bare FlatList (floor)',
+    label: '990 messages: bare FlatList (floor)',
+    startSide: 'job',
     scroller: '[data-testid="bare-list"]',
-    row: '[data-testid="bench-row"]',
-    open: (page) => callHook(page, 'showStage', 'benchBareList').then(() => undefined),
+    rowId: /^bench-row$/,
+    open: showStage('benchBareList'),
     endText: null,
-    lastRow: STAGE_LAST_ROW,
+    lastRow: LAST_MESSAGE_ROW,
   },
   benchPagedList: {
-    label: 'PagedList (stage)',
+    label: '990 messages: PagedList (stage)',
+    floor: 'benchBareList',
+    startSide: 'job',
     scroller: '[data-testid="paged-list"]',
-    row: '[data-testid="bench-row"]',
-    open: (page) => callHook(page, 'showStage', 'benchPagedList').then(() => undefined),
-    endText: '~没有更多了~',
-    lastRow: STAGE_LAST_ROW,
+    rowId: /^bench-row$/,
+    open: showStage('benchPagedList'),
+    endText: END_TEXT,
+    lastRow: LAST_MESSAGE_ROW,
   },
   messageScreen: {
-    label: 'JobMessageScreen',
+    label: '990 messages: JobMessageScreen',
+    floor: 'benchBareList',
+    startSide: 'job',
     scroller: '[data-testid="message-list-job"]',
-    row: '[data-testid^="message-row-"]',
-    open: (page) => callHook(page, 'navigate', 'JobMessageScreen').then(() => undefined),
-    endText: '~没有更多了~',
+    rowId: /^message-row-/,
+    open: navigate('JobMessageScreen'),
+    route: 'JobMessageScreen',
+    endText: END_TEXT,
     // The oldest message, the last row of the last page.
     lastRow: async (page) => {
       const answer = (await callHook(page, 'fetchJob', '/messages/getModuleList', {
@@ -69,13 +124,58 @@ const SUBJECTS: Record<Variant, Subject> = {
       return `[data-testid="message-row-${answer.data.list.at(-1)?.messageId}"]`;
     },
   },
+  bareJobHome: {
+    label: '120 jobs: bare FlatList of job cards (floor)',
+    startSide: 'task',
+    scroller: '[data-testid="bare-job-home-list"]',
+    rowId: /^job-\d+$/,
+    open: showStage('benchBareJobHome'),
+    endText: null,
+    lastRow: lastHomeRow('job'),
+  },
+  jobHome: {
+    label: '120 jobs: JobHomeScreen',
+    floor: 'bareJobHome',
+    startSide: 'task',
+    scroller: '[data-testid="job-home-list"]',
+    rowId: /^job-\d+$/,
+    open: navigate('JobHomeScreen'),
+    route: 'JobHomeScreen',
+    endText: END_TEXT,
+    lastRow: lastHomeRow('job'),
+  },
+  bareTaskHome: {
+    label: '120 tasks: bare FlatList of task cards (floor)',
+    startSide: 'job',
+    scroller: '[data-testid="bare-task-home-list"]',
+    rowId: /^task-\d+$/,
+    open: showStage('benchBareTaskHome'),
+    endText: null,
+    lastRow: lastHomeRow('task'),
+  },
+  taskHome: {
+    label: '120 tasks: TaskHomeScreen',
+    floor: 'bareTaskHome',
+    startSide: 'job',
+    scroller: '[data-testid="task-home-list"]',
+    rowId: /^task-\d+$/,
+    open: navigate('TaskHomeScreen'),
+    route: 'TaskHomeScreen',
+    endText: END_TEXT,
+    lastRow: lastHomeRow('task'),
+  },
 };
 
 interface Figures {
   mountedRows: number;
   heapGrowthMb: number;
   scriptMs: number;
+  /** Pictures the page fetched while the list was shown and scrolled. */
+  pictures: number;
 }
+
+/** The subject's screen is not in this build: the route's placeholder showed instead. */
+class NotBuilt extends Error {}
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -104,99 +204,159 @@ async function scrollToEnd(page: Page, selector: string, endText: string | null)
   })()`);
 }
 
+/** Page script: the rows mounted inside the list, those whose test id matches the subject's. */
+function countRows(subject: Subject): string {
+  return `(() => {
+    const scroller = document.querySelector(${JSON.stringify(subject.scroller)});
+    if (scroller === null) return 0;
+    const pattern = new RegExp(${JSON.stringify(subject.rowId.source)});
+    return [...scroller.querySelectorAll('[data-testid]')]
+      .filter((element) => pattern.test(element.getAttribute('data-testid'))).length;
+  })()`;
+}
+
+function picturesSince(page: Page, startMs: number): Promise<number> {
+  return page.evaluate(`performance.getEntriesByType('resource').filter((entry) =>
+    entry.startTime >= ${startMs} &&
+    (entry.initiatorType === 'img' || /\\.(png|jpe?g|svg|webp|gif)$/.test(new URL(entry.name).pathname))
+  ).length`) as Promise<number>;
+}
+
+/** Waits for the list, or answers NotBuilt when the route's placeholder shows instead. */
+async function waitForList(page: Page, subject: Subject): Promise<void> {
+  const list = page.locator(subject.scroller);
+  if (subject.route === undefined) {
+    await list.waitFor();
+    return;
+  }
+  const placeholder = page
+    .locator('[data-testid="placeholder-route"]')
+    .filter({ visible: true, hasText: new RegExp(`^${subject.route}$`) });
+  await list.or(placeholder).first().waitFor();
+  if ((await list.count()) === 0) throw new NotBuilt();
+}
+
 async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Variant) {
   const subject = SUBJECTS[variant];
   await sandbox.reset();
-  await sandbox.setMessages(PHONE, 'jobs', ROWS);
+  await sandbox.setMessages(PHONE, 'jobs', MESSAGES);
   const { context, page } = await openPhone(browser);
-  await openApp(page);
-  await callHook(
-    page,
-    'fetchJob',
-    '/passport/login',
-    { phone: PHONE, password: 'Kelvora2026' },
-    'POST',
-  );
-  const lastRow = await subject.lastRow(page);
-  // Let the login toast go, so it is not part of what is measured.
-  await page.waitForTimeout(2500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const before = await metrics(cdp);
+  try {
+    await page.addInitScript(
+      `localStorage.setItem('switch', ${JSON.stringify(JSON.stringify({ data: subject.startSide }))})`,
+    );
+    await page.goto(APP);
+    await expectTabs(page, [subject.startSide === 'job' ? '职位' : '赚钱']);
+    await callHook(
+      page,
+      'fetchJob',
+      '/passport/login',
+      { phone: PHONE, password: 'Kelvora2026' },
+      'POST',
+    );
+    const lastRow = await subject.lastRow(page);
+    // Let the start settle, so that it is not part of what is measured.
+    await page.waitForTimeout(2500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const before = await metrics(cdp);
+    const startMs = (await page.evaluate('performance.now()')) as number;
 
-  await subject.open(page);
-  await page.locator(subject.scroller).waitFor();
-  await scrollToEnd(page, subject.scroller, subject.endText);
-  const after = await metrics(cdp);
-  const mountedRows = await page.locator(subject.row).count();
-  const lastRowShown = await page.locator(lastRow).count();
-  await context.close();
-  if (lastRowShown === 0) throw new Error(`${variant} did not reach its last row`);
-  return {
-    mountedRows,
-    heapGrowthMb: (after.JSHeapUsedSize - before.JSHeapUsedSize) / 2 ** 20,
-    scriptMs: (after.ScriptDuration - before.ScriptDuration) * 1000,
-  } satisfies Figures;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+    await subject.open(page);
+    await waitForList(page, subject);
+    await scrollToEnd(page, subject.scroller, subject.endText);
+    const after = await metrics(cdp);
+    const mountedRows = (await page.evaluate(countRows(subject))) as number;
+    const pictures = await picturesSince(page, startMs);
+    if ((await page.locator(lastRow).count()) === 0) {
+      throw new Error(`${variant} did not reach its last row`);
+    }
+    return {
+      mountedRows,
+      heapGrowthMb: (after.JSHeapUsedSize - before.JSHeapUsedSize) / 2 ** 20,
+      scriptMs: (after.ScriptDuration - before.ScriptDuration) * 1000,
+      pictures,
+    } satisfies Figures;
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build')) {
-    const built = spawnSync('node', ['--import', 'tsx', 'e2e/buildWeb.ts'], { stdio: 'inherit' });
-    if (built.status !== 0) process.exit(built.status ?? 1);
-  }
-  const harness = await startHarness();
+  if (wantsBuild()) buildTestApp();
+  const harness = await startBench([TEST_BUILD]);
   const { sandbox, browser } = harness;
   try {
     const variants = Object.keys(SUBJECTS) as Variant[];
     const runs = Object.fromEntries(
       variants.map((variant) => [variant, [] as Figures[]]),
     ) as Record<Variant, Figures[]>;
+    const notBuilt = new Set<Variant>();
     // Alternate the variants so that drift of the machine falls on all of them.
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const variant of variants) {
-        runs[variant].push(await measure(browser, sandbox, variant));
+        if (notBuilt.has(variant)) continue;
+        try {
+          runs[variant].push(await measure(browser, sandbox, variant));
+        } catch (error) {
+          if (!(error instanceof NotBuilt)) throw error;
+          notBuilt.add(variant);
+        }
       }
     }
+    const measured = variants.filter((variant) => !notBuilt.has(variant));
+    const scripts = (variant: Variant) => runs[variant].map((run) => run.scriptMs);
+    const heaps = (variant: Variant) => runs[variant].map((run) => run.heapGrowthMb);
     const summary = (variant: Variant) => ({
       mountedRows: median(runs[variant].map((run) => run.mountedRows)),
-      heapGrowthMb: median(runs[variant].map((run) => run.heapGrowthMb)),
-      scriptMs: median(runs[variant].map((run) => run.scriptMs)),
+      heapGrowthMb: median(heaps(variant)),
+      scriptMs: median(scripts(variant)),
+      pictures: median(runs[variant].map((run) => run.pictures)),
     });
-    const bare = summary('benchBareList');
-    console.log(`\n990 rows scrolled to the end, median of ${ROUNDS} rounds each`);
+    const ratioOf = (variant: Variant) => {
+      const floor = SUBJECTS[variant].floor;
+      return floor === undefined ? 1 : summary(variant).scriptMs / summary(floor).scriptMs;
+    };
+    console.log(`\nlists scrolled to their end, median of ${ROUNDS} alternating rounds each`);
     console.table(
       Object.fromEntries(
-        variants.map((variant) => {
+        measured.map((variant) => {
           const figures = summary(variant);
           return [
             SUBJECTS[variant].label,
             {
               'mounted rows': figures.mountedRows,
               'heap growth MB': figures.heapGrowthMb.toFixed(2),
-              'script ms': figures.scriptMs.toFixed(0),
-              'script ratio': (figures.scriptMs / bare.scriptMs).toFixed(2),
+              'heap min–max': spread(heaps(variant), 2),
+              'script ms': Number(figures.scriptMs.toFixed(0)),
+              'script min–max': spread(scripts(variant)),
+              '× floor': Number(ratioOf(variant).toFixed(2)),
+              pictures: figures.pictures,
             },
           ];
         }),
       ),
     );
-    const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
-    for (const variant of ['benchPagedList', 'messageScreen'] as const) {
+    for (const variant of variants) {
+      if (SUBJECTS[variant].floor === undefined) continue;
+      const { label } = SUBJECTS[variant];
+      if (notBuilt.has(variant)) {
+        console.log(`${label}: not built in this build (its route shows the placeholder)`);
+        continue;
+      }
       const figures = summary(variant);
-      const ratio = figures.scriptMs / bare.scriptMs;
+      const ratio = ratioOf(variant);
       console.log(
-        `${SUBJECTS[variant].label}: mounted rows ${figures.mountedRows} (target ≤ 60): ${verdict(figures.mountedRows <= 60)}; ` +
-          `heap growth ${figures.heapGrowthMb.toFixed(2)} MB (target ≤ 10): ${verdict(figures.heapGrowthMb <= 10)}; ` +
-          `script time ratio ${ratio.toFixed(2)} (target ≤ 1.2): ${verdict(ratio <= 1.2)}`,
+        `${label}: mounted rows ${figures.mountedRows} (target ≤ ${TARGETS.mountedRows}): ` +
+          `${verdict(figures.mountedRows <= TARGETS.mountedRows)}; heap growth ` +
+          `${figures.heapGrowthMb.toFixed(2)} MB (target ≤ ${TARGETS.heapGrowthMb}): ` +
+          `${verdict(figures.heapGrowthMb <= TARGETS.heapGrowthMb)}; script time ratio ` +
+          `${ratio.toFixed(2)} (target ≤ ${TARGETS.scriptRatio}): ` +
+          verdict(ratio <= TARGETS.scriptRatio),
       );
     }
   } finally {
-    await stopHarness(harness);
+    await stopBench(harness);
   }
 }
 

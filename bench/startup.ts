@@ -1,39 +1,46 @@
 /**
- * Cold start in Chromium at 375×812: a fresh browser context with empty storage opens the web
- * build, and the time to the first job card painted on the job home is set against a blank app
- * of the same stack (Expo, react-native-web, a React Navigation stack with one screen of one
- * text) built and served the same way, measured the same way, in the same run. One sandbox
- * round trip from the page is measured too; target: home ≤ 1.3 × blank + one round trip.
+ * Cold start in Chromium at 375×812: a fresh browser context with empty storage opens the shipped
+ * web build, and the time to the first job card painted on the job home is set against the floor
+ * app (bench/floor-app: Expo, react-native-web, a React Navigation stack holding a bottom tab bar
+ * and one fetched page of 30 plain rows of the same jobs) built and served the same way, to its
+ * first row painted, in the same run. The task side is measured the same way with "task" stored
+ * as the side to enter, to the first task card on the task home. Target: each ≤ 1.2 × the floor.
  *
- * Run: npm run bench:startup  (add --no-build to reuse the last builds; --rounds=N, default 5)
+ * Run: npm run bench:startup  (--no-build reuses the last builds; --rounds=N, default 7;
+ * --side=job|task|both, default both)
  */
-import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { openPhone } from '../e2e/support/browser';
-import { E2E_BUILD_ENV, WEB_BUILD_DIR, WEB_PORT } from '../e2e/support/config';
-import { APP, startHarness, stopHarness } from '../e2e/support/harness';
-import { serveWebBuild } from '../e2e/support/staticServer';
 import type { SpawnedSandbox } from '../sandbox/testing';
-import { BLANK_TEXT } from './blank-app/blankText';
+import {
+  buildFloor,
+  buildShippedApp,
+  FLOOR_BUILD,
+  SHIPPED_BUILD,
+  wantsBuild,
+  type Site,
+} from './support/builds';
+import { firstHomeTitle, startBench, stopBench } from './support/harness';
+import { median, numberArgument, spread, textArgument, verdict } from './support/stats';
 
-const BLANK_DIR = `${resolve(WEB_BUILD_DIR)}-blank`;
-const BLANK_PORT = WEB_PORT + 1;
-const BLANK = `http://127.0.0.1:${BLANK_PORT}/`;
-const SHENZHEN = 440300;
-const FIRST_PAGE = `/job/newest?cityId=${SHENZHEN}&pageNo=1`;
-const ROUNDS = Number(process.argv.find((arg) => arg.startsWith('--rounds='))?.slice(9)) || 5;
+const ROUNDS = numberArgument('rounds', 7);
+const TARGET_RATIO = 1.2;
+/** What the task side shows in place of a home that is not built yet: its route's name. */
+const TASK_HOME_PLACEHOLDER = 'TaskHomeScreen';
 
-type Variant = 'blank' | 'home';
+type Side = 'job' | 'task';
+type Variant = 'floor' | Side;
+
+const SIDE_ARGUMENT = textArgument('side', 'both');
+const SIDES: Side[] =
+  SIDE_ARGUMENT === 'job' ? ['job'] : SIDE_ARGUMENT === 'task' ? ['task'] : ['job', 'task'];
 
 interface Run {
   paintMs: number;
-  /** The home's requests: path and the times they left and were answered. */
+  /** Which of the variant's probes was painted first (0: the one it is measured to). */
+  probeIndex: number;
+  /** The requests to the sandbox: port, path and when they left and were answered. */
   requests: { path: string; startMs: number; endMs: number }[];
   /** When the script bundle had arrived. */
   bundleMs: number;
@@ -41,14 +48,27 @@ interface Run {
   longTasks: { startMs: number; durationMs: number }[];
 }
 
+interface Subject {
+  label: string;
+  site: Site;
+  /** Texts looked for in each frame; the first one painted ends the run. */
+  probes: string[];
+  /** Run before any page script, e.g. the stored side. */
+  initScript?: string;
+}
+
+/** The side the app enters, as the store keeps it: the JSON text of its `{ data }` envelope. */
+const storedSide = (side: Side) =>
+  `localStorage.setItem('switch', ${JSON.stringify(JSON.stringify({ data: side }))})`;
+
 /**
- * Installed before any page script: looks for `probe` in every frame; the frame in which it
+ * Installed before any page script: looks for the probes in every frame; the frame in which one
  * first shows is the one that paints it, and a message posted from that frame's callback is
  * delivered right after the paint.
  */
-function paintProbe(probe: string): string {
+function paintProbe(probes: string[]): string {
   return `(() => {
-    const probe = ${JSON.stringify(probe)};
+    const probes = ${JSON.stringify(probes)};
     window.__longTasks = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
@@ -56,10 +76,14 @@ function paintProbe(probe: string): string {
       }
     }).observe({ type: 'longtask', buffered: true });
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => { window.__paintedAt = performance.now(); };
+    channel.port1.onmessage = (event) => {
+      window.__painted = { at: performance.now(), index: event.data };
+    };
     const look = () => {
-      if (document.body && document.body.textContent.includes(probe)) {
-        channel.port2.postMessage(0);
+      const text = document.body ? document.body.textContent : '';
+      const index = probes.findIndex((probe) => text.includes(probe));
+      if (index >= 0) {
+        channel.port2.postMessage(index);
         return;
       }
       requestAnimationFrame(look);
@@ -68,13 +92,13 @@ function paintProbe(probe: string): string {
   })()`;
 }
 
-async function resourceTimes(page: Page): Promise<Pick<Run, 'requests' | 'bundleMs'>> {
+async function resourceTimes(page: Page, site: Site): Promise<Pick<Run, 'requests' | 'bundleMs'>> {
   const entries = (await page.evaluate(`performance.getEntriesByType('resource').map((entry) => ({
     name: entry.name, startMs: entry.startTime, endMs: entry.responseEnd,
   }))`)) as { name: string; startMs: number; endMs: number }[];
   const bundle = entries.find((entry) => /\/_expo\/static\/js\/.*\.js$/.test(entry.name));
   const requests = entries
-    .filter((entry) => !entry.name.startsWith(APP) && !entry.name.startsWith(BLANK))
+    .filter((entry) => !entry.name.startsWith(site.url))
     .map((entry) => {
       const url = new URL(entry.name);
       return { path: `${url.port} ${url.pathname}`, startMs: entry.startMs, endMs: entry.endMs };
@@ -82,77 +106,31 @@ async function resourceTimes(page: Page): Promise<Pick<Run, 'requests' | 'bundle
   return { requests, bundleMs: bundle?.endMs ?? NaN };
 }
 
-async function measure(
-  browser: Browser,
-  sandbox: SpawnedSandbox,
-  variant: Variant,
-  probe: string,
-): Promise<Run> {
+async function measure(browser: Browser, sandbox: SpawnedSandbox, subject: Subject): Promise<Run> {
   await sandbox.reset();
   const { context, page } = await openPhone(browser);
   try {
-    await page.addInitScript(paintProbe(probe));
-    await page.goto(variant === 'home' ? APP : BLANK);
-    await page.waitForFunction('window.__paintedAt !== undefined', null, { timeout: 60000 });
-    const paintMs = (await page.evaluate('window.__paintedAt')) as number;
+    if (subject.initScript) await page.addInitScript(subject.initScript);
+    await page.addInitScript(paintProbe(subject.probes));
+    await page.goto(subject.site.url);
+    await page.waitForFunction('window.__painted !== undefined', null, { timeout: 60000 });
+    const painted = (await page.evaluate('window.__painted')) as { at: number; index: number };
     const longTasks = (await page.evaluate('window.__longTasks')) as Run['longTasks'];
-    return { paintMs, longTasks, ...(await resourceTimes(page)) };
+    return {
+      paintMs: painted.at,
+      probeIndex: painted.index,
+      longTasks,
+      ...(await resourceTimes(page, subject.site)),
+    };
   } finally {
     await context.close();
   }
 }
 
-/** One request to the job server from a fresh page: connection set-up, request and answer. */
-async function roundTrip(browser: Browser): Promise<number> {
-  const { context, page } = await openPhone(browser);
-  try {
-    await page.goto(BLANK);
-    return (await page.evaluate(`(async () => {
-      const started = performance.now();
-      const answer = await fetch(${JSON.stringify(E2E_BUILD_ENV.EXPO_PUBLIC_JOB + FIRST_PAGE)});
-      await answer.json();
-      return performance.now() - started;
-    })()`)) as number;
-  } finally {
-    await context.close();
-  }
-}
-
-async function firstTitle(sandbox: SpawnedSandbox): Promise<string> {
-  const answer = (await (await fetch(sandbox.urls.job + FIRST_PAGE)).json()) as {
-    data?: { list?: { title?: unknown }[] };
-  };
-  const title = answer.data?.list?.[0]?.title;
-  if (typeof title !== 'string' || title === '') {
-    throw new Error(`the sandbox has no first job in ${SHENZHEN}`);
-  }
-  return title;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function build(): void {
-  const main = spawnSync('node', ['--import', 'tsx', 'e2e/buildWeb.ts'], { stdio: 'inherit' });
-  if (main.status !== 0) process.exit(main.status ?? 1);
-  // A cache of its own: Metro's cache keys do not tell the two projects' settings apart.
-  const cache = join(tmpdir(), 'kelvora-bench-blank');
-  mkdirSync(cache, { recursive: true });
-  const blank = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BLANK_DIR], {
-    cwd: resolve(__dirname, 'blank-app'),
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cache },
-  });
-  if (blank.status !== 0) process.exit(blank.status ?? 1);
-}
-
-function printWaterfall(run: Run): void {
+function printWaterfall(label: string, run: Run): void {
   console.log(
-    `\nthe median home run: bundle in at ${run.bundleMs.toFixed(0)} ms, ` +
-      `first job card painted at ${run.paintMs.toFixed(0)} ms`,
+    `\nthe median run of the ${label}: bundle in at ${run.bundleMs.toFixed(0)} ms, ` +
+      `painted at ${run.paintMs.toFixed(0)} ms`,
   );
   const rows = [
     ...run.requests.map((request) => ({
@@ -170,62 +148,77 @@ function printWaterfall(run: Run): void {
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build')) build();
-  const harness = await startHarness();
-  let blankServer: Server | undefined;
+  if (wantsBuild()) {
+    buildShippedApp();
+    buildFloor();
+  }
+  const harness = await startBench([SHIPPED_BUILD, FLOOR_BUILD]);
   try {
-    blankServer = await serveWebBuild(BLANK_DIR, BLANK_PORT);
     const { sandbox, browser } = harness;
-    const probe = { blank: BLANK_TEXT, home: await firstTitle(sandbox) };
+    const jobTitle = await firstHomeTitle(sandbox, 'job');
+    const subjects: Record<Variant, Subject> = {
+      floor: { label: 'floor app, first row', site: FLOOR_BUILD, probes: [jobTitle] },
+      job: { label: 'job home, first job card', site: SHIPPED_BUILD, probes: [jobTitle] },
+      task: {
+        label: 'task home, first task card (task side stored)',
+        site: SHIPPED_BUILD,
+        probes: [await firstHomeTitle(sandbox, 'task'), TASK_HOME_PLACEHOLDER],
+        initScript: storedSide('task'),
+      },
+    };
+    const variants: Variant[] = ['floor', ...SIDES];
     // A first, unmeasured start of each warms the browser's and the sandbox's own caches.
-    for (const variant of ['blank', 'home'] as const) {
-      await measure(browser, sandbox, variant, probe[variant]);
-    }
-    const runs: Record<Variant, Run[]> = { blank: [], home: [] };
-    const trips: number[] = [];
-    // Alternating, so that drift of the machine falls on both.
+    for (const variant of variants) await measure(browser, sandbox, subjects[variant]);
+    const runs = { floor: [], job: [], task: [] } as Record<Variant, Run[]>;
+    // Alternating, so that drift of the machine falls on all of them.
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const variant of ['blank', 'home'] as const) {
-        runs[variant].push(await measure(browser, sandbox, variant, probe[variant]));
+      for (const variant of variants) {
+        runs[variant].push(await measure(browser, sandbox, subjects[variant]));
       }
-      trips.push(await roundTrip(browser));
     }
-    const blank = median(runs.blank.map((run) => run.paintMs));
-    const home = median(runs.home.map((run) => run.paintMs));
-    const trip = median(trips);
-    const target = 1.3 * blank + trip;
-    console.log(`\ncold start to first paint, median of ${ROUNDS} rounds`);
-    console.table({
-      'blank app (floor), its text': {
-        'first paint ms': Number(blank.toFixed(0)),
-        'bundle in ms': Number(median(runs.blank.map((run) => run.bundleMs)).toFixed(0)),
-      },
-      'job home, first job card': {
-        'first paint ms': Number(home.toFixed(0)),
-        'bundle in ms': Number(median(runs.home.map((run) => run.bundleMs)).toFixed(0)),
-      },
-    });
-    console.log(`one sandbox round trip: ${trip.toFixed(0)} ms`);
-    console.log(`home / floor: ${(home / blank).toFixed(2)}`);
-    console.log(
-      `target 1.3 × ${blank.toFixed(0)} + ${trip.toFixed(0)} = ${target.toFixed(0)} ms: ` +
-        `${home <= target ? 'met' : 'MISSED'} (${home.toFixed(0)} ms)`,
+
+    const paints = (variant: Variant) => runs[variant].map((run) => run.paintMs);
+    const floor = median(paints('floor'));
+    // Each round's own ratio: how much of the spread is the machine's, not the app's.
+    const roundRatios = (variant: Variant) =>
+      runs[variant].map((run, round) => run.paintMs / runs.floor[round].paintMs);
+    console.log(`\ncold start to first paint, ${ROUNDS} alternating rounds (after one warm-up)`);
+    console.table(
+      Object.fromEntries(
+        variants.map((variant) => [
+          subjects[variant].label,
+          {
+            'median ms': Number(median(paints(variant)).toFixed(0)),
+            'min–max ms': spread(paints(variant)),
+            'bundle in ms': Number(median(runs[variant].map((run) => run.bundleMs)).toFixed(0)),
+            '× floor': Number((median(paints(variant)) / floor).toFixed(2)),
+            'round ratios': variant === 'floor' ? '' : spread(roundRatios(variant), 2),
+          },
+        ]),
+      ),
     );
-    const byPaint = (list: Run[]) => [...list].sort((a, b) => a.paintMs - b.paintMs);
-    printWaterfall(byPaint(runs.home)[Math.floor(ROUNDS / 2)]);
-    const blankTasks = byPaint(runs.blank)[Math.floor(ROUNDS / 2)].longTasks;
-    console.log(
-      'the median blank run, script busy (long tasks): ' +
-        blankTasks
-          .map(
-            (task) =>
-              `${task.startMs.toFixed(0)}–${(task.startMs + task.durationMs).toFixed(0)} ms`,
-          )
-          .join(', '),
-    );
+    for (const side of SIDES) {
+      const placeholderRuns = runs[side].filter((run) => run.probeIndex > 0).length;
+      if (placeholderRuns > 0) {
+        console.log(
+          `${side} home: not built in this build; ${placeholderRuns} of ${ROUNDS} runs ended at ` +
+            `its placeholder, so its figure is the placeholder's, not a first card's`,
+        );
+        continue;
+      }
+      const ratio = median(paints(side)) / floor;
+      console.log(
+        `${subjects[side].label}: ${ratio.toFixed(2)} × floor ` +
+          `(target ≤ ${TARGET_RATIO}): ${verdict(ratio <= TARGET_RATIO)}`,
+      );
+    }
+    const medianRun = (list: Run[]) =>
+      [...list].sort((a, b) => a.paintMs - b.paintMs)[Math.floor(list.length / 2)];
+    for (const variant of variants) {
+      printWaterfall(subjects[variant].label, medianRun(runs[variant]));
+    }
   } finally {
-    await new Promise((done) => (blankServer ? blankServer.close(done) : done(undefined)));
-    await stopHarness(harness);
+    await stopBench(harness);
   }
 }
 

@@ -1,18 +1,23 @@
 import type { Page } from 'playwright-core';
 
+import { SEEDED_ACCOUNTS } from '../sandbox/testing';
 import { screenshot } from './support/browser';
 import {
   callHook,
   expectTabs,
   type Harness,
+  logInThroughApi,
+  passwordLogin,
   phoneForEachTest,
   visible,
   waitForRoute,
   waitForSession,
 } from './support/harness';
 
-const SMS_ONLY = '13800000004';
-const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
+const SMS_ONLY = SEEDED_ACCOUNTS.smsOnly.phone;
+const SEEKER = passwordLogin(SEEDED_ACCOUNTS.jobSeeker);
+/** Invites the newcomers of the binding case. */
+const INVITER = SEEDED_ACCOUNTS.worker;
 
 let harness: Harness;
 let page: Page;
@@ -128,14 +133,14 @@ describe('accounts in a browser', () => {
     await sendWithCaptcha('bind');
     await visible(page.getByText('60秒可重发')).waitFor();
     await field('输入收到的验证码').fill(await lastSmsCode('13912345679'));
-    await field('没有或已注册则不填').fill('10002');
+    await field('没有或已注册则不填').fill(String(INVITER.userId));
     await screenshot(page, 'passport-bind');
     await button('绑 定').click();
     await waitForSession(page);
     await waitForRoute(page, 'JobHomeScreen');
     await expectTabs(page, JOB_TABS);
     expect(await harness.sandbox.invitations()).toEqual([
-      expect.objectContaining({ inviterId: 10002 }),
+      expect.objectContaining({ inviterId: INVITER.userId }),
     ]);
   });
 
@@ -210,7 +215,7 @@ describe('accounts in a browser', () => {
       '/safety/setPassword',
       '提交',
       async () => {
-        await callHook(page, 'fetchJob', '/passport/login', SEEKER, 'POST');
+        await logInThroughApi(page, harness.sandbox, SEEDED_ACCOUNTS.jobSeeker);
         await field('输入收到的验证码').fill('123456');
         await field('输入密码').fill('Fresh2026!');
         await field('重复上面输入的密码').fill('Fresh2026!');

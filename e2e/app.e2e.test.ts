@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SEEDED_TASKS } from '../sandbox/testing';
+import { SEEDED_ACCOUNTS, SEEDED_TASKS } from '../sandbox/testing';
 import { screenshot } from './support/browser';
 import {
   APP,
@@ -12,7 +12,7 @@ import {
   visible,
 } from './support/harness';
 
-const WORKER = { phone: '13800000002', password: 'Kelvora2026' };
+const WORKER = SEEDED_ACCOUNTS.worker;
 
 let harness: Harness;
 let serversUp = true;

@@ -1,19 +1,19 @@
 import type { Page } from 'playwright-core';
 
-import { SEEDED_COMPANIES, SEEDED_JOBS } from '../sandbox/testing';
+import { SEEDED_ACCOUNTS, SEEDED_COMPANIES, SEEDED_JOBS } from '../sandbox/testing';
 import { screenshot } from './support/browser';
 import {
   callHook,
   type Harness,
+  logInThroughApi,
   logInWithPassword,
   phoneForEachTest,
   visible,
   waitForRoute,
 } from './support/harness';
 
-const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
-/** Logs in by SMS only and has no resume. */
-const SMS_ONLY = '13800000004';
+/** SMS_ONLY logs in by SMS only and has no resume. */
+const { jobSeeker: SEEKER, smsOnly: SMS_ONLY } = SEEDED_ACCOUNTS;
 
 let harness: Harness;
 let page: Page;
@@ -27,18 +27,6 @@ function button(name: string) {
 async function openJob(jobId: number) {
   await callHook(page, 'push', 'JobDetailScreen', { jobId });
   await visible(page.getByText('职位要求', { exact: true })).waitFor();
-}
-
-async function logInBySms(phone: string) {
-  await callHook(page, 'fetchJob', '/passport/sendLoginSmsCaptcha', { phone }, 'POST');
-  const [sent] = await harness.sandbox.smsCodes(phone);
-  await callHook(
-    page,
-    'fetchJob',
-    '/passport/loginBySms',
-    { phone, smsCaptchaCode: sent?.code },
-    'POST',
-  );
 }
 
 async function pagesAsked(companyInfoId: number): Promise<number[]> {
@@ -83,7 +71,7 @@ describe('the job detail in a browser', () => {
   });
 
   it('applies although the answer was lost on the way, and shows the application after reloading', async () => {
-    await callHook(page, 'fetchJob', '/passport/login', SEEKER, 'POST');
+    await logInThroughApi(page, harness.sandbox, SEEKER);
     await openJob(SEEDED_JOBS.plain);
     // The server takes the application; its answer never reaches the app.
     await page.route('**/jobSelection/apply', async (route) => {
@@ -115,7 +103,7 @@ describe('the job detail in a browser', () => {
   });
 
   it('offers "填写简历" to an account without a resume', async () => {
-    await logInBySms(SMS_ONLY);
+    await logInThroughApi(page, harness.sandbox, SMS_ONLY);
     await openJob(SEEDED_JOBS.plain);
     await button('填写简历').waitFor();
     await screenshot(page, 'job-detail-no-resume');
@@ -126,14 +114,14 @@ describe('the job detail in a browser', () => {
     ['agreed invitation', SEEDED_JOBS.inviteAgreed, ['职位邀请: 已同意']],
     ['favourite', SEEDED_JOBS.favourite, ['已收藏', '申请职位']],
   ])('shows the %s', async (name, jobId, labels) => {
-    await callHook(page, 'fetchJob', '/passport/login', SEEKER, 'POST');
+    await logInThroughApi(page, harness.sandbox, SEEKER);
     await openJob(jobId);
     for (const label of labels) await button(label).waitFor();
     await screenshot(page, `job-detail-${name.replace(' ', '-')}`);
   });
 
   it('answers an invitation with "同意"', async () => {
-    await callHook(page, 'fetchJob', '/passport/login', SEEKER, 'POST');
+    await logInThroughApi(page, harness.sandbox, SEEKER);
     await openJob(SEEDED_JOBS.invited);
     await button('同意').click();
     await visible(page.getByText('确定要同意吗?')).waitFor();

@@ -1,9 +1,15 @@
 import type { Page } from 'playwright-core';
 
+import { SEEDED_ACCOUNTS } from '../sandbox/testing';
 import { screenshot } from './support/browser';
-import { type Harness, openApp as openAppIn, phoneForEachTest } from './support/harness';
+import {
+  type Harness,
+  logInThroughApi,
+  openApp as openAppIn,
+  phoneForEachTest,
+} from './support/harness';
 
-const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
+const SEEKER = SEEDED_ACCOUNTS.jobSeeker;
 
 let harness: Harness;
 let page: Page;
@@ -101,7 +107,7 @@ describe('the UI kit in a browser', () => {
   it('pages a list to its end footer', async () => {
     await harness.sandbox.setMessages(SEEKER.phone, 'jobs', 35);
     await openApp();
-    await inPage(`__kelvora.fetchJob('/passport/login', ${JSON.stringify(SEEKER)}, 'POST')`);
+    await logInThroughApi(page, harness.sandbox, SEEKER);
     await inPage(`__kelvora.showStage('benchPagedList')`);
     await page.getByText('第1条', { exact: false }).first().waitFor();
     await screenshot(page, 'kit-paged-list');

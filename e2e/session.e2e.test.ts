@@ -4,6 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { SEEDED_ACCOUNTS } from '../sandbox/testing';
 import { screenshot } from './support/browser';
 import {
   APP,
@@ -16,8 +17,8 @@ import {
   waitForSession,
 } from './support/harness';
 
-const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
-const SMS_ONLY = '13800000004';
+const SEEKER = SEEDED_ACCOUNTS.jobSeeker;
+const SMS_ONLY = SEEDED_ACCOUNTS.smsOnly.phone;
 
 let harness: Harness;
 let page: Page;
@@ -30,6 +31,10 @@ const authorization = () => callHook(page, 'getAuthorization') as Promise<string
 function field(placeholder: string) {
   return visible(page.getByPlaceholder(placeholder));
 }
+
+/** Digits written as full-width characters, as a Chinese input method may give them. */
+const fullWidth = (text: string) =>
+  text.replace(/\d/g, (digit) => String.fromCharCode(digit.charCodeAt(0) + 0xfee0));
 
 /** Puts `text` into a field the way a paste or an input method does: all at once. */
 async function paste(placeholder: string, text: string) {
@@ -111,7 +116,8 @@ describe('code fields in a browser', () => {
   it('log in with a pasted "+86" number and an SMS code pasted after a space', async () => {
     await callHook(page, 'navigate', 'LoginSmsScreen', { direct: 'job' });
     await visible(page.getByRole('heading', { name: '短信登录' })).waitFor();
-    await paste('请输入手机号码', '＋８６ １３８ ００００ ０００４');
+    const spaced = `${SMS_ONLY.slice(0, 3)} ${SMS_ONLY.slice(3, 7)} ${SMS_ONLY.slice(7)}`;
+    await paste('请输入手机号码', `＋${fullWidth(`86 ${spaced}`)}`);
     await expect(field('请输入手机号码').inputValue()).resolves.toBe(SMS_ONLY);
     await visible(page.getByRole('button', { name: '发送验证码' })).click();
     await visible(page.getByText('60秒可重发')).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { RecordedShare } from '../sandbox/testing';
+import { SEEDED_ACCOUNTS, type RecordedShare } from '../sandbox/testing';
 import { screenshot } from './support/browser';
 import {
   callHook,
@@ -10,7 +10,7 @@ import {
   phoneForEachTest,
 } from './support/harness';
 
-const SEEKER = { phone: '13800000001', password: 'Kelvora2026', userId: 10001 };
+const SEEKER = SEEDED_ACCOUNTS.jobSeeker;
 const SLIDE_MS = 200;
 
 let harness: Harness;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { encodePng } from '../sandbox/src/png';
+import { SEEDED_ACCOUNTS } from '../sandbox/testing';
 import { screenshot } from './support/browser';
 import {
   callHook,
@@ -10,7 +11,7 @@ import {
   phoneForEachTest,
 } from './support/harness';
 
-const WORKER = { phone: '13800000002', password: 'Kelvora2026', userId: 10002 };
+const WORKER = SEEDED_ACCOUNTS.worker;
 const PROOF = '/myTaskOrder/uploadImg';
 
 let harness: Harness;
@@ -58,7 +59,7 @@ describe('the upload grid in a browser', () => {
     for (let index = 0; index < 5; index += 1) {
       await add.click();
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: '相册' }).click();
+      await page.getByRole('button', { name: '相册', exact: true }).click();
       await (
         await chooser
       ).setFiles({

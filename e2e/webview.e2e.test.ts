@@ -1,9 +1,15 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
+import { SEEDED_ACCOUNTS } from '../sandbox/testing';
 import { screenshot } from './support/browser';
-import { APP, callHook, type Harness, phoneForEachTest, waitForRoute } from './support/harness';
-
-const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
+import {
+  APP,
+  callHook,
+  type Harness,
+  logInThroughApi,
+  phoneForEachTest,
+  waitForRoute,
+} from './support/harness';
 
 let harness: Harness;
 let page: Page;
@@ -13,8 +19,7 @@ const hook = (name: string, ...args: unknown[]) => callHook(page, name, ...args)
 phoneForEachTest((phone) => ({ harness, page } = phone), { open: true });
 
 async function logIn(): Promise<string> {
-  const answer = (await hook('fetchJob', '/passport/login', SEEKER, 'POST')) as { code: number };
-  expect(answer.code).toBe(0);
+  await logInThroughApi(page, harness.sandbox, SEEDED_ACCOUNTS.jobSeeker);
   const authorization = await hook('getAuthorization');
   expect(authorization).toMatch(/^Bearer \S+$/);
   return authorization as string;

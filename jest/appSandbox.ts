@@ -28,10 +28,18 @@ export async function startAppSandbox(): Promise<SpawnedSandbox> {
   return sandbox;
 }
 
+/** Lets the toasts still on the screen expire, so that none of their timers outlives the file. */
+export async function letToastsExpire(): Promise<void> {
+  // Required here, not at the top: the app's modules must load after the settings are set.
+  const { getFeedbackState, TOAST_DURATION } =
+    require('@/services/dialogs') as typeof import('@/services/dialogs');
+  if (getFeedbackState().toasts.some((toast) => toast.duration !== null)) {
+    await new Promise((resolve) => setTimeout(resolve, TOAST_DURATION));
+  }
+}
+
 /** Stops the sandbox and lets the last toasts expire, so that no timer outlives the test file. */
 export async function stopAppSandbox(sandbox: SpawnedSandbox | undefined): Promise<void> {
   await sandbox?.stop();
-  // Required here, not at the top: the app's modules must load after the settings are set.
-  const { TOAST_DURATION } = require('@/services/dialogs') as typeof import('@/services/dialogs');
-  await new Promise((resolve) => setTimeout(resolve, TOAST_DURATION));
+  await letToastsExpire();
 }

@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { spawnSandbox, type SpawnedSandbox } from '../../sandbox/testing';
+import { spawnSandbox, type SeededAccount, type SpawnedSandbox } from '../../sandbox/testing';
 import { launchBrowser, openPhone } from './browser';
 import { E2E_PORT_BASE, WEB_BUILD_DIR, WEB_PORT } from './config';
 import { serveWebBuild } from './staticServer';
@@ -129,18 +129,52 @@ export async function waitForSession(page: Page): Promise<void> {
   });
 }
 
-/** Opens the login screen for `direct` and logs in there with the phone and the password. */
+/** What a login takes of a seeded account. */
+type LoginAccount = Pick<SeededAccount, 'phone' | 'password'>;
+
+/** The phone and the password a seeded account logs in with; the SMS-only account has none. */
+export function passwordLogin(account: LoginAccount): { phone: string; password: string } {
+  if (account.password === undefined) throw new Error(`${account.phone} logs in by SMS only`);
+  return { phone: account.phone, password: account.password };
+}
+
+/** Opens the login screen for `direct` and logs the account in there with its password. */
 export async function logInWithPassword(
   page: Page,
-  account: { phone: string; password: string },
+  account: LoginAccount,
   direct: 'job' | 'task' = 'job',
 ): Promise<void> {
+  const { phone, password } = passwordLogin(account);
   await callHook(page, 'navigate', 'LoginScreen', { direct });
-  await visible(page.getByPlaceholder('请输入手机号码')).fill(account.phone);
-  await visible(page.getByPlaceholder('请输入密码')).fill(account.password);
+  await visible(page.getByPlaceholder('请输入手机号码')).fill(phone);
+  await visible(page.getByPlaceholder('请输入密码')).fill(password);
   await visible(page.getByRole('button', { name: '登 录', exact: true })).click();
   await waitForSession(page);
   await expectTabs(page, direct === 'task' ? ['赚钱', '我的任务'] : ['职位', '我的职位']);
+}
+
+/**
+ * Gives the app in the page a session for a seeded account through its own API client, without
+ * the login screen: by password, or by SMS for the account without one.
+ */
+export async function logInThroughApi(
+  page: Page,
+  sandbox: SpawnedSandbox,
+  account: LoginAccount,
+): Promise<void> {
+  const fetchJob = (path: string, body: object) => callHook(page, 'fetchJob', path, body, 'POST');
+  let answer: unknown;
+  if (account.password === undefined) {
+    const { phone } = account;
+    await fetchJob('/passport/sendLoginSmsCaptcha', { phone });
+    const sent = (await sandbox.smsCodes(phone)).at(-1);
+    answer = await fetchJob('/passport/loginBySms', { phone, smsCaptchaCode: sent?.code });
+  } else {
+    answer = await fetchJob('/passport/login', passwordLogin(account));
+  }
+  if ((answer as { code?: unknown } | undefined)?.code !== 0) {
+    throw new Error(`${account.phone} could not log in: ${JSON.stringify(answer)}`);
+  }
 }
 
 /** The value the web build's store keeps under a key, unwrapped from its envelope. */

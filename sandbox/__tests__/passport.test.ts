@@ -26,7 +26,8 @@ describe('the seeded accounts', () => {
       expect(account.alias).toBe(`qoma_${account.userId}`);
       const answer = await postEnvelope(`${sandbox.urls.job}/passport/login`, {
         phone: account.phone,
-        password: account.password ?? 'Kelvora2026',
+        // The account without a password is tried with the one the others share.
+        password: account.password ?? jobSeeker.password,
       });
       expect(answer).toMatchObject(
         account.password === undefined

@@ -135,7 +135,7 @@ describe('PushHub', () => {
     hub.subscribe(worker.alias, ios);
 
     const notice = { title: '审核通过', content: '获得 500 Zorvi币', messageId: 12 };
-    expect(notifyUser({ push: hub }, 10002, notice)).toBe(2);
+    expect(notifyUser({ push: hub }, worker.userId, notice)).toBe(2);
     expect(android.received).toEqual([
       { title: '审核通过', content: '获得 500 Zorvi币', extras: '{"messageId":12}' },
     ]);

@@ -5,3 +5,7 @@ export const isIOS = Platform.OS === 'ios';
 
 /** Sent in the `Platform` and `User-Agent` headers: "I" on iOS, "A" everywhere else. */
 export const PLATFORM_LETTER: 'I' | 'A' = isIOS ? 'I' : 'A';
+
+/** The Android API level the app runs on (33 for Android 13); undefined on other platforms. */
+export const androidApiLevel: number | undefined =
+  Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : undefined;

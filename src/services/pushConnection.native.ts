@@ -30,12 +30,13 @@ export function createEventParser(onData: (data: string) => void): (piece: strin
     const value = colon === -1 ? '' : text.slice(colon + 1);
     data.push(value.startsWith(' ') ? value.slice(1) : value);
   };
+  // A CR ends its line at once; an LF that opens the next piece is the rest of that CR LF.
+  let afterCR = false;
   return (piece) => {
-    pending += piece;
-    // A CR at the very end may be the first half of a CR LF that is still on its way.
-    const complete = pending.endsWith('\r') ? pending.length - 1 : pending.length;
-    const lines = pending.slice(0, complete).split(/\r\n|\r|\n/);
-    pending = lines.pop()! + pending.slice(complete);
+    const text = afterCR && piece.startsWith('\n') ? piece.slice(1) : piece;
+    if (piece !== '') afterCR = text.endsWith('\r');
+    const lines = (pending + text).split(/\r\n|\r|\n/);
+    pending = lines.pop()!;
     lines.forEach(line);
   };
 }
@@ -72,7 +73,8 @@ export function openEventStream(url: string, handlers: EventStreamHandlers): () 
     } else if (request.readyState === LOADING) {
       readMore();
     } else if (request.readyState === DONE) {
-      readMore();
+      // Every piece of the stream has come with LOADING; a failed request's text is now the
+      // error's description, which is no part of the stream.
       end();
     }
   };

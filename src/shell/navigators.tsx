@@ -71,11 +71,21 @@ function messageTabIcon(side: Side) {
 
 const TAB_OPTIONS: Partial<Record<RouteName, BottomTabNavigationOptions>> = {
   JobHomeScreen: { title: '职位', tabBarIcon: tabIcon(tabPictures.job) },
-  JobMessageScreen: { title: '消息', tabBarIcon: messageTabIcon(PLATFORM.job) },
+  // The tab bar draws each icon twice (selected and unselected, cross-faded): without a label
+  // of its own the tab would be named by both badges' counts too ("5 5 消息").
+  JobMessageScreen: {
+    title: '消息',
+    tabBarAccessibilityLabel: '消息',
+    tabBarIcon: messageTabIcon(PLATFORM.job),
+  },
   TaskSwitchScreen: { title: '去赚钱', tabBarIcon: tabIcon(tabPictures.task) },
   MyJobScreen: { title: '我的职位', tabBarIcon: tabIcon(tabPictures.mine) },
   TaskHomeScreen: { title: '赚钱', tabBarIcon: tabIcon(tabPictures.task) },
-  TaskMessageScreen: { title: '消息', tabBarIcon: messageTabIcon(PLATFORM.task) },
+  TaskMessageScreen: {
+    title: '消息',
+    tabBarAccessibilityLabel: '消息',
+    tabBarIcon: messageTabIcon(PLATFORM.task),
+  },
   JobSwitchScreen: { title: '找工作', tabBarIcon: tabIcon(tabPictures.job) },
   MyTaskScreen: { title: '我的任务', tabBarIcon: tabIcon(tabPictures.mine) },
 };

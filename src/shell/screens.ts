@@ -49,6 +49,8 @@ import { WaitingSubmitOrdersScreen } from '@/screens/tasks/WaitingSubmitOrdersSc
 import { TaskAppealScreen } from '@/screens/tasks/TaskAppealScreen';
 import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen';
 import { TaskSubmitScreen } from '@/screens/tasks/TaskSubmitScreen';
+import { TaskHomeScreen } from '@/screens/tasks/TaskHomeScreen';
+import { TaskListScreen } from '@/screens/tasks/TaskListScreen';
 import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
@@ -123,4 +125,6 @@ export const SCREENS: ScreenTable = {
   ReportScreen: { screen: () => ReportScreen },
   MyDisabledListScreen: { screen: () => MyDisabledListScreen },
   MyTaskReportScreen: { screen: () => MyTaskReportScreen },
+  TaskHomeScreen: { screen: () => TaskHomeScreen },
+  TaskListScreen: { screen: () => TaskListScreen },
 };

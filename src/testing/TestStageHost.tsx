@@ -11,6 +11,8 @@ const STAGES: Record<StageName, () => ComponentType> = {
   gallery: () => require('./stages/KitGallery').KitGallery,
   benchPagedList: () => require('./stages/ListBench').PagedListBench,
   benchBareList: () => require('./stages/ListBench').BareListBench,
+  benchBareJobHome: () => require('./stages/HomeListBench').BareJobHomeBench,
+  benchBareTaskHome: () => require('./stages/HomeListBench').BareTaskHomeBench,
   share: () => require('./stages/ShareStage').ShareStage,
   upload: () => require('./stages/UploadStage').UploadStage,
 };

@@ -2,7 +2,14 @@
  * Test builds only: a full-screen stage above the navigators where the browser tests and the
  * benchmarks show kit components on their own (the widget gallery, the list benchmark).
  */
-export type StageName = 'gallery' | 'benchPagedList' | 'benchBareList' | 'share' | 'upload';
+export type StageName =
+  | 'gallery'
+  | 'benchPagedList'
+  | 'benchBareList'
+  | 'benchBareJobHome'
+  | 'benchBareTaskHome'
+  | 'share'
+  | 'upload';
 
 let shown: StageName | undefined;
 const listeners = new Set<() => void>();

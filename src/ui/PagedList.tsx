@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -63,6 +64,20 @@ export interface PagedListProps<Row> {
   >;
 }
 
+interface PagedRowProps<Row> {
+  row: Row;
+  index: number;
+  renderItem: (row: Row, index: number) => ReactElement | null;
+}
+
+/**
+ * One row with its gap. The list draws its cells again whenever its window or its rows change;
+ * a row's own view is drawn again only when the row, its place or the row renderer does.
+ */
+const PagedRow = memo(function PagedRow<Row>({ row, index, renderItem }: PagedRowProps<Row>) {
+  return <View style={styles.row}>{renderItem(row, index)}</View>;
+}) as <Row>(props: PagedRowProps<Row>) => ReactElement;
+
 function show(slot: Slot | undefined): ReactElement | null {
   if (slot === undefined || slot === null) return null;
   return typeof slot === 'function' ? slot() : slot;
@@ -119,7 +134,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
 
   const renderRow = useCallback(
     ({ item, index }: { item: Row; index: number }) => (
-      <View style={styles.row}>{renderItem(item, index)}</View>
+      <PagedRow row={item} index={index} renderItem={renderItem} />
     ),
     [renderItem],
   );

@@ -53,6 +53,16 @@ export {
   type RowsLayout,
   type TabsRow,
 } from './stickyTabs';
+export {
+  TabbedHomeList,
+  useTabbedHome,
+  type HomeTab,
+  type HomeTabs,
+  type TabbedHome,
+  type TabbedHomeListProps,
+  type TabbedHomeOptions,
+  type TabbedHomeView,
+} from './TabbedHome';
 export { RowStatesContext } from './rowStates';
 export { useListItem, type ListItem, type RowRouteParams } from './ListItemBase';
 export { useDetailScreen, type DetailScreen } from './DetailScreenBase';

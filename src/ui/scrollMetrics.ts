@@ -13,9 +13,13 @@ export type RestingScrollProps = Pick<
   'onScroll' | 'onScrollEndDrag' | 'onMomentumScrollEnd' | 'scrollEventThrottle'
 >;
 
-/** True when the bottom of the visible area is within `margin` of the end of the content. */
+/**
+ * True when the bottom of the visible area is within `margin` of the end of the content. A list
+ * with no visible area is not shown (a screen above it has hidden it, and the browser reports
+ * all its sizes as 0): it is at no end.
+ */
 export function nearEnd({ offset, visible, content }: ScrollRest, margin: number): boolean {
-  return offset + visible >= content - margin;
+  return visible > 0 && offset + visible >= content - margin;
 }
 
 export function restOf(event: NativeSyntheticEvent<NativeScrollEvent>): ScrollRest {

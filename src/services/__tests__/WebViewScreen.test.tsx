@@ -4,8 +4,8 @@
  */
 import { act, render } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
-import type { SpawnedSandbox } from '../../../sandbox/testing';
+import { appFixture, later } from '../../../jest/appFixture';
+import { SEEDED_ACCOUNTS } from '../../../sandbox/testing';
 import type { BridgeWebViewProps } from '../bridgeMessages';
 import type { ScreenProps } from '@/shell/navigation/routes';
 
@@ -26,30 +26,13 @@ jest.mock('../BridgeWebView', () => ({
   isAppAddress: (address: string) => new URL(address).origin === MOCK_APP_ORIGIN,
 }));
 
-const PHONE = '13800000001';
+const app = appFixture();
+const screens = later(() => require('../WebViewScreen') as typeof import('../WebViewScreen'));
+const session = later(() => require('../session') as typeof import('../session'));
+const navigation = later(() => jest.requireMock('@/shell/navigation') as { navigate: jest.Mock });
 
-let sandbox: SpawnedSandbox;
-let WebViewScreen: typeof import('../WebViewScreen').WebViewScreen;
-let fetchJob: typeof import('../apiClient').fetchJob;
-let session: typeof import('../session');
-let dialogs: typeof import('../dialogs');
-let navigate: jest.Mock;
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  WebViewScreen = require('../WebViewScreen').WebViewScreen;
-  fetchJob = require('../apiClient').fetchJob;
-  session = require('../session');
-  dialogs = require('../dialogs');
-  navigate = require('@/shell/navigation').navigate;
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
-
-beforeEach(async () => {
-  await sandbox.reset();
-  await session.removeUserLogin();
-  navigate.mockClear();
+beforeEach(() => {
+  navigation.navigate.mockClear();
   mockSetOptions.mockClear();
   delete mockWebView.props;
 });
@@ -62,7 +45,7 @@ function routeOf(params: unknown) {
 /** Shows the screen and lets an article request finish. */
 async function open(params: unknown) {
   mockParams = params;
-  render(<WebViewScreen route={routeOf(mockParams)} />);
+  render(<screens.WebViewScreen route={routeOf(mockParams)} />);
   await act(async () => {
     for (let turn = 0; turn < 20 && mockWebView.props === undefined; turn += 1) {
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -99,11 +82,11 @@ describe('WebViewScreen', () => {
   ])('shows only "url地址错误" for %s', async (_case, params) => {
     const html = htmlOf(await open(params));
     expect(bodyOf(html)).toBe('url地址错误');
-    expect(await sandbox.requests('job')).toEqual([]);
+    expect(await app.sandbox.requests('job')).toEqual([]);
   });
 
   it('loads a web address as it is and leaves the header title empty', async () => {
-    const uri = `${sandbox.urls.webView}/bridge-test?from=jobHome`;
+    const uri = `${app.sandbox.urls.webView}/bridge-test?from=jobHome`;
     expect((await open({ uri, refModule: 'job' }))?.source).toEqual({ uri });
     expect(mockSetOptions).toHaveBeenCalledWith({ title: '' });
   });
@@ -112,9 +95,11 @@ describe('WebViewScreen', () => {
     ['with', '/agreement/get?type=user-register'],
     ['without', '/course/get?type=complete-task'],
   ])('wraps an article %s a time in a page of its own', async (_case, htmlUri) => {
-    const article = (await fetchJob<{ title: string; content: string; addTimeStr?: string }>(
-      htmlUri,
-    ))!.data!;
+    const article = (await app.api.fetchJob<{
+      title: string;
+      content: string;
+      addTimeStr?: string;
+    }>(htmlUri))!.data!;
     const props = await open({ htmlUri });
     expect(props?.source).toHaveProperty('baseUrl', '');
     const html = htmlOf(props);
@@ -127,10 +112,10 @@ describe('WebViewScreen', () => {
   });
 
   it('stays empty when the article request fails, the server message having been shown', async () => {
-    await sandbox.fault({ server: 'job', path: '/info/detail', code: 1, message: '服务繁忙' });
-    const shown = () => dialogs.getFeedbackState().toasts.map((toast) => toast.text);
+    await app.sandbox.fault({ server: 'job', path: '/info/detail', code: 1, message: '服务繁忙' });
+    const shown = () => app.toasts();
     mockParams = { htmlUri: '/info/detail?infoId=1' };
-    render(<WebViewScreen route={routeOf(mockParams)} />);
+    render(<screens.WebViewScreen route={routeOf(mockParams)} />);
     await act(async () => {
       for (let turn = 0; turn < 50 && !shown().includes('服务繁忙'); turn += 1) {
         await new Promise((resolve) => setTimeout(resolve, 10));
@@ -141,15 +126,20 @@ describe('WebViewScreen', () => {
   });
 
   describe('page calls', () => {
-    const page = (server: 'webView' | 'site') => `${sandbox.urls[server]}/bridge-test`;
+    const page = (server: 'webView' | 'site') => `${app.sandbox.urls[server]}/bridge-test`;
 
     it.each<[string, 'webView' | 'site', () => string, boolean]>([
       ['a whitelisted page', 'webView', () => page('webView'), true],
-      ['a whitelisted page reporting only its origin', 'webView', () => sandbox.urls.webView, true],
+      [
+        'a whitelisted page reporting only its origin',
+        'webView',
+        () => app.sandbox.urls.webView,
+        true,
+      ],
       ['a whitelisted page that navigated elsewhere', 'webView', () => page('site'), false],
       ['a page of another origin', 'site', () => page('site'), false],
     ])('getToken from %s while logged in', async (_case, server, pageOrigin, handed) => {
-      await fetchJob('/passport/login', { phone: PHONE, password: 'Kelvora2026' }, 'POST');
+      await app.logIn(SEEDED_ACCOUNTS.jobSeeker);
       const authorization = await session.getAuthorization();
       expect(authorization).toMatch(/^Bearer \S+$/);
       await open({ uri: page(server), refModule: 'job' });
@@ -171,7 +161,7 @@ describe('WebViewScreen', () => {
     ])('login from %s opens the login screen for the %s side', async (_case, side, params) => {
       await open(params());
       expect(await call('login')).toBeUndefined();
-      expect(navigate).toHaveBeenCalledWith('LoginScreen', { direct: side });
+      expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen', { direct: side });
     });
 
     it.each<[string, unknown, string[]]>([
@@ -179,21 +169,16 @@ describe('WebViewScreen', () => {
       ['no text', { text: '已复制' }, []],
     ])('toast with %s', async (_case, data, shown) => {
       await open({ uri: page('webView') });
-      const before = dialogs.getFeedbackState().toasts.length;
+      const before = app.toasts().length;
       expect(await call('toast', data)).toBeUndefined();
-      expect(
-        dialogs
-          .getFeedbackState()
-          .toasts.slice(before)
-          .map((toast) => toast.text),
-      ).toEqual(shown);
+      expect(app.toasts().slice(before)).toEqual(shown);
     });
 
     it('any other action has no result', async () => {
-      await fetchJob('/passport/login', { phone: PHONE, password: 'Kelvora2026' }, 'POST');
+      await app.logIn(SEEDED_ACCOUNTS.jobSeeker);
       await open({ uri: page('webView') });
       expect(await call('getUserId', undefined, page('webView'))).toBeUndefined();
-      expect(navigate).not.toHaveBeenCalled();
+      expect(navigation.navigate).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,50 +1,38 @@
 /**
  * The API client against a running sandbox over real HTTP.
  */
-import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
-import { maskAuthorization, type SpawnedSandbox } from '../../../sandbox/testing';
+import { appFixture, later } from '../../../jest/appFixture';
+import { maskAuthorization, SEEDED_ACCOUNTS } from '../../../sandbox/testing';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn() }));
 
-type Api = typeof import('../apiClient');
-type Session = typeof import('../session');
+const { jobSeeker: JOB_SEEKER, worker: WORKER } = SEEDED_ACCOUNTS;
 
-const JOB_SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
+const app = appFixture();
+const sandbox = app.sandbox;
+const api = later(() => require('../apiClient') as typeof import('../apiClient'));
+const session = later(() => require('../session') as typeof import('../session'));
+const store = later(() => (require('../localStore') as typeof import('../localStore')).LocalStore);
+const navigate = later(() => jest.requireMock('@/shell/navigation').navigate as jest.Mock);
 
-let sandbox: SpawnedSandbox;
-let api: Api;
-let session: Session;
-let navigate: jest.Mock;
-let store: typeof import('../localStore').LocalStore;
-let dialogs: typeof import('../dialogs');
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  api = require('../apiClient');
-  session = require('../session');
-  store = require('../localStore').LocalStore;
-  dialogs = require('../dialogs');
-  navigate = require('@/shell/navigation').navigate;
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
-
-beforeEach(async () => {
-  await sandbox.reset();
-  await session.removeUserLogin();
+beforeEach(() => {
   navigate.mockClear();
   (console.log as jest.Mock).mockClear();
 });
 
 function login() {
-  return api.fetchJob<unknown>('/passport/login', JOB_SEEKER, 'POST');
+  return api.fetchJob<unknown>(
+    '/passport/login',
+    { phone: JOB_SEEKER.phone, password: JOB_SEEKER.password },
+    'POST',
+  );
 }
 
 describe('fetch', () => {
   it('sends one POST per address while it is in flight, whatever the body', async () => {
     await sandbox.fault({ server: 'job', path: '/passport/login', delayMs: 300 });
     const first = login();
-    const second = api.fetchJob('/passport/login', { phone: '13800000002', password: 'x' }, 'POST');
+    const second = api.fetchJob('/passport/login', { phone: WORKER.phone, password: 'x' }, 'POST');
     await expect(second).resolves.toBeUndefined();
     await expect(first).resolves.toMatchObject({ code: 0 });
 
@@ -172,7 +160,7 @@ describe('fetch', () => {
   it('shows any message as a toast, also with a failure code', async () => {
     await sandbox.fault({ server: 'task', path: '/net/test', code: 7, message: '服务繁忙' });
     await expect(api.fetchTask('/net/test')).resolves.toEqual({ code: 7, message: '服务繁忙' });
-    expect(dialogs.getFeedbackState().toasts.map((toast) => toast.text)).toContain('服务繁忙');
+    expect(app.toasts()).toContain('服务繁忙');
   });
 
   it('resolves to nothing for a body that is not JSON, and frees the address', async () => {
@@ -192,7 +180,7 @@ describe('fetch', () => {
       .join('\n');
     expect(logged).toContain('/passport/login');
     expect(logged).toContain('***');
-    expect(logged).not.toContain(JOB_SEEKER.password);
+    expect(logged).not.toContain(JOB_SEEKER.password!);
     expect(logged).not.toContain(answer!.token);
   });
 });

@@ -5,15 +5,15 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
-import type { MapCity, SpawnedSandbox } from '../../../sandbox/testing';
+import { appFixture, later } from '../../../jest/appFixture';
+import { SEEDED_ACCOUNTS, type MapCity } from '../../../sandbox/testing';
 import type { DevicePosition } from '../devicePosition';
 import type { CityGroup, CityRecord } from '../location';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
 jest.mock('@/services/devicePosition', () => ({ getDevicePosition: jest.fn() }));
 
-const PHONE = '13800000002';
+const { worker: WORKER } = SEEDED_ACCOUNTS;
 const IN_GUANGZHOU: DevicePosition = { latitude: 23.129, longitude: 113.264 };
 const IN_CHENGDU: DevicePosition = { latitude: 30.657, longitude: 104.066 };
 const CHENGDU: MapCity = { name: '成都市', code: 75 };
@@ -21,29 +21,18 @@ const GUANGZHOU: MapCity = { name: '广州市', code: 257 };
 const GEOCODER = '/geocoder/v2/';
 const EMIT = '/jobInfo/emitGPS';
 
-let sandbox: SpawnedSandbox;
-let location: typeof import('../location');
-let LocalStore: typeof import('../localStore').LocalStore;
-let fetchJob: typeof import('../apiClient').fetchJob;
-let removeUserLogin: typeof import('../session').removeUserLogin;
-let settings: typeof import('../settings');
-let devicePosition: jest.Mock<Promise<DevicePosition | undefined>, []>;
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  location = require('../location');
-  LocalStore = require('../localStore').LocalStore;
-  fetchJob = require('../apiClient').fetchJob;
-  removeUserLogin = require('../session').removeUserLogin;
-  settings = require('../settings');
-  devicePosition = require('../devicePosition').getDevicePosition;
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
+const app = appFixture();
+const sandbox = app.sandbox;
+const location = later(() => require('../location') as typeof import('../location'));
+const LocalStore = later(
+  () => (require('../localStore') as typeof import('../localStore')).LocalStore,
+);
+const api = later(() => require('../apiClient') as typeof import('../apiClient'));
+const settings = later(() => require('../settings') as typeof import('../settings'));
+const device = later(() => require('../devicePosition') as typeof import('../devicePosition'));
+const devicePosition = later(() => jest.mocked(device.getDevicePosition));
 
 beforeEach(async () => {
-  await sandbox.reset();
-  await removeUserLogin();
   await AsyncStorage.clear();
   location.resetLocationForTests();
   jest.restoreAllMocks();
@@ -51,18 +40,11 @@ beforeEach(async () => {
   devicePosition.mockResolvedValue(undefined);
 });
 
-async function login() {
-  const answer = await fetchJob(
-    '/passport/login',
-    { phone: PHONE, password: 'Kelvora2026' },
-    'POST',
-  );
-  expect(answer?.code).toBe(0);
-}
+const login = () => app.logIn(WORKER);
 
 /** The served list entry with this map code, read from the job server as the app sees it. */
 async function served(baiduCode: number) {
-  const answer = await fetchJob<CityGroup[]>('/district/useCities');
+  const answer = await api.fetchJob<CityGroup[]>('/district/useCities');
   const city = answer!
     .data!.flatMap((group) => group.children)
     .find((one) => one.baiduCode === baiduCode);
@@ -212,8 +194,8 @@ describe('emitGPS', () => {
     }
     const reports = await sandbox.gpsReports();
     expect(reports.map(({ x, y, userId }) => ({ x, y, userId }))).toEqual([
-      { x: point.longitude, y: point.latitude, userId: 10002 },
-      { x: point.longitude, y: point.latitude, userId: 10002 },
+      { x: point.longitude, y: point.latitude, userId: WORKER.userId },
+      { x: point.longitude, y: point.latitude, userId: WORKER.userId },
     ]);
     expect(await LocalStore.getItem('_emitGPS_')).toBe(START + HOUR);
   });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { currentRoute, openOnStack, pressButton, settle } from '../../../jest/screenStack';
+import { currentRoute, openOnStack, press, settle, STACK_HOME } from '../../../jest/appFixture';
 
 import { LocalStore } from '../localStore';
 import {
@@ -59,7 +59,6 @@ function answers(
 }
 
 const openPicker = () => openOnStack('SelectCityScreen', SelectCityScreen);
-const press = pressButton;
 
 let writes: jest.SpyInstance;
 
@@ -129,7 +128,7 @@ describe('SelectCityScreen', () => {
     const cells = screen.getAllByRole('button', { name: label });
     await settle(() => fireEvent.press(cells[cells.length - 1]));
     expect(await LocalStore.getItem('selectedCity')).toEqual(record);
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()?.name).toBe(STACK_HOME);
   });
 
   it('stores the located city as it was located, position and all', async () => {
@@ -137,7 +136,7 @@ describe('SelectCityScreen', () => {
     await openPicker();
     await settle(() => fireEvent.press(screen.getByTestId('located-city')));
     expect(await LocalStore.getItem('selectedCity')).toEqual(LOCATED_IN_GUANGZHOU);
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()?.name).toBe(STACK_HOME);
   });
 
   it.each([
@@ -149,7 +148,7 @@ describe('SelectCityScreen', () => {
     await openPicker();
     await settle(() => fireEvent.press(cell()));
     expect(writes).not.toHaveBeenCalled();
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()?.name).toBe(STACK_HOME);
   });
 
   it.each([
@@ -165,7 +164,7 @@ describe('SelectCityScreen', () => {
       expect(cell).toBeDisabled();
       await settle(() => fireEvent.press(cell));
       expect(writes).not.toHaveBeenCalled();
-      expect(currentRoute()).toBe('SelectCityScreen');
+      expect(currentRoute()?.name).toBe('SelectCityScreen');
     },
   );
 

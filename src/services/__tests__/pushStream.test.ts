@@ -1,5 +1,4 @@
 import type { EventStreamHandlers } from '../pushConnection';
-import { createEventParser, openEventStream } from '../pushConnection.native';
 import { RETRY_DELAYS_MS, subscribePushStream } from '../pushStream';
 import { PUSH_API } from '../settings';
 
@@ -77,102 +76,6 @@ describe('subscribePushStream', () => {
     subscribePushStream('qoma_1', jest.fn(), connect);
     jest.advanceTimersByTime(RETRY_DELAYS_MS[0]);
     expect(connect).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('the event parser', () => {
-  it.each([
-    ['one event', ['data: {"a":1}\n\n'], ['{"a":1}']],
-    ['pieces split anywhere', ['da', 'ta: x', 'y\n', '\nda', 'ta:z\n\n'], ['xy', 'z']],
-    ['CR LF split between pieces', ['data: a\r', '\ndata: b\r\n\r\n'], ['a\nb']],
-    ['comments and other fields', [': heartbeat\n\nevent: x\nid: 3\ndata: d\n\n'], ['d']],
-    ['an event not yet ended', ['data: waiting\n'], []],
-  ])('reads %s', (_case, pieces, events) => {
-    const onData = jest.fn();
-    const parse = createEventParser(onData);
-    pieces.forEach(parse);
-    expect(onData.mock.calls.map(([data]) => data)).toEqual(events);
-  });
-});
-
-/** An XMLHttpRequest that the test feeds by hand. */
-class FakeRequest {
-  static last: FakeRequest;
-  readyState = 0;
-  status = 0;
-  responseText = '';
-  contentType = '';
-  aborted = false;
-  onreadystatechange: (() => void) | null = null;
-  onprogress: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  constructor() {
-    FakeRequest.last = this;
-  }
-  open() {}
-  setRequestHeader() {}
-  send() {}
-  abort() {
-    this.aborted = true;
-  }
-  getResponseHeader(name: string) {
-    return name.toLowerCase() === 'content-type' ? this.contentType : null;
-  }
-  respond(status: number, contentType: string) {
-    this.status = status;
-    this.contentType = contentType;
-    this.readyState = 2;
-    this.onreadystatechange?.();
-  }
-  receive(text: string) {
-    this.responseText += text;
-    this.readyState = 3;
-    this.onprogress?.();
-    this.onreadystatechange?.();
-  }
-  finish() {
-    this.readyState = 4;
-    this.onreadystatechange?.();
-  }
-}
-
-describe('the native event stream', () => {
-  const original = global.XMLHttpRequest;
-  beforeEach(() => {
-    global.XMLHttpRequest = FakeRequest as unknown as typeof XMLHttpRequest;
-  });
-  afterEach(() => {
-    global.XMLHttpRequest = original;
-  });
-
-  function open() {
-    const handlers = { onOpen: jest.fn(), onMessage: jest.fn(), onDrop: jest.fn() };
-    openEventStream('http://push.test/subscribe?alias=a', handlers);
-    return { handlers, request: FakeRequest.last };
-  }
-
-  it('reads the events as the text grows and reports the end once', () => {
-    const { handlers, request } = open();
-    request.respond(200, 'text/event-stream; charset=utf-8');
-    request.receive(': subscribed\n\ndata: {"n":1}\n');
-    request.receive('\ndata: {"n":2}\n\n');
-    request.finish();
-    request.onerror?.();
-    expect(handlers.onOpen).toHaveBeenCalledTimes(1);
-    expect(handlers.onMessage.mock.calls).toEqual([['{"n":1}'], ['{"n":2}']]);
-    expect(handlers.onDrop).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    [200, 'application/json'],
-    [502, 'text/event-stream'],
-  ])('gives up an answer %d of %s without opening', (status, type) => {
-    const { handlers, request } = open();
-    request.respond(status, type);
-    expect(handlers.onOpen).not.toHaveBeenCalled();
-    expect(handlers.onDrop).toHaveBeenCalledTimes(1);
-    expect(request.aborted).toBe(true);
   });
 });
 

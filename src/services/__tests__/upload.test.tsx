@@ -5,8 +5,8 @@
  */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
-import type { SpawnedSandbox } from '../../../sandbox/testing';
+import { appFixture, later } from '../../../jest/appFixture';
+import { SEEDED_ACCOUNTS } from '../../../sandbox/testing';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
 jest.mock('@/ui/sheets', () => ({ showActionSheet: jest.fn() }));
@@ -106,45 +106,42 @@ function mockImageManipulator() {
   };
 }
 
-const WORKER = { phone: '13800000002', password: 'Kelvora2026' };
+const { worker: WORKER } = SEEDED_ACCOUNTS;
 const PROOF = '/myTaskOrder/uploadImg';
 const PROFILE = '/me/setProfile';
 
-let sandbox: SpawnedSandbox;
-let upload: typeof import('../upload');
-let fetchJob: typeof import('../apiClient').fetchJob;
-let dialogs: typeof import('../dialogs');
-let UploadGrid: typeof import('@/ui/UploadGrid').UploadGrid;
-let picker: Record<
-  'requestCameraPermissionsAsync' | 'launchCameraAsync' | 'launchImageLibraryAsync',
-  jest.Mock
->;
-let manipulator: { __saved: unknown[]; __contexts: { steps: unknown[] }[] };
-let showActionSheet: jest.Mock;
+const app = appFixture();
+const sandbox = app.sandbox;
+const upload = later(() => require('../upload') as typeof import('../upload'));
+const grid = later(() => require('@/ui/UploadGrid') as typeof import('@/ui/UploadGrid'));
+const picker = later(
+  () =>
+    jest.requireMock('expo-image-picker') as Record<
+      'requestCameraPermissionsAsync' | 'launchCameraAsync' | 'launchImageLibraryAsync',
+      jest.Mock
+    >,
+);
+const manipulator = later(
+  () =>
+    jest.requireMock('expo-image-manipulator') as {
+      __saved: unknown[];
+      __contexts: { steps: unknown[] }[];
+    },
+);
+const sheets = later(() => jest.requireMock('@/ui/sheets') as { showActionSheet: jest.Mock });
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
+beforeAll(() => {
   const node = (globalThis as unknown as { __nodeHttp: { FormData: unknown; Blob: unknown } })
     .__nodeHttp;
   Object.assign(globalThis, { FormData: node.FormData, Blob: node.Blob });
-  upload = require('../upload');
-  fetchJob = require('../apiClient').fetchJob;
-  dialogs = require('../dialogs');
-  UploadGrid = require('@/ui/UploadGrid').UploadGrid;
-  picker = require('expo-image-picker');
-  manipulator = require('expo-image-manipulator');
-  showActionSheet = require('@/ui/sheets').showActionSheet;
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
+});
 
 beforeEach(async () => {
-  await sandbox.reset();
-  await fetchJob('/passport/login', WORKER, 'POST');
+  await app.logIn(WORKER);
   // Also drops answers a case queued and did not use.
   const { requestCameraPermissionsAsync, launchCameraAsync, launchImageLibraryAsync } = picker;
   [
-    showActionSheet,
+    sheets.showActionSheet,
     requestCameraPermissionsAsync,
     launchCameraAsync,
     launchImageLibraryAsync,
@@ -159,7 +156,7 @@ const CAMERA = 1;
 
 /** The sheet answers `source`; the album or camera delivers a picture of that kind and size. */
 function userPicks(source: number | undefined, uri: string) {
-  showActionSheet.mockResolvedValueOnce(source);
+  sheets.showActionSheet.mockResolvedValueOnce(source);
   const picked = { canceled: false, assets: [{ uri, width: 0, height: 0 }] };
   picker.launchImageLibraryAsync.mockResolvedValueOnce(picked);
   picker.launchCameraAsync.mockResolvedValueOnce(picked);
@@ -233,7 +230,7 @@ describe('pickAndUpload', () => {
       userPicks(source, `fake:jpeg:${picked}`);
       const answer = await upload.pickAndUpload(side, path, size, crop, front);
 
-      expect(showActionSheet).toHaveBeenCalledWith(['相册', '相机'], '选择图片类型');
+      expect(sheets.showActionSheet).toHaveBeenCalledWith(['相册', '相机'], '选择图片类型');
       const launch = source === CAMERA ? picker.launchCameraAsync : picker.launchImageLibraryAsync;
       expect(launch).toHaveBeenCalledTimes(1);
       expect(launch.mock.calls[0][0]).toMatchObject({
@@ -252,7 +249,7 @@ describe('pickAndUpload', () => {
         expect.objectContaining({
           server,
           endpoint: path,
-          userId: 10002,
+          userId: WORKER.userId,
           storedPath: answer?.data,
           width,
           height,
@@ -283,7 +280,7 @@ describe('pickAndUpload', () => {
     ['the camera is left without a photo', CAMERA, { canceled: true, assets: null }, true],
     ['the camera may not be used', CAMERA, undefined, false],
   ])('ends with nothing and sends nothing when %s', async (_case, source, picked, allowed) => {
-    showActionSheet.mockResolvedValueOnce(source);
+    sheets.showActionSheet.mockResolvedValueOnce(source);
     picker.launchImageLibraryAsync.mockResolvedValueOnce(picked);
     picker.launchCameraAsync.mockResolvedValueOnce(picked);
     picker.requestCameraPermissionsAsync.mockResolvedValueOnce({ granted: allowed });
@@ -296,13 +293,15 @@ describe('pickAndUpload', () => {
 
   it('a picture the server refuses leaves the upload grid as it was', async () => {
     const onChange = jest.fn();
-    render(<UploadGrid url={PROOF} width={351} imgList={['/img/logo.png']} onChange={onChange} />);
+    render(
+      <grid.UploadGrid url={PROOF} width={351} imgList={['/img/logo.png']} onChange={onChange} />,
+    );
     userPicks(ALBUM, 'fake:text:10x10');
     fireEvent.press(screen.getByLabelText('上传图片'));
 
     await waitFor(async () => expect(await sandbox.requests('task', PROOF)).toHaveLength(1));
     await waitFor(() => expect(screen.getByLabelText('上传图片')).toBeEnabled());
-    expect(dialogs.getFeedbackState().toasts.map((toast) => toast.text)).toContain('请上传图片');
+    expect(app.toasts()).toContain('请上传图片');
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getAllByLabelText(/^更换图片/)).toHaveLength(1);
     expect(await sandbox.uploads()).toEqual([]);

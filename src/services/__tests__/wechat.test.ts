@@ -1,21 +1,12 @@
 /**
  * The WeChat port against the sandbox's WeChat stand-in and job server, over real HTTP.
  */
-import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
-import type { SpawnedSandbox } from '../../../sandbox/testing';
+import { appFixture, later } from '../../../jest/appFixture';
+import { SEEDED_ACCOUNTS } from '../../../sandbox/testing';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn() }));
 
 type WeChat = typeof import('../wechat');
-
-let sandbox: SpawnedSandbox;
-let wechat: WeChat;
-let session: typeof import('../session');
-let settings: typeof import('../settings');
-let fetchJob: typeof import('../apiClient').fetchJob;
-let navigate: jest.Mock;
-let toast: jest.SpyInstance;
-let alert: jest.SpyInstance;
 
 const PAY_PARAMS = {
   partnerid: '1900000109',
@@ -26,38 +17,29 @@ const PAY_PARAMS = {
   sign: 'C380BEC2BFD727A4B6845133519F3AD6',
 };
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  wechat = require('../wechat');
-  session = require('../session');
-  settings = require('../settings');
-  fetchJob = require('../apiClient').fetchJob;
-  navigate = require('@/shell/navigation').navigate;
-  const dialogs = require('../dialogs');
-  toast = jest.spyOn(dialogs, 'toast').mockImplementation(() => undefined);
-  alert = jest.spyOn(dialogs, 'alert').mockResolvedValue(undefined);
-  await wechat.registerApp();
-}, 30000);
+const { jobSeeker: SEEKER, worker: WORKER } = SEEDED_ACCOUNTS;
 
-afterAll(() => stopAppSandbox(sandbox));
+const app = appFixture();
+const sandbox = app.sandbox;
+const wechat = later(() => require('../wechat') as WeChat);
+const session = later(() => require('../session') as typeof import('../session'));
+const settings = later(() => require('../settings') as typeof import('../settings'));
+const api = later(() => require('../apiClient') as typeof import('../apiClient'));
+const navigate = later(() => jest.requireMock('@/shell/navigation').navigate as jest.Mock);
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  alert = jest.spyOn(require('../dialogs'), 'alert').mockResolvedValue(undefined);
+  await wechat.registerApp();
+});
 
 beforeEach(async () => {
-  await sandbox.reset();
   await sandbox.clearFaults();
-  await session.removeUserLogin();
-  toast.mockClear();
   alert.mockClear();
   navigate.mockClear();
 });
 
-async function loginAs(phone: string) {
-  const answer = await fetchJob('/passport/login', { phone, password: 'Kelvora2026' }, 'POST');
-  expect(answer?.code).toBe(0);
-}
-
-function toasts(): unknown[] {
-  return toast.mock.calls.map(([text]) => text);
-}
+const toasts = () => app.toasts();
 
 describe('registerApp', () => {
   it('registers WE_CHAT_APP_ID once in a run, however often it is called', async () => {
@@ -107,8 +89,8 @@ describe('sendAuthRequest', () => {
       scope: 'snsapi_userinfo',
       state: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
-    await expect(session.getUserId()).resolves.toBe('10002');
-    const unread = await fetchJob('/messages/getModuleUnreadSize', { module: 'tasks' });
+    await expect(session.getUserId()).resolves.toBe(String(WORKER.userId));
+    const unread = await api.fetchJob('/messages/getModuleUnreadSize', { module: 'tasks' });
     expect(unread?.code).toBe(0);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -175,24 +157,24 @@ describe('sharing', () => {
     ['logged out, to a chat', null, 'shareToSession', 'session', '/#', '/#'],
     [
       'logged in, to moments',
-      '13800000001',
+      SEEKER,
       'shareToTimeline',
       'timeline',
       '/#',
-      '/#?invitationCode=10001',
+      `/#?invitationCode=${SEEKER.userId}`,
     ],
     [
       'logged in, a link that holds a query',
-      '13800000002',
+      WORKER,
       'shareToSession',
       'session',
       '/earn/#/task/detail/12?taskOrderId=77',
-      '/earn/#/task/detail/12?taskOrderId=77&invitationCode=10002',
+      `/earn/#/task/detail/12?taskOrderId=77&invitationCode=${WORKER.userId}`,
     ],
   ] as const)(
     '%s: a news card, the invitation code added for a user',
-    async (_c, phone, send, scene, page, sent) => {
-      if (phone) await loginAs(phone);
+    async (_c, account, send, scene, page, sent) => {
+      if (account) await app.logIn(account);
       const site = sandbox.urls.site;
       await expect(
         wechat[send]('招聘：仓库管理员', '月薪6000起', `${site}/logo.png`, site + page),

@@ -1,27 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  appFixture,
   currentRoute,
   focusedStacks,
-  go,
-  preloadAppTree,
-  renderAppTree,
-  treeRef as ref,
+  navigationRef as ref,
+  settle,
   type StateNode,
-} from '../../../jest/appTree';
-import { cardOpened } from '../../../jest/inAct';
+} from '../../../jest/appFixture';
+import { cardOpened } from '../../../jest/steps';
 import { back, navigate, push } from '../navigation';
 import { holdersOf, NAVIGATORS, NESTED_NAVIGATOR, type RouteName } from '../navigation/routes';
 import { SCREENS } from '../screens';
 
-// The launch itself is tested elsewhere; here the root starts on an inert launch screen.
-jest.mock('../LaunchScreen', () => ({ LaunchScreen: () => null }));
-
-beforeAll(preloadAppTree, 30000);
-
-beforeEach(async () => {
-  await renderAppTree();
-});
+// The root starts on an inert launch screen: the launch itself is tested elsewhere.
+appFixture({ sandbox: false, tree: 'each' });
 
 describe('the route tree', () => {
   it('holds 62 routes, each in the navigators the route table names', () => {
@@ -42,7 +35,7 @@ describe('the route tree', () => {
   });
 
   it('enters a side by switching the root, discarding the launch screen', async () => {
-    await go(() => navigate('JobScreen'));
+    await settle(() => navigate('JobScreen'));
     expect(focusedStacks()).toEqual([
       ['JobScreen'],
       ['JobTabScreen'],
@@ -54,10 +47,10 @@ describe('the route tree', () => {
 
 describe('the navigation service', () => {
   it('opens the passport stack for a login from deep inside the task stack, and its back closes it whole', async () => {
-    await go(() => navigate('TaskScreen'));
-    await go(() => push('TaskDetailScreen', { taskId: 1 }));
-    await go(() => push('TaskDetailScreen', { taskId: 2 }));
-    await go(() => navigate('LoginScreen', { direct: 'task' }));
+    await settle(() => navigate('TaskScreen'));
+    await settle(() => push('TaskDetailScreen', { taskId: 1 }));
+    await settle(() => push('TaskDetailScreen', { taskId: 2 }));
+    await settle(() => navigate('LoginScreen', { direct: 'task' }));
     expect(focusedStacks().slice(1)).toEqual([
       ['TaskTabScreen', 'TaskDetailScreen', 'TaskDetailScreen', 'PassportScreen'],
       ['LoginScreen'],
@@ -71,18 +64,18 @@ describe('the navigation service', () => {
   });
 
   it('returns to a route already open and merges params; push opens another', async () => {
-    await go(() => navigate('JobScreen'));
-    await go(() => navigate('JobListScreen', { jobCategory: 1 }));
-    await go(() => navigate('JobDetailScreen', { jobId: 7, hiddenCompany: true }));
-    await go(() => navigate('JobListScreen'));
+    await settle(() => navigate('JobScreen'));
+    await settle(() => navigate('JobListScreen', { jobCategory: 1 }));
+    await settle(() => navigate('JobDetailScreen', { jobId: 7, hiddenCompany: true }));
+    await settle(() => navigate('JobListScreen'));
     expect(focusedStacks()[1]).toEqual(['JobTabScreen', 'JobListScreen']);
 
-    await go(() => navigate('JobDetailScreen', { jobId: 7, hiddenCompany: true }));
-    await go(() => navigate('JobDetailScreen', { jobId: 8 }));
+    await settle(() => navigate('JobDetailScreen', { jobId: 7, hiddenCompany: true }));
+    await settle(() => navigate('JobDetailScreen', { jobId: 8 }));
     expect(focusedStacks()[1]).toEqual(['JobTabScreen', 'JobListScreen', 'JobDetailScreen']);
     expect(currentRoute()?.params).toEqual({ jobId: 8, hiddenCompany: true });
 
-    await go(() => push('JobDetailScreen', { jobId: 9 }));
+    await settle(() => push('JobDetailScreen', { jobId: 9 }));
     expect(focusedStacks()[1]).toEqual([
       'JobTabScreen',
       'JobListScreen',
@@ -92,21 +85,21 @@ describe('the navigation service', () => {
   });
 
   it('does nothing for back with the key of the first screen of a stack, and closes from a key otherwise', async () => {
-    await go(() => navigate('JobScreen'));
-    await go(() => navigate('SelectCityScreen'));
-    await go(() => navigate('SearchListScreen'));
+    await settle(() => navigate('JobScreen'));
+    await settle(() => navigate('SelectCityScreen'));
+    await settle(() => navigate('SearchListScreen'));
     const root = ref.getRootState() as unknown as StateNode;
     const [first, city] = root.routes[0]!.state!.routes;
 
-    await go(() => back(first.key));
+    await settle(() => back(first.key));
     expect(focusedStacks()[1]).toEqual(['JobTabScreen', 'SelectCityScreen', 'SearchListScreen']);
 
-    await go(() => back(city.key));
+    await settle(() => back(city.key));
     expect(focusedStacks()[1]).toEqual(['JobTabScreen']);
   });
 
   it('switches sides from the tab bar through the passport stack, keeping the login beneath', async () => {
-    await go(() => navigate('JobScreen'));
+    await settle(() => navigate('JobScreen'));
     fireEvent.press(screen.getByText('去赚钱'));
     await waitFor(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
     expect(focusedStacks().slice(1, 3)).toEqual([
@@ -114,22 +107,22 @@ describe('the navigation service', () => {
       ['LoginScreen', 'TaskTabScreen'],
     ]);
 
-    await go(() => back());
+    await settle(() => back());
     expect(currentRoute()?.name).toBe('LoginScreen');
-    await go(() => back());
+    await settle(() => back());
     expect(currentRoute()?.name).toBe('JobHomeScreen');
   });
 
   it('lets the other children of the root reach a route the shown child cannot', async () => {
     expect(currentRoute()?.name).toBe('LaunchScreen');
-    await go(() => navigate('MessageDetailScreen', { messageId: 5 }));
+    await settle(() => navigate('MessageDetailScreen', { messageId: 5 }));
     expect(focusedStacks().slice(0, 2)).toEqual([
       ['JobScreen'],
       ['JobTabScreen', 'MessageDetailScreen'],
     ]);
     expect(currentRoute()?.params).toEqual({ messageId: 5 });
 
-    await go(() => navigate('GoldWaterScreen'));
+    await settle(() => navigate('GoldWaterScreen'));
     expect(focusedStacks().slice(0, 2)).toEqual([
       ['TaskScreen'],
       ['TaskTabScreen', 'GoldWaterScreen'],
@@ -141,8 +134,10 @@ describe('the navigation service', () => {
     const unbuilt = NAVIGATORS.task.routes.find(
       (route) => SCREENS[route] === undefined && NESTED_NAVIGATOR[route] === undefined,
     );
-    await go(() => navigate('TaskScreen'));
-    await go(() => (navigate as (name: RouteName, params: object) => void)(unbuilt!, { index: 2 }));
+    await settle(() => navigate('TaskScreen'));
+    await settle(() =>
+      (navigate as (name: RouteName, params: object) => void)(unbuilt!, { index: 2 }),
+    );
     await cardOpened();
     expect(screen.getAllByText(unbuilt!).length).toBeGreaterThan(0);
     expect(screen.getByTestId('placeholder-params').props.children).toContain('"index": 2');

@@ -66,7 +66,7 @@ export interface RouteParams {
     /** Gets the typed value trimmed, or the untouched `value` as it came; false keeps the screen. */
     confirm: (value: string | number) => unknown;
   };
-  TaskListScreen: { taskCategoryParentId: Id };
+  TaskListScreen: { taskCategoryParentId?: Id } | undefined;
   TaskDetailScreen: { taskId?: Id; taskOrderId?: Id; referrer?: RowHandle; current?: unknown };
   TaskSubmitScreen: { taskOrderId: Id; parent?: ParentHandle };
   TaskAppealScreen: { taskOrderId: Id; parent?: ParentHandle };

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { fetchJob } from '@/services/apiClient';
+import { fetchJob, type fetchTask } from '@/services/apiClient';
 import { CODE_OK, isPage } from '@/services/contract';
 import { PAGE_SIZE } from '@/services/settings';
 import { useListItem } from '@/ui/ListItemBase';
@@ -84,21 +84,35 @@ export function PagedListBench() {
   );
 }
 
-/** The floor: every row fetched first, then one plain FlatList with React Native's defaults. */
-export function BareListBench() {
-  const [rows, setRows] = useState<Message[]>();
+/**
+ * Every row of a list, page by page up to `lastPageNo` (the 33rd unless told), as a floor's list
+ * holds them at once. The stages hand in module constants, so the list is fetched once.
+ */
+export function useAllRows<Row>(
+  ask: typeof fetchJob | typeof fetchTask,
+  url: string,
+  params: Record<string, unknown>,
+  lastPageNo = 33,
+): Row[] | undefined {
+  const [rows, setRows] = useState<Row[]>();
   useEffect(() => {
     void (async () => {
-      const all: Message[] = [];
-      for (let pageNo = 1; pageNo <= 33; pageNo += 1) {
-        const answer = await fetchJob<unknown>(URL, { ...PARAMS, pageNo });
-        if (answer?.code !== CODE_OK || !isPage<Message>(answer.data)) break;
+      const all: Row[] = [];
+      for (let pageNo = 1; pageNo <= lastPageNo; pageNo += 1) {
+        const answer = await ask<unknown>(url, { ...params, pageNo });
+        if (answer?.code !== CODE_OK || !isPage<Row>(answer.data)) break;
         all.push(...answer.data.list);
         if (answer.data.list.length < PAGE_SIZE) break;
       }
       setRows(all);
     })();
-  }, []);
+  }, [ask, url, params, lastPageNo]);
+  return rows;
+}
+
+/** The floor: every row fetched first, then one plain FlatList with React Native's defaults. */
+export function BareListBench() {
+  const rows = useAllRows<Message>(fetchJob, URL, PARAMS);
   if (rows === undefined) return null;
   return (
     <FlatList

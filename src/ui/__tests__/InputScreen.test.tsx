@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { currentRoute, openOnStack, press, settle, STACK_HOME } from '../../../jest/appFixture';
 import type { RouteParams } from '@/shell/navigation/routes';
-
-import { currentRoute, openOnStack, pressButton, settle } from '../../../jest/screenStack';
 
 import { InputScreen } from '../InputScreen';
 
@@ -14,8 +13,6 @@ async function openEditor(params: Partial<Params>) {
   await openOnStack('InputScreen', InputScreen, { placeholder: '请输入', ...params } as Params);
   return screen.getByPlaceholderText(params.placeholder ?? '请输入');
 }
-
-const press = pressButton;
 
 describe('InputScreen', () => {
   it('shows the title in the stack header, the value as text and the note under the box', async () => {
@@ -62,7 +59,7 @@ describe('InputScreen', () => {
   ])('keeps the screen open after confirm returned $returned: $staysOpen', async (row) => {
     await openEditor({ value: 'a', confirm: () => row.answer });
     await press('确定');
-    expect(currentRoute()).toBe(row.staysOpen ? 'InputScreen' : 'Home');
+    expect(currentRoute()?.name).toBe(row.staysOpen ? 'InputScreen' : STACK_HOME);
   });
 
   it('keeps the screen and the typed text when confirm throws', async () => {
@@ -74,7 +71,7 @@ describe('InputScreen', () => {
     });
     fireEvent.changeText(field, '李四');
     await press('确定');
-    expect(currentRoute()).toBe('InputScreen');
+    expect(currentRoute()?.name).toBe('InputScreen');
     expect(field).toHaveDisplayValue('李四');
   });
 
@@ -87,7 +84,7 @@ describe('InputScreen', () => {
     await press('确定');
     expect(confirm).toHaveBeenCalledTimes(1);
     await settle(() => answer(true));
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()?.name).toBe(STACK_HOME);
   });
 
   it('goes back on "取消" without calling confirm', async () => {
@@ -96,12 +93,12 @@ describe('InputScreen', () => {
     fireEvent.changeText(field, 'b');
     await press('取消');
     expect(confirm).not.toHaveBeenCalled();
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()?.name).toBe(STACK_HOME);
   });
 
   it('only goes back on "确定" when the caller gave no confirm', async () => {
     await openEditor({ value: 'a', confirm: undefined });
     await press('确定');
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()?.name).toBe(STACK_HOME);
   });
 });

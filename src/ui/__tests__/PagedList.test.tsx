@@ -7,8 +7,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../jest/appSandbox';
-import type { SpawnedSandbox } from '../../../sandbox/testing';
+import { appFixture, later } from '../../../jest/appFixture';
+import { SEEDED_ACCOUNTS } from '../../../sandbox/testing';
 import type { RowHandle } from '@/shell/navigation/routes';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
@@ -19,40 +19,31 @@ type Ui = typeof import('../PagedList') &
   typeof import('../ListItemBase') &
   typeof import('../DetailScreenBase');
 
-const PHONE = '13800000001';
+const SEEKER = SEEDED_ACCOUNTS.jobSeeker;
 const URL = '/messages/getModuleList';
 const GREY = '#97A0AF';
 
-let sandbox: SpawnedSandbox;
-let ui: Ui;
-let Theme: typeof import('../theme').Theme;
-let navigation: { push: jest.Mock; back: jest.Mock };
-let fetchJob: typeof import('@/services/apiClient').fetchJob;
+const app = appFixture();
+const sandbox = app.sandbox;
+const ui = later((): Ui => ({
+  ...(require('../PagedList') as typeof import('../PagedList')),
+  ...(require('../ListItemBase') as typeof import('../ListItemBase')),
+  ...(require('../DetailScreenBase') as typeof import('../DetailScreenBase')),
+}));
+const Theme = later(() => (require('../theme') as typeof import('../theme')).Theme);
+const navigation = later(
+  () => jest.requireMock('@/shell/navigation') as { push: jest.Mock; back: jest.Mock },
+);
+
+beforeEach(() => {
+  navigation.push.mockClear();
+  navigation.back.mockClear();
+});
 
 interface Message {
   messageId: number;
   title: string;
 }
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  ui = {
-    ...require('../PagedList'),
-    ...require('../ListItemBase'),
-    ...require('../DetailScreenBase'),
-  };
-  Theme = require('../theme').Theme;
-  navigation = require('@/shell/navigation');
-  fetchJob = require('@/services/apiClient').fetchJob;
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
-
-beforeEach(async () => {
-  await sandbox.clearFaults();
-  navigation.push.mockClear();
-  navigation.back.mockClear();
-});
 
 function MessageRow({ row }: { row: Message }) {
   const item = ui.useListItem(row);
@@ -78,8 +69,8 @@ function DetailProbe({ onReady }: { onReady: (detail: DetailScreen) => void }) {
 
 async function showList(count: number) {
   // A reset ends every session, so each list logs in anew.
-  await fetchJob('/passport/login', { phone: PHONE, password: 'Kelvora2026' }, 'POST');
-  await sandbox.setMessages(PHONE, 'jobs', count);
+  await app.logIn(SEEKER);
+  await sandbox.setMessages(SEEKER.phone, 'jobs', count);
   const list = createRef<import('../PagedList').PagedListHandle>();
   const pages: number[] = [];
   const tree = (detail?: ReactElement) => (
@@ -129,8 +120,6 @@ function titleColor(messageId: number): unknown {
 }
 
 describe('PagedList paging', () => {
-  beforeEach(() => sandbox.reset());
-
   it('keeps asking after a full page and ends on an empty one', async () => {
     const { pages } = await showList(30);
     expect(screen.getByText('正在加载...')).toBeTruthy();
@@ -195,8 +184,8 @@ describe('PagedList paging', () => {
     ['a pull', () => pull()],
     ['loadData(true)', (list: ListRef) => act(() => list.current?.loadData(true))],
   ])('after a failed first page keeps a pull-to-refresh; %s tries again', async (_c, retry) => {
-    await fetchJob('/passport/login', { phone: PHONE, password: 'Kelvora2026' }, 'POST');
-    await sandbox.setMessages(PHONE, 'jobs', 3);
+    await app.logIn(SEEKER);
+    await sandbox.setMessages(SEEKER.phone, 'jobs', 3);
     await sandbox.fault({ server: 'job', path: URL, code: 1, times: 1 });
     const list = createRef<import('../PagedList').PagedListHandle>();
     const pages: number[] = [];
@@ -249,8 +238,6 @@ describe('PagedList paging', () => {
 });
 
 describe('list rows and the detail screens they open', () => {
-  beforeAll(() => sandbox.reset());
-
   it('greys a pushed row at once and blackens it after a refresh', async () => {
     const { list, pages } = await showList(35);
     const [first] = screen.getAllByText(/^\d+ /);

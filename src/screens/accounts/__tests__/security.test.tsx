@@ -2,83 +2,39 @@
  * The security settings in the app's own route tree, against a running sandbox; and how every
  * account form, the passport ones too, holds its button while its request is out.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
-import { cardOpened, inAct } from '../../../../jest/inAct';
-import type { SpawnedSandbox } from '../../../../sandbox/testing';
+import {
+  appFixture,
+  cardOpened,
+  currentRoute,
+  later,
+  settle,
+  settleOn,
+  type as typeAt,
+} from '../../../../jest/appFixture';
+import { SEEDED_ACCOUNTS } from '../../../../sandbox/testing';
 
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
-
-const SMS_ONLY = { phone: '13800000004', userId: 10004 };
-const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
+const { smsOnly: SMS_ONLY, jobSeeker: SEEKER } = SEEDED_ACCOUNTS;
 const NEW_PHONE = '13912345678';
 /** Six digits the server did not send: the request goes out and is refused. */
 const SOME_CODE = '123456';
 const ANSWER_DELAY_MS = 300;
 
-let sandbox: SpawnedSandbox;
-/** The sandbox for the test's own steps. */
-let control: SpawnedSandbox;
-let navigate: typeof import('@/shell/navigation').navigate;
-let session: typeof import('@/services/session');
-let dialogs: typeof import('@/services/dialogs');
-let fetchJob: typeof import('@/services/apiClient').fetchJob;
+const app = appFixture({ tree: 'each' });
+const session = later(() => require('@/services/session') as typeof import('@/services/session'));
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  control = inAct(sandbox);
-  preloadAppTree();
-  navigate = require('@/shell/navigation').navigate;
-  session = require('@/services/session');
-  dialogs = require('@/services/dialogs');
-  fetchJob = inAct(require('@/services/apiClient')).fetchJob;
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
-
-beforeEach(async () => {
-  await control.reset();
-  await act(() => session.removeUserLogin());
-  await renderAppTree();
-  await go(() => navigate('JobScreen'));
-});
-
-function toasts(): string[] {
-  return dialogs.getFeedbackState().toasts.map((shown) => shown.text);
-}
-
-async function settleOn(check: () => void) {
-  await waitFor(check, { timeout: 4000 });
-}
-
-async function logInBySms(phone: string) {
-  await fetchJob('/passport/sendLoginSmsCaptcha', { phone }, 'POST');
-  const [sent] = await control.smsCodes(phone);
-  await fetchJob('/passport/loginBySms', { phone, smsCaptchaCode: sent?.code }, 'POST');
-  await control.expireSms(phone);
-}
-
-async function open(route: 'SetPasswordScreen' | 'ChangePhoneScreen' | 'SecurityScreen') {
-  await go(() => navigate(route));
-  await settleOn(() => expect(currentRoute()?.name).toBe(route));
-  await cardOpened();
-}
-
-function typeAt(placeholder: string, text: string, index = 0) {
-  fireEvent.changeText(screen.getAllByPlaceholderText(placeholder)[index], text);
-}
+beforeEach(() => settle(() => app.navigation.navigate('JobScreen')));
 
 /** Presses the first or the last send button still offered. */
 async function send(which: 'first' | 'last') {
   const buttons = screen.getAllByRole('button', { name: '发送验证码' });
   fireEvent.press(which === 'first' ? buttons[0]! : buttons.at(-1)!);
-  await go(undefined, 3);
+  await settle(undefined, 3);
 }
 
 async function codeSentTo(phone: string, purpose: string): Promise<string> {
-  const sent = (await control.smsCodes(phone)).filter((sms) => sms.purpose === purpose);
+  const sent = (await app.sandbox.smsCodes(phone)).filter((sms) => sms.purpose === purpose);
   const last = sent.at(-1);
   if (!last) throw new Error(`no ${purpose} SMS went to ${phone}`);
   return last.code;
@@ -86,11 +42,11 @@ async function codeSentTo(phone: string, purpose: string): Promise<string> {
 
 describe('SecurityScreen', () => {
   it('leads to the two forms and tells how to change the phone through WeChat', async () => {
-    await logInBySms(SMS_ONLY.phone);
-    await open('SecurityScreen');
+    await app.logIn(SMS_ONLY);
+    await app.open('SecurityScreen');
     fireEvent.press(screen.getByRole('button', { name: '设置/修改密码' }));
     await settleOn(() => expect(currentRoute()?.name).toBe('SetPasswordScreen'));
-    await go(() => navigate('SecurityScreen'));
+    await settle(() => app.navigation.navigate('SecurityScreen'));
     const [byOldPhone, byWeChat] = screen.getAllByRole('button', { name: '更换手机号码' });
     fireEvent.press(byWeChat!);
     await settleOn(() =>
@@ -107,20 +63,20 @@ describe('SetPasswordScreen', () => {
     ['a password of digits only', '123456', '123456', '密码不能全部数字组成'],
     ['two different passwords', 'abc123', 'abc124', '两次密码不一致'],
   ])('refuses %s after a valid SMS code', async (_case, first, second, message) => {
-    await logInBySms(SMS_ONLY.phone);
-    await open('SetPasswordScreen');
+    await app.logIn(SMS_ONLY);
+    await app.open('SetPasswordScreen');
     typeAt('输入收到的验证码', '123456');
     if (first !== undefined) typeAt('输入密码', first);
     if (second !== undefined) typeAt('重复上面输入的密码', second);
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
-    await go();
-    expect(toasts().at(-1)).toBe(message);
-    expect(await control.requests('job', '/safety/setPassword')).toEqual([]);
+    await settle();
+    expect(app.toasts().at(-1)).toBe(message);
+    expect(await app.sandbox.requests('job', '/safety/setPassword')).toEqual([]);
   });
 
   it('sets a password, logs out to the job login, and the password then logs in', async () => {
-    await logInBySms(SMS_ONLY.phone);
-    await open('SetPasswordScreen');
+    await app.logIn(SMS_ONLY);
+    await app.open('SetPasswordScreen');
     await send('first');
     await settleOn(() => expect(screen.getByText('60秒可重发')).toBeTruthy());
     typeAt('输入收到的验证码', await codeSentTo(SMS_ONLY.phone, 'setPassword'));
@@ -129,7 +85,7 @@ describe('SetPasswordScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
     await settleOn(() => expect(currentRoute()?.name).toBe('LoginScreen'));
     expect(currentRoute()?.params).toEqual({ direct: 'job' });
-    expect(toasts()).toContain('修改成功');
+    expect(app.toasts()).toContain('修改成功');
     expect(await session.getAuthorization()).toBeNull();
 
     fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), SMS_ONLY.phone);
@@ -146,7 +102,7 @@ describe('ChangePhoneScreen', () => {
     await send('first');
     typeAt('输入新的手机号', NEW_PHONE);
     await settleOn(() => expect(screen.getByTestId('captcha-picture')).toBeTruthy());
-    typeAt('输入右侧图片内容', (await control.captcha('changeNewPhone')).text);
+    typeAt('输入右侧图片内容', (await app.sandbox.captcha('changeNewPhone')).text);
     await send('last');
     await settleOn(() => expect(screen.getAllByText('60秒可重发')).toHaveLength(2));
     return {
@@ -156,15 +112,15 @@ describe('ChangePhoneScreen', () => {
   }
 
   it('answers code 12 by emptying only the code of the old phone', async () => {
-    await fetchJob('/passport/login', SEEKER, 'POST');
-    await open('ChangePhoneScreen');
+    await app.logIn(SEEKER);
+    await app.open('ChangePhoneScreen');
     const { oldCode, newCode } = await sendBothCodes();
     const wrongOldCode = String((Number(oldCode) + 1) % 1_000_000).padStart(6, '0');
     typeAt('输入收到的验证码', wrongOldCode, 0);
     typeAt('输入收到的验证码', newCode, 1);
     expect(screen.getAllByRole('button', { name: '清除' })).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
-    await settleOn(() => expect(toasts().at(-1)).toBe('原手机验证码错误'));
+    await settleOn(() => expect(app.toasts().at(-1)).toBe('原手机验证码错误'));
 
     // A field shows its clear button while it holds text: the old phone's code lost its own.
     expect(screen.getAllByRole('button', { name: '清除' })).toHaveLength(2);
@@ -177,7 +133,7 @@ describe('ChangePhoneScreen', () => {
     expect(currentRoute()?.params).toEqual({ direct: 'job' });
     // The request log masks SMS codes; the second try's success shows that the new phone's
     // code stayed in its field.
-    const sent = await control.requests('job', '/safety/changePhone');
+    const sent = await app.sandbox.requests('job', '/safety/changePhone');
     expect(sent.map((request) => request.body)).toEqual([
       { oldPhoneSmsCaptchaCode: '***', phone: NEW_PHONE, smsCaptchaCode: '***' },
       { oldPhoneSmsCaptchaCode: '***', phone: NEW_PHONE, smsCaptchaCode: '***' },
@@ -189,26 +145,26 @@ describe('ChangePhoneScreen', () => {
     ['a short old-phone code', NEW_PHONE, '12345', '123456', '原手机短信验证码不正确'],
     ['a short new-phone code', NEW_PHONE, '123456', '1234', '新手机短信验证码不正确'],
   ])('stops %s before the server', async (_case, phone, oldCode, newCode, message) => {
-    await fetchJob('/passport/login', SEEKER, 'POST');
-    await open('ChangePhoneScreen');
+    await app.logIn(SEEKER);
+    await app.open('ChangePhoneScreen');
     typeAt('输入新的手机号', phone);
     typeAt('输入收到的验证码', oldCode, 0);
     typeAt('输入收到的验证码', newCode, 1);
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
-    await go();
-    expect(toasts().at(-1)).toBe(message);
-    expect(await control.requests('job', '/safety/changePhone')).toEqual([]);
+    await settle();
+    expect(app.toasts().at(-1)).toBe(message);
+    expect(await app.sandbox.requests('job', '/safety/changePhone')).toEqual([]);
   });
 
   it('sends no code to a malformed new phone', async () => {
-    await fetchJob('/passport/login', SEEKER, 'POST');
-    await open('ChangePhoneScreen');
+    await app.logIn(SEEKER);
+    await app.open('ChangePhoneScreen');
     typeAt('输入新的手机号', '2391234567');
     await settleOn(() => expect(screen.getByTestId('captcha-picture')).toBeTruthy());
-    typeAt('输入右侧图片内容', (await control.captcha('changeNewPhone')).text);
+    typeAt('输入右侧图片内容', (await app.sandbox.captcha('changeNewPhone')).text);
     await send('last');
-    expect(toasts().slice(-2)).toEqual(['手机格式不正确', '新手机号码格式不正确']);
-    expect(await control.requests('job', '/safety/sendChangeNewPhoneSmsCaptcha')).toEqual([]);
+    expect(app.toasts().slice(-2)).toEqual(['手机格式不正确', '新手机号码格式不正确']);
+    expect(await app.sandbox.requests('job', '/safety/sendChangeNewPhoneSmsCaptcha')).toEqual([]);
   });
 });
 
@@ -246,7 +202,7 @@ const FORMS: [string, FormCase][] = [
     'SMS login',
     {
       route: 'LoginSmsScreen',
-      params: { direct: 'job', phone: '13800000004' },
+      params: { direct: 'job', phone: SMS_ONLY.phone },
       fill: () => typeAt('输入收到的验证码', SOME_CODE),
       button: '登 录',
       path: '/passport/loginBySms',
@@ -312,22 +268,27 @@ describe('an account form while its request is out', () => {
   it.each(FORMS)(
     '%s: the button is disabled, a second press sends nothing, the answer frees it',
     async (_case, form) => {
-      if (form.loggedIn) await fetchJob('/passport/login', SEEKER, 'POST');
-      await go(() => navigate(form.route, form.params));
+      if (form.loggedIn) await app.logIn(SEEKER);
+      await settle(() => app.navigation.navigate(form.route, form.params));
       await settleOn(() => expect(currentRoute()?.name).toBe(form.route));
       await cardOpened();
       form.fill();
-      await control.fault({ server: 'job', path: form.path, delayMs: ANSWER_DELAY_MS, times: 1 });
+      await app.sandbox.fault({
+        server: 'job',
+        path: form.path,
+        delayMs: ANSWER_DELAY_MS,
+        times: 1,
+      });
       const submit = () => screen.getByRole('button', { name: form.button });
 
-      await go(() => fireEvent.press(submit()));
+      await settle(() => fireEvent.press(submit()));
       expect(submit()).toBeDisabled();
-      await go(() => fireEvent.press(submit()));
-      expect(await control.requests('job', form.path)).toHaveLength(1);
+      await settle(() => fireEvent.press(submit()));
+      expect(await app.sandbox.requests('job', form.path)).toHaveLength(1);
 
       await settleOn(() => expect(submit()).toBeEnabled());
       expect(currentRoute()?.name).toBe(form.route);
-      expect(await control.requests('job', form.path)).toHaveLength(1);
+      expect(await app.sandbox.requests('job', form.path)).toHaveLength(1);
     },
   );
 });

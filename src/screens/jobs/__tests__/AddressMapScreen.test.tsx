@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { openOnStack, pressButton, settle } from '../../../../jest/screenStack';
-import { getFeedbackState, TOAST_DURATION } from '@/services/dialogs';
+import { appFixture, openOnStack, press, settle } from '../../../../jest/appFixture';
 import { BAI_DU_MAP_API, WEB_VIEW } from '@/services/settings';
 import { getSheet } from '@/ui/sheets';
 
@@ -10,6 +9,8 @@ import { AddressMapScreen } from '../AddressMapScreen';
 
 const ADDRESS = '深圳市南山区科技园 A&B 座 #3 单元 100%';
 const WORKPLACE = { longitude: 113.9473, latitude: 22.5405, address: ADDRESS };
+
+const app = appFixture({ sandbox: false });
 
 let canOpen: jest.SpyInstance;
 let openURL: jest.SpyInstance;
@@ -20,14 +21,12 @@ beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
-// The last toasts expire before the file ends, so that no timer outlives it.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, TOAST_DURATION)));
 
 const open = () => openOnStack('AddressMapScreen', AddressMapScreen, WORKPLACE);
 
 /** Presses "路线" and answers the sheet with the option at `index` (undefined: cancel). */
 async function route(index: number | undefined) {
-  await pressButton('路线');
+  await press('路线');
   const sheet = getSheet();
   expect(sheet).toMatchObject({
     kind: 'action',
@@ -37,7 +36,7 @@ async function route(index: number | undefined) {
   await settle(() => (sheet as { finish(index?: number): void }).finish(index));
 }
 
-const toasts = () => getFeedbackState().toasts.map((shown) => shown.text);
+const toasts = () => app.toasts();
 
 describe('AddressMapScreen', () => {
   it('shows the workplace page under the title "上班地址" and the address in the bar', async () => {

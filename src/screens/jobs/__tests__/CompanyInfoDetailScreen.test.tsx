@@ -1,49 +1,37 @@
 /**
- * The company page in the app's own route tree, against a running sandbox.
+ * The company page in the app's own route tree, against a running app.sandbox.
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
-import { SEEDED_COMPANIES, type SpawnedSandbox } from '../../../../sandbox/testing';
-
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
+import {
+  appFixture,
+  currentRoute,
+  later,
+  pause,
+  settle,
+  settleOn,
+} from '../../../../jest/appFixture';
+import { SEEDED_COMPANIES } from '../../../../sandbox/testing';
 
 const LIST_PATH = '/job/listByCompanyInfo';
 const FOOTER = /^(~没有更多了~|正在加载\.\.\.)$/;
 
-let sandbox: SpawnedSandbox;
-let navigate: typeof import('@/shell/navigation').navigate;
-let settings: typeof import('@/services/settings');
+const app = appFixture({ tree: 'each' });
+const settings = later(
+  () => require('@/services/settings') as typeof import('@/services/settings'),
+);
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  preloadAppTree();
-  navigate = require('@/shell/navigation').navigate;
-  settings = require('@/services/settings');
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
-
-beforeEach(async () => {
-  await sandbox.reset();
-  await renderAppTree();
-  await go(() => navigate('JobScreen'));
-  // The home below loads its first page too: let it land before the case begins.
-  await settleOn(() => expect(screen.queryAllByTestId(/^job-\d+$/).length).toBeGreaterThan(0));
-});
-
-function settleOn(check: () => void | Promise<void>) {
-  return waitFor(check, { timeout: 4000 });
-}
+beforeEach(() => app.enterJobs());
 
 async function open(companyInfoId: number) {
-  await go(() => navigate('CompanyInfoDetailScreen', { companyInfoId }));
+  await settle(() => app.navigation.navigate('CompanyInfoDetailScreen', { companyInfoId }));
   await settleOn(() => expect(screen.getByRole('tab', { name: '职位' })).toBeTruthy());
 }
 
 async function pagesAsked(): Promise<number[]> {
-  return (await sandbox.requests('job', LIST_PATH)).map((request) => Number(request.query.pageNo));
+  return (await app.sandbox.requests('job', LIST_PATH)).map((request) =>
+    Number(request.query.pageNo),
+  );
 }
 
 type Rest = 'momentumScrollEnd' | 'scrollEndDrag';
@@ -52,7 +40,7 @@ type Rest = 'momentumScrollEnd' | 'scrollEndDrag';
 async function rest(kind: Rest = 'momentumScrollEnd', fromEnd = 0, velocity = 0) {
   const content = 20000;
   const visible = 700;
-  await go(
+  await settle(
     () =>
       fireEvent(screen.getByTestId('company-page'), kind, {
         nativeEvent: {
@@ -82,16 +70,18 @@ function jobRows(count: number, from = 0) {
 
 describe('CompanyInfoDetailScreen', () => {
   it('asks for the detail and the first page at once and shows nothing before the detail', async () => {
-    await sandbox.fault({ server: 'job', path: '/companyInfo/detail', delayMs: 600, times: 1 });
-    await go(() => navigate('CompanyInfoDetailScreen', { companyInfoId: SEEDED_COMPANIES.plain }));
+    await app.sandbox.fault({ server: 'job', path: '/companyInfo/detail', delayMs: 600, times: 1 });
+    await settle(() =>
+      app.navigation.navigate('CompanyInfoDetailScreen', { companyInfoId: SEEDED_COMPANIES.plain }),
+    );
     await settleOn(async () => expect(await pagesAsked()).toEqual([1]));
-    expect(await sandbox.requests('job', '/companyInfo/detail')).toHaveLength(1);
+    expect(await app.sandbox.requests('job', '/companyInfo/detail')).toHaveLength(1);
     expect(screen.getByText('企业详情')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: '职位' })).toBeNull();
     await settleOn(() => expect(screen.getByText('企业认证')).toBeTruthy());
-    const [detail] = await sandbox.requests('job', '/companyInfo/detail');
+    const [detail] = await app.sandbox.requests('job', '/companyInfo/detail');
     expect(detail?.query).toEqual({ companyInfoId: String(SEEDED_COMPANIES.plain) });
-    const [page] = await sandbox.requests('job', LIST_PATH);
+    const [page] = await app.sandbox.requests('job', LIST_PATH);
     expect(page?.query).toEqual({ companyInfoId: String(SEEDED_COMPANIES.plain), pageNo: '1' });
   });
 
@@ -130,7 +120,7 @@ describe('CompanyInfoDetailScreen', () => {
     await open(SEEDED_COMPANIES.big);
     await settleOn(() => expect(screen.getByText('正在加载...')).toBeTruthy());
     await rest(kind, fromEnd, velocity);
-    await go(undefined, 5);
+    await settle(undefined, 5);
     expect(await pagesAsked()).toEqual(asks ? [1, 2] : [1]);
   });
 
@@ -139,18 +129,18 @@ describe('CompanyInfoDetailScreen', () => {
     await settleOn(() => expect(screen.getByText('正在加载...')).toBeTruthy());
     const rows = buttonLabels();
     expect(rows.length).toBeGreaterThan(5);
-    await sandbox.fault({ server: 'job', path: LIST_PATH, code: 1, delayMs: 300, times: 1 });
+    await app.sandbox.fault({ server: 'job', path: LIST_PATH, code: 1, delayMs: 300, times: 1 });
     await rest();
     await rest('scrollEndDrag');
     await settleOn(async () => expect(await pagesAsked()).toEqual([1, 2]));
-    await go(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await pause(500);
     expect(buttonLabels()).toEqual(rows);
     await rest();
     await settleOn(async () => expect(await pagesAsked()).toEqual([1, 2, 2]));
   });
 
   it('shows a job once when the next page repeats it', async () => {
-    await sandbox.fault({
+    await app.sandbox.fault({
       server: 'job',
       path: LIST_PATH,
       body: { code: 0, data: { pageNo: 1, list: jobRows(30) } },
@@ -159,7 +149,7 @@ describe('CompanyInfoDetailScreen', () => {
     await open(SEEDED_COMPANIES.big);
     await settleOn(() => expect(screen.getByText('正在加载...')).toBeTruthy());
     // Two jobs came in on the server: page 2 begins with the last two rows of page 1.
-    await sandbox.fault({
+    await app.sandbox.fault({
       server: 'job',
       path: LIST_PATH,
       body: { code: 0, data: { pageNo: 2, list: [...jobRows(2, 28), ...jobRows(3, 30)] } },
@@ -174,7 +164,7 @@ describe('CompanyInfoDetailScreen', () => {
   });
 
   it('offers a pull that asks again when the first page failed', async () => {
-    await sandbox.fault({ server: 'job', path: LIST_PATH, code: 1, times: 1 });
+    await app.sandbox.fault({ server: 'job', path: LIST_PATH, code: 1, times: 1 });
     await open(SEEDED_COMPANIES.big);
     await settleOn(async () => expect(await pagesAsked()).toEqual([1]));
     const page = await waitFor(() => {
@@ -182,14 +172,14 @@ describe('CompanyInfoDetailScreen', () => {
       expect(shown.props.refreshControl).toBeTruthy();
       return shown;
     });
-    await go(() => page.props.refreshControl.props.onRefresh(), 3);
+    await settle(() => page.props.refreshControl.props.onRefresh(), 3);
     await settleOn(() => expect(screen.getByText('正在加载...')).toBeTruthy());
     expect(await pagesAsked()).toEqual([1, 1]);
     expect(screen.getByTestId('company-page').props.refreshControl).toBeUndefined();
   });
 
   it('ends at once after a short first page', async () => {
-    await sandbox.fault({
+    await app.sandbox.fault({
       server: 'job',
       path: LIST_PATH,
       body: { code: 0, data: { pageNo: 1, list: jobRows(29) } },
@@ -214,27 +204,27 @@ describe('CompanyInfoDetailScreen', () => {
   ])('shows under "介绍" %s: %j, and the jobs again under "职位"', async (_case, id, titles) => {
     await open(id);
     await settleOn(() => expect(screen.getByText(FOOTER)).toBeTruthy());
-    await go(() => fireEvent.press(screen.getByRole('tab', { name: '介绍' })), 3);
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: '介绍' })), 3);
     const shown = ['企业概况', '企业荣誉', '企业地址'].filter(
       (title) => screen.queryByText(title) !== null,
     );
     expect(shown).toEqual(titles);
     expect(screen.queryByText(FOOTER)).toBeNull();
-    await go(() => fireEvent.press(screen.getByRole('tab', { name: '职位' })), 3);
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: '职位' })), 3);
     expect(screen.getByText(FOOTER)).toBeTruthy();
     expect(screen.queryByText('企业概况')).toBeNull();
     expect(await pagesAsked()).toEqual([1]);
-    expect(await sandbox.requests('job', '/companyInfo/detail')).toHaveLength(1);
+    expect(await app.sandbox.requests('job', '/companyInfo/detail')).toHaveLength(1);
   });
 
   it('opens its jobs without the company card', async () => {
-    await sandbox.fault({
+    await app.sandbox.fault({
       server: 'job',
       path: LIST_PATH,
       body: { code: 0, data: { pageNo: 1, list: jobRows(3) } },
     });
     await open(SEEDED_COMPANIES.big);
-    await go(() => fireEvent.press(screen.getByRole('button', { name: '理货员1' })), 3);
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: '理货员1' })), 3);
     await settleOn(() => expect(currentRoute()?.name).toBe('JobDetailScreen'));
     expect(currentRoute()?.params).toMatchObject({ jobId: 280001, hiddenCompany: true });
   });

@@ -2,20 +2,23 @@
  * The job detail in the app's own route tree, against a running sandbox. Edge cases of the
  * detail's content come as whole answers injected for `/job/detail`.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
-import { cardOpened, inAct } from '../../../../jest/inAct';
-import { SEEDED_JOBS, type FaultAnswer, type SpawnedSandbox } from '../../../../sandbox/testing';
+import {
+  appFixture,
+  cardOpened,
+  currentRoute,
+  later,
+  press,
+  settle,
+  settleOn,
+} from '../../../../jest/appFixture';
+import { SEEDED_ACCOUNTS, SEEDED_JOBS, type FaultAnswer } from '../../../../sandbox/testing';
 import type { JobDetail } from '../jobRecords';
 
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
-
-const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
-/** Logs in by SMS only and has no resume. */
-const SMS_ONLY = '13800000004';
+/** SMS_ONLY logs in by SMS only and has no resume. */
+const { jobSeeker: SEEKER, smsOnly: SMS_ONLY } = SEEDED_ACCOUNTS;
 const THEME_BLUE = '#0073FF';
 /** What the kit shows where there is nothing to show. */
 const EMPTY_TEXT = '~什么也没发现~';
@@ -64,50 +67,14 @@ const DETAIL: JobDetail = {
   actions: ['apply'],
 };
 
-let sandbox: SpawnedSandbox;
-/** The sandbox for the test's own steps, outside `settleOn`. */
-let control: SpawnedSandbox;
-let push: typeof import('@/shell/navigation').push;
-let session: typeof import('@/services/session');
-let dialogs: typeof import('@/services/dialogs');
-let fetchJob: typeof import('@/services/apiClient').fetchJob;
-let settings: typeof import('@/services/settings');
+const app = appFixture({ tree: 'each' });
+const settings = later(
+  () => require('@/services/settings') as typeof import('@/services/settings'),
+);
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  control = inAct(sandbox);
-  preloadAppTree();
-  push = require('@/shell/navigation').push;
-  session = require('@/services/session');
-  dialogs = require('@/services/dialogs');
-  fetchJob = inAct(require('@/services/apiClient')).fetchJob;
-  settings = require('@/services/settings');
-  // The launch, left out here, registers the app with WeChat; shares need it.
-  await require('@/services/wechat').registerApp();
-}, 30000);
+beforeEach(() => app.enterJobs());
 
-afterAll(() => stopAppSandbox(sandbox));
-
-beforeEach(async () => {
-  toastsBefore = Math.max(0, ...dialogs.getFeedbackState().toasts.map((shown) => shown.id));
-  await control.reset();
-  await act(() => session.removeUserLogin());
-  await renderAppTree();
-  await go(() => require('@/shell/navigation').navigate('JobScreen'));
-  // The home under the detail loads on its own; let it finish before the test talks to the
-  // sandbox, so that none of its answers lands outside the test's waiting.
-  await settleOn(() => expect(screen.queryAllByTestId(/^job-\d+$/).length).toBeGreaterThan(0));
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  // Dialogs live in a module of their own: one left open would greet the next test.
-  await go(() =>
-    dialogs
-      .getFeedbackState()
-      .dialogs.forEach((dialog) => (dialog.kind === 'alert' ? dialog.resolve() : dialog.reject())),
-  );
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** The error a request gets when the client's time-out aborts it. */
 function timedOut(): Error {
@@ -129,37 +96,11 @@ function loseAnswersTo(path: string, failure: () => Error) {
   });
 }
 
-function settleOn(check: () => void) {
-  return waitFor(check, { timeout: 4000 });
-}
-
-/** The toasts shown since the test began (earlier ones may still be on the screen). */
-let toastsBefore = 0;
-
-function toasts(): string[] {
-  return dialogs
-    .getFeedbackState()
-    .toasts.filter((shown) => shown.id > toastsBefore)
-    .map((shown) => shown.text);
-}
-
-function dialogMessages(): string[] {
-  return dialogs.getFeedbackState().dialogs.map((dialog) => dialog.message);
-}
-
-async function logIn() {
-  await fetchJob('/passport/login', SEEKER, 'POST');
-}
-
-async function logInBySms(phone: string) {
-  await fetchJob('/passport/sendLoginSmsCaptcha', { phone }, 'POST');
-  const [sent] = await control.smsCodes(phone);
-  await fetchJob('/passport/loginBySms', { phone, smsCaptchaCode: sent?.code }, 'POST');
-}
+const dialogMessages = () => app.dialogs().map((dialog) => dialog.message);
 
 /** Opens a seeded job as the sandbox has it for the session in force. */
 async function pushDetail(params: { jobId: number; hiddenCompany?: boolean }) {
-  await go(() => push('JobDetailScreen', params));
+  await settle(() => app.navigation.push('JobDetailScreen', params));
   await cardOpened();
 }
 
@@ -170,7 +111,7 @@ async function openSeeded(jobId: number) {
 
 /** Answers the next detail request (or every one) with this job. */
 function answerDetail(job: Partial<JobDetail>, times?: number) {
-  return control.fault({
+  return app.sandbox.fault({
     server: 'job',
     path: '/job/detail',
     body: { code: 0, data: { ...DETAIL, ...job } },
@@ -206,15 +147,6 @@ function button(label: string) {
   return screen.getByRole('button', { name: label });
 }
 
-async function press(label: string) {
-  await go(() => fireEvent.press(button(label)), 3);
-}
-
-async function answerDialog(answer: '确定' | '取消') {
-  await settleOn(() => expect(dialogMessages()).toHaveLength(1));
-  await go(() => fireEvent.press(screen.getAllByRole('button', { name: answer }).at(-1)!), 3);
-}
-
 describe('JobDetailScreen content', () => {
   it.each<[string, FaultAnswer]>([
     ['a refusal', { code: 1, message: '职位不存在' }],
@@ -223,22 +155,22 @@ describe('JobDetailScreen content', () => {
   ])(
     'shows only the header while loading, and after %s the empty state under it and a way back',
     async (_case, fault) => {
-      await control.fault({ server: 'job', path: '/job/detail', delayMs: 300, ...fault });
-      await go(() => push('JobDetailScreen', { jobId: 1 }));
+      await app.sandbox.fault({ server: 'job', path: '/job/detail', delayMs: 300, ...fault });
+      await settle(() => app.navigation.push('JobDetailScreen', { jobId: 1 }));
       expect(screen.getByText('职位详情')).toBeTruthy();
       expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
       await settleOn(() => expect(screen.getByText(EMPTY_TEXT)).toBeTruthy());
       expect(screen.getByText('职位详情')).toBeTruthy();
       expect(screen.queryByRole('button', { name: '收藏' })).toBeNull();
       expect(screen.queryByText('职位要求')).toBeNull();
-      await go(() => fireEvent.press(screen.getByRole('button', { name: HEADER_BACK })), 3);
+      await settle(() => fireEvent.press(screen.getByRole('button', { name: HEADER_BACK })), 3);
       await settleOn(() => expect(currentRoute()?.name).toBe('JobHomeScreen'));
     },
   );
 
   it('asks for the route job and shows every block in order', async () => {
     await openInjected();
-    const [request] = await control.requests('job', '/job/detail');
+    const [request] = await app.sandbox.requests('job', '/job/detail');
     expect(request?.query).toEqual({ jobId: String(DETAIL.jobId) });
     const order = [
       '前台接待',
@@ -367,16 +299,16 @@ describe('JobDetailScreen content', () => {
 
   it('opens the workplace map and the safety guide', async () => {
     await openInjected();
-    await go(() => fireEvent.press(screen.getByRole('link', { name: '查看地图' })), 3);
+    await settle(() => fireEvent.press(screen.getByRole('link', { name: '查看地图' })), 3);
     await settleOn(() => expect(currentRoute()?.name).toBe('AddressMapScreen'));
     expect(currentRoute()?.params).toEqual({
       longitude: 113.95,
       latitude: 22.54,
       address: '深圳市南山区科技园1号',
     });
-    await go(() => require('@/shell/navigation').back(), 3);
+    await settle(() => app.navigation.back(), 3);
     await settleOn(() => expect(currentRoute()?.name).toBe('JobDetailScreen'));
-    await go(() => fireEvent.press(screen.getByRole('link', { name: '《求职安全指引》' })), 3);
+    await settle(() => fireEvent.press(screen.getByRole('link', { name: '《求职安全指引》' })), 3);
     await settleOn(() => expect(currentRoute()?.name).toBe('WebViewScreen'));
     expect(currentRoute()?.params).toEqual({ htmlUri: '/course/get?type=job-security' });
   });
@@ -436,7 +368,7 @@ describe('JobDetailScreen bottom bar', () => {
   });
 
   it('opens the resume from "填写简历" with the detail as the parent to reload', async () => {
-    await logIn();
+    await app.logIn(SEEKER);
     await openInjected({ actions: ['setResume'] });
     await press('填写简历');
     await settleOn(() => expect(currentRoute()?.name).toBe('ResumeScreen'));
@@ -502,8 +434,8 @@ describe('JobDetailScreen with the seeded relations', () => {
     ['with an agreed invitation', 'seeker', SEEDED_JOBS.inviteAgreed, ['收藏', '职位邀请: 已同意']],
     ['for a favourite', 'seeker', SEEDED_JOBS.favourite, ['已收藏', '申请职位']],
   ] as const)('offers %s: %j', async (_case, who, jobId, labels) => {
-    if (who === 'seeker') await logIn();
-    if (who === 'sms') await logInBySms(SMS_ONLY);
+    if (who === 'seeker') await app.logIn(SEEKER);
+    if (who === 'sms') await app.logIn(SMS_ONLY);
     await openSeeded(jobId);
     expect(barLabels()).toEqual(labels);
   });
@@ -512,15 +444,15 @@ describe('JobDetailScreen with the seeded relations', () => {
     await openSeeded(SEEDED_JOBS.plain);
     await press('登录求职');
     await settleOn(() => expect(currentRoute()?.name).toBe('LoginScreen'));
-    await logIn();
-    await go(() => require('@/shell/navigation').back(), 3);
+    await app.logIn(SEEKER);
+    await settle(() => app.navigation.back(), 3);
     await settleOn(() => expect(barLabels()).toEqual(['收藏', '申请职位']));
-    expect(await control.requests('job', '/job/detail')).toHaveLength(2);
+    expect(await app.sandbox.requests('job', '/job/detail')).toHaveLength(2);
     // Showing it again in the same session asks for nothing more.
-    await go(() => fireEvent.press(screen.getByRole('link', { name: '《求职安全指引》' })), 3);
-    await go(() => require('@/shell/navigation').back(), 3);
+    await settle(() => fireEvent.press(screen.getByRole('link', { name: '《求职安全指引》' })), 3);
+    await settle(() => app.navigation.back(), 3);
     await settleOn(() => expect(currentRoute()?.name).toBe('JobDetailScreen'));
-    expect(await control.requests('job', '/job/detail')).toHaveLength(2);
+    expect(await app.sandbox.requests('job', '/job/detail')).toHaveLength(2);
   });
 });
 
@@ -530,63 +462,63 @@ describe('JobDetailScreen favourite', () => {
     await press('收藏');
     expect(dialogMessages()).toEqual(['去登录']);
     expect(currentRoute()?.name).toBe('JobDetailScreen');
-    expect(await control.requests('job', '/jobCollection/add')).toEqual([]);
-    expect(await control.requests('job', '/jobCollection/remove')).toEqual([]);
+    expect(await app.sandbox.requests('job', '/jobCollection/add')).toEqual([]);
+    expect(await app.sandbox.requests('job', '/jobCollection/remove')).toEqual([]);
   });
 
   it('adds the favourite and removes it again by the id the server gave, without reloading', async () => {
-    await logIn();
+    await app.logIn(SEEKER);
     await openSeeded(SEEDED_JOBS.plain);
     await press('收藏');
     await settleOn(() => expect(barLabels()).toEqual(['已收藏', '申请职位']));
-    const [added] = await control.requests('job', '/jobCollection/add');
+    const [added] = await app.sandbox.requests('job', '/jobCollection/add');
     expect(added?.body).toEqual({ jobId: SEEDED_JOBS.plain });
-    const held = await fetchJob<JobDetail>('/job/detail', { jobId: SEEDED_JOBS.plain });
+    const held = await app.api.fetchJob<JobDetail>('/job/detail', { jobId: SEEDED_JOBS.plain });
     expect(held?.data?.jobCollectionId).toBeTruthy();
 
     await press('已收藏');
     await settleOn(() => expect(barLabels()).toEqual(['收藏', '申请职位']));
-    const [removed] = await control.requests('job', '/jobCollection/remove');
+    const [removed] = await app.sandbox.requests('job', '/jobCollection/remove');
     expect(removed?.body).toEqual({ jobCollectionId: held?.data?.jobCollectionId });
     // One load by the screen, one by this test.
-    expect(await control.requests('job', '/job/detail')).toHaveLength(2);
+    expect(await app.sandbox.requests('job', '/job/detail')).toHaveLength(2);
   });
 
   it('holds the favourite button while its request is out', async () => {
-    await logIn();
+    await app.logIn(SEEKER);
     await openSeeded(SEEDED_JOBS.plain);
-    await control.fault({ server: 'job', path: '/jobCollection/add', delayMs: 400, times: 1 });
+    await app.sandbox.fault({ server: 'job', path: '/jobCollection/add', delayMs: 400, times: 1 });
     await press('收藏');
     expect(button('收藏')).toBeDisabled();
     fireEvent.press(button('收藏'));
     await settleOn(() => expect(barLabels()).toEqual(['已收藏', '申请职位']));
     expect(button('已收藏')).not.toBeDisabled();
-    expect(await control.requests('job', '/jobCollection/add')).toHaveLength(1);
+    expect(await app.sandbox.requests('job', '/jobCollection/add')).toHaveLength(1);
   });
 
   it('keeps the icon when the server refuses the change', async () => {
-    await logIn();
+    await app.logIn(SEEKER);
     await openSeeded(SEEDED_JOBS.plain);
-    await control.fault({
+    await app.sandbox.fault({
       server: 'job',
       path: '/jobCollection/add',
       code: 1,
       message: '收藏失败',
     });
     await press('收藏');
-    await settleOn(() => expect(toasts()).toContain('收藏失败'));
+    await settleOn(() => expect(app.toasts()).toContain('收藏失败'));
     expect(barLabels()).toEqual(['收藏', '申请职位']);
   });
 });
 
 describe('JobDetailScreen actions', () => {
   it('applies after the confirmation, the button disabled while the request is out', async () => {
-    await logIn();
+    await app.logIn(SEEKER);
     await openSeeded(SEEDED_JOBS.plain);
-    await control.fault({ server: 'job', path: '/jobSelection/apply', delayMs: 400, times: 1 });
+    await app.sandbox.fault({ server: 'job', path: '/jobSelection/apply', delayMs: 400, times: 1 });
     await press('申请职位');
     expect(dialogMessages()).toEqual(['确定要投递简历吗?']);
-    await answerDialog('确定');
+    await app.answerDialog('确定');
     await settleOn(() => expect(button('申请职位')).toBeDisabled());
     fireEvent.press(button('申请职位'));
     await settleOn(() => expect(barLabels()).toEqual(['收藏', '申请职位: 已申请']));
@@ -594,7 +526,7 @@ describe('JobDetailScreen actions', () => {
     // The contact block shows the new relation too.
     expect(screen.getAllByText('申请职位: 已申请')).toHaveLength(2);
     expect(screen.queryByText('未申请职位')).toBeNull();
-    const applied = await control.requests('job', '/jobSelection/apply');
+    const applied = await app.sandbox.requests('job', '/jobSelection/apply');
     expect(applied.map((request) => request.body)).toEqual([{ jobId: SEEDED_JOBS.plain }]);
   });
 
@@ -626,36 +558,41 @@ describe('JobDetailScreen actions', () => {
   ])(
     'after %s loads the job again, since the server may have acted',
     async (_case, jobId, label, path, failure, shown) => {
-      await logIn();
+      await app.logIn(SEEKER);
       await openSeeded(jobId);
       loseAnswersTo(path, failure);
       await press(label);
-      if (dialogMessages().length > 0) await answerDialog('确定');
+      if (dialogMessages().length > 0) await app.answerDialog('确定');
       await settleOn(() => expect(barLabels()).toEqual(shown));
-      expect(await control.requests('job', path)).toHaveLength(1);
-      expect(await control.requests('job', '/job/detail')).toHaveLength(2);
+      expect(await app.sandbox.requests('job', path)).toHaveLength(1);
+      expect(await app.sandbox.requests('job', '/job/detail')).toHaveLength(2);
     },
   );
 
   it('holds both answers to an invitation while one is out', async () => {
-    await logIn();
+    await app.logIn(SEEKER);
     await openSeeded(SEEDED_JOBS.invited);
-    await control.fault({ server: 'job', path: '/jobSelection/reject', delayMs: 400, times: 1 });
+    await app.sandbox.fault({
+      server: 'job',
+      path: '/jobSelection/reject',
+      delayMs: 400,
+      times: 1,
+    });
     await press('拒绝');
-    await answerDialog('确定');
+    await app.answerDialog('确定');
     await settleOn(() => expect(button('拒绝')).toBeDisabled());
     expect(button('同意')).toBeDisabled();
     expect(button('收藏')).toBeEnabled();
     await settleOn(() => expect(barLabels()).toEqual(['收藏', '职位邀请: 已拒绝']));
-    expect(await control.requests('job', '/jobSelection/agree')).toEqual([]);
+    expect(await app.sandbox.requests('job', '/jobSelection/agree')).toEqual([]);
   });
 
   it('sends nothing when the apply question is cancelled', async () => {
-    await logIn();
+    await app.logIn(SEEKER);
     await openSeeded(SEEDED_JOBS.plain);
     await press('申请职位');
-    await answerDialog('取消');
-    expect(await control.requests('job', '/jobSelection/apply')).toEqual([]);
+    await app.answerDialog('取消');
+    expect(await app.sandbox.requests('job', '/jobSelection/apply')).toEqual([]);
     expect(barLabels()).toEqual(['收藏', '申请职位']);
   });
 
@@ -665,16 +602,18 @@ describe('JobDetailScreen actions', () => {
   ])(
     '"%s" asks "%s", posts the relation to %s, says "操作成功" and reloads',
     async (label, question, path, shown) => {
-      await logIn();
-      const invitation = await fetchJob<JobDetail>('/job/detail', { jobId: SEEDED_JOBS.invited });
+      await app.logIn(SEEKER);
+      const invitation = await app.api.fetchJob<JobDetail>('/job/detail', {
+        jobId: SEEDED_JOBS.invited,
+      });
       await openSeeded(SEEDED_JOBS.invited);
       await press(label);
       expect(dialogMessages()).toEqual([question]);
-      await answerDialog('确定');
+      await app.answerDialog('确定');
       await settleOn(() => expect(barLabels()).toEqual(['收藏', shown]));
       expect(button(shown)).toBeDisabled();
-      expect(toasts()).toContain('操作成功');
-      const sent = await control.requests('job', path);
+      expect(app.toasts()).toContain('操作成功');
+      const sent = await app.sandbox.requests('job', path);
       expect(sent.map((request) => request.body)).toEqual([
         { jobSelectionId: invitation?.data?.jobSelection?.jobSelectionId },
       ]);
@@ -682,20 +621,20 @@ describe('JobDetailScreen actions', () => {
   );
 
   it('changes nothing when the answer to an invitation fails', async () => {
-    await logIn();
+    await app.logIn(SEEKER);
     await openSeeded(SEEDED_JOBS.invited);
-    await control.fault({
+    await app.sandbox.fault({
       server: 'job',
       path: '/jobSelection/agree',
       code: 5,
       message: '邀请已过期',
     });
     await press('同意');
-    await answerDialog('确定');
-    await settleOn(() => expect(toasts()).toContain('邀请已过期'));
-    expect(toasts()).not.toContain('操作成功');
+    await app.answerDialog('确定');
+    await settleOn(() => expect(app.toasts()).toContain('邀请已过期'));
+    expect(app.toasts()).not.toContain('操作成功');
     expect(barLabels()).toEqual(['收藏', '拒绝', '同意']);
-    expect(await control.requests('job', '/job/detail')).toHaveLength(1);
+    expect(await app.sandbox.requests('job', '/job/detail')).toHaveLength(1);
   });
 });
 
@@ -708,21 +647,21 @@ describe('JobDetailScreen share', () => {
     ],
     ['an hourly job by its bare hourly figure', { jobCategory: 3 }, '时薪: 28/钟点工/云帆科技'],
   ])('shares %s to a WeChat chat', async (_case, job, description) => {
-    await logIn();
+    await app.logIn(SEEKER);
     await openInjected(job);
     await press('分享');
     await settleOn(() => expect(screen.getByText('微信好友')).toBeTruthy());
-    await go(() => fireEvent.press(screen.getByLabelText('微信好友')), 5);
-    await settleOn(async () => expect(await sandbox.weChatShares()).toHaveLength(1));
+    await settle(() => fireEvent.press(screen.getByLabelText('微信好友')), 5);
+    await settleOn(async () => expect(await app.sandbox.weChatShares()).toHaveLength(1));
     // The popup slides away after the share.
     await settleOn(() => expect(screen.queryByText('微信好友')).toBeNull());
-    const [shared] = await control.weChatShares();
+    const [shared] = await app.sandbox.weChatShares();
     expect(shared).toMatchObject({
       scene: 'session',
       title: '前台接待',
       description,
       thumbImage: `${settings.ATTACHMENT}/img/logo/300003.png`,
-      webPageUrl: `${settings.SHARE_JOB}/job/detail/${DETAIL.jobId}?invitationCode=10001`,
+      webPageUrl: `${settings.SHARE_JOB}/job/detail/${DETAIL.jobId}?invitationCode=${SEEKER.userId}`,
     });
   });
 });

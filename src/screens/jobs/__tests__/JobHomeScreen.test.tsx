@@ -4,11 +4,15 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
-import type { SpawnedSandbox } from '../../../../sandbox/testing';
-
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
+import {
+  appFixture,
+  currentRoute,
+  inAct,
+  later,
+  pause,
+  settle,
+  settleOn,
+} from '../../../../jest/appFixture';
 jest.mock('@/services/location', () => ({
   ...jest.requireActual('@/services/location'),
   emitGPS: jest.fn(() => Promise.resolve()),
@@ -33,59 +37,39 @@ interface Row {
   title: string;
 }
 
-let sandbox: SpawnedSandbox;
-let navigation: typeof import('@/shell/navigation');
-let location: typeof import('@/services/location');
-let LocalStore: typeof import('@/services/localStore').LocalStore;
+const app = appFixture({ tree: 'manual' });
+const location = later(
+  () => require('@/services/location') as typeof import('@/services/location'),
+);
+const LocalStore = later(
+  () => (require('@/services/localStore') as typeof import('@/services/localStore')).LocalStore,
+);
 
 jest.setTimeout(20000);
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  preloadAppTree();
-  navigation = require('@/shell/navigation');
-  location = require('@/services/location');
-  LocalStore = require('@/services/localStore').LocalStore;
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
-
 beforeEach(async () => {
-  await sandbox.reset();
   await LocalStore.setItem('selectedCity', SHENZHEN);
   jest.mocked(location.emitGPS).mockClear();
 });
 
 /** A page as the sandbox serves it, asked for here directly. */
-async function serverPage(path: TabPath, pageNo = 1, cityId = SHENZHEN.id): Promise<Row[]> {
-  const answer = await fetch(`${sandbox.urls.job}${path}?cityId=${cityId}&pageNo=${pageNo}`);
-  const { data } = (await answer.json()) as { data: { list: Row[] } };
-  return data.list;
-}
+const serverPage = inAct(
+  async (path: TabPath, pageNo = 1, cityId = SHENZHEN.id): Promise<Row[]> => {
+    const answer = await fetch(`${app.sandbox.urls.job}${path}?cityId=${cityId}&pageNo=${pageNo}`);
+    const { data } = (await answer.json()) as { data: { list: Row[] } };
+    return data.list;
+  },
+);
 
 /** The app's requests for a path (the test's own, which carry no platform, left out). */
 async function sent(path: TabPath): Promise<Record<string, unknown>[]> {
-  return (await sandbox.requests('job', path))
+  return (await app.sandbox.requests('job', path))
     .filter((request) => request.headers.platform !== undefined)
     .map((request) => request.query);
 }
 
-/** Waits, letting the screens act on the answers, until the async check passes. */
-async function until(check: () => Promise<void> | void, timeout = 5000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      // Answers that arrive meanwhile are acted on inside act, as the screens get them.
-      await act(async () => {
-        await check();
-      });
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    }
-  }
-}
+/** Waits until the check passes; the home's lists may take a while to draw. */
+const until = (check: () => Promise<void> | void) => settleOn(check, 5000);
 
 function shownIds(): number[] {
   return screen
@@ -109,8 +93,8 @@ async function expectRowsOf(rows: Row[]) {
 }
 
 async function openHome() {
-  await renderAppTree();
-  await go(() => navigation.navigate('JobScreen'));
+  await app.renderTree();
+  await settle(() => app.navigation.navigate('JobScreen'));
   await until(() => expect(screen.getByTestId('job-home-list')).toBeTruthy());
 }
 
@@ -157,13 +141,13 @@ async function expectFooter(text: string) {
 }
 
 const pressTab = (label: string) =>
-  go(() => fireEvent.press(screen.getByRole('tab', { name: label })), 3);
+  settle(() => fireEvent.press(screen.getByRole('tab', { name: label })), 3);
 
 describe('JobHomeScreen', () => {
   it('shows nothing until the banners and the city are known, then page 1 of 最新 for the city', async () => {
-    await sandbox.fault({ server: 'job', path: '/banner/list', delayMs: 800, times: 1 });
-    await renderAppTree();
-    await go(() => navigation.navigate('JobScreen'), 10);
+    await app.sandbox.fault({ server: 'job', path: '/banner/list', delayMs: 800, times: 1 });
+    await app.renderTree();
+    await settle(() => app.navigation.navigate('JobScreen'), 10);
     expect(currentRoute()?.name).toBe('JobHomeScreen');
     expect(screen.queryByText('深圳市')).toBeNull();
     expect(screen.queryByText('搜索职位，企业')).toBeNull();
@@ -180,7 +164,7 @@ describe('JobHomeScreen', () => {
   });
 
   it('goes without banners when their request fails', async () => {
-    await sandbox.fault({ server: 'job', path: '/banner/list', nonJson: true });
+    await app.sandbox.fault({ server: 'job', path: '/banner/list', nonJson: true });
     await openHome();
     await expectRowsOf(await serverPage('/job/newest'));
     expect(screen.queryByTestId('bannerScroller')).toBeNull();
@@ -195,7 +179,7 @@ describe('JobHomeScreen', () => {
     'after %s first, a scroll to the end asks for what follows',
     async (_c, size, footer, next) => {
       const rows = (await serverPage('/job/newest')).slice(0, size);
-      await sandbox.fault({
+      await app.sandbox.fault({
         server: 'job',
         path: '/job/newest',
         body: { code: 0, data: { pageNo: 1, list: rows } },
@@ -204,7 +188,7 @@ describe('JobHomeScreen', () => {
       await openHome();
       await expectFooter(footer);
       await scrollStops('momentumScrollEnd');
-      await go(undefined, 5);
+      await settle(undefined, 5);
       await until(async () => expect((await sent('/job/newest')).slice(1)).toEqual(next));
     },
   );
@@ -220,7 +204,7 @@ describe('JobHomeScreen', () => {
     await openHome();
     await expectRowsOf(await serverPage('/job/newest'));
     await scrollStops(kind, fromEnd, speed);
-    await go(undefined, 5);
+    await settle(undefined, 5);
     await until(async () => expect((await sent('/job/newest')).length).toBe(asks ? 2 : 1));
   });
 
@@ -228,10 +212,11 @@ describe('JobHomeScreen', () => {
     ['a scroll to the end', () => scrollStops('momentumScrollEnd')],
     [
       'a pull',
-      () => go(() => screen.getByTestId('job-home-list').props.refreshControl.props.onRefresh()),
+      () =>
+        settle(() => screen.getByTestId('job-home-list').props.refreshControl.props.onRefresh()),
     ],
   ])('after a failed first page stops saying it loads; %s asks again', async (_c, retry) => {
-    await sandbox.fault({ server: 'job', path: '/job/newest', code: 1, times: 1 });
+    await app.sandbox.fault({ server: 'job', path: '/job/newest', code: 1, times: 1 });
     await openHome();
     await until(async () => expect(await sent('/job/newest')).toHaveLength(1));
     await until(() => expect(screen.queryByTestId('job-home-loading')).toBeNull());
@@ -253,9 +238,9 @@ describe('JobHomeScreen', () => {
     const at = (y: number) => scrollStops('momentumScrollEnd', CONTENT_HEIGHT - SCREEN_HEIGHT - y);
     await at(ROW_PITCH * 8);
     await until(() => expect(shownIds()).toContain(opened.jobId));
-    await go(() => fireEvent.press(screen.getByRole('button', { name: opened.title })), 3);
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: opened.title })), 3);
     await until(() => expect(currentRoute()?.name).toBe('JobDetailScreen'));
-    await go(() => navigation.back(), 5);
+    await settle(() => app.navigation.back(), 5);
     await until(() => expect(currentRoute()?.name).toBe('JobHomeScreen'));
     // Two pages further down the card is out of the window, then back in it.
     await scrollStops('momentumScrollEnd');
@@ -273,7 +258,7 @@ describe('JobHomeScreen', () => {
     await expectRowsOf(await serverPage('/job/newest'));
     for (const pageNo of [2, 3, 4]) {
       await expectFooter('正在加载...');
-      await sandbox.fault({ server: 'job', path: '/job/newest', delayMs: 300, times: 1 });
+      await app.sandbox.fault({ server: 'job', path: '/job/newest', delayMs: 300, times: 1 });
       await scrollStops('momentumScrollEnd');
       // Stopping again while the page is on its way sends nothing more.
       await scrollStops('scrollEndDrag');
@@ -283,7 +268,7 @@ describe('JobHomeScreen', () => {
     expect((await serverPage('/job/newest', 4)).length).toBe(30);
     await expectFooter('~没有更多了~');
     await scrollStops('momentumScrollEnd');
-    await go(undefined, 10);
+    await settle(undefined, 10);
     expect((await sent('/job/newest')).map((query) => query.pageNo)).toEqual(['1', '2', '3', '4']);
   });
 
@@ -293,8 +278,13 @@ describe('JobHomeScreen', () => {
   ])(
     'shows only 最新 after 最新 → 推荐 → 最新 before any answer (%s)',
     async (_c, newestDelay, recommendDelay) => {
-      await sandbox.fault({ server: 'job', path: '/job/newest', delayMs: newestDelay, times: 1 });
-      await sandbox.fault({
+      await app.sandbox.fault({
+        server: 'job',
+        path: '/job/newest',
+        delayMs: newestDelay,
+        times: 1,
+      });
+      await app.sandbox.fault({
         server: 'job',
         path: '/job/recommend',
         delayMs: recommendDelay,
@@ -305,13 +295,13 @@ describe('JobHomeScreen', () => {
       await pressTab('推荐');
       await until(async () => expect(await sent('/job/recommend')).toHaveLength(1));
       await pressTab('最新');
-      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      await pause(500);
       // 推荐's answer has been dropped if it came first.
       if (recommendDelay < newestDelay) expect(shownIds()).toEqual([]);
       const newest = await serverPage('/job/newest');
       await expectRowsOf(newest);
       // Both answers are in: still 最新's first page alone, and nothing more asked.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+      await pause(1000);
       await expectTailOf(newest);
       expect(await sent('/job/newest')).toHaveLength(1);
       expect(screen.queryByTestId('job-home-loading')).toBeNull();
@@ -322,7 +312,7 @@ describe('JobHomeScreen', () => {
     await openHome();
     const newest = await serverPage('/job/newest');
     await expectRowsOf(newest);
-    await sandbox.fault({ server: 'job', path: '/job/newest', delayMs: 800, times: 1 });
+    await app.sandbox.fault({ server: 'job', path: '/job/newest', delayMs: 800, times: 1 });
     await scrollStops('momentumScrollEnd');
     await until(async () => expect(await sent('/job/newest')).toHaveLength(2));
     await pressTab('推荐');
@@ -340,7 +330,7 @@ describe('JobHomeScreen', () => {
     await openHome();
     await expectRowsOf(await serverPage('/job/newest'));
     await pressTab('最新');
-    await go(undefined, 10);
+    await settle(undefined, 10);
     expect(await sent('/job/newest')).toHaveLength(1);
     expect(screen.queryByTestId('job-home-loading')).toBeNull();
 
@@ -348,16 +338,16 @@ describe('JobHomeScreen', () => {
     await expectRowsOf(await serverPage('/job/fatSalary'));
     expect(await sent('/job/fatSalary')).toEqual([{ cityId: '440300', pageNo: '1' }]);
     await pressTab('高薪');
-    await go(undefined, 10);
+    await settle(undefined, 10);
     expect(await sent('/job/fatSalary')).toHaveLength(1);
   });
 
   it('shows the large indicator while a pull reloads page 1', async () => {
     await openHome();
     await expectRowsOf(await serverPage('/job/newest'));
-    await sandbox.fault({ server: 'job', path: '/job/newest', delayMs: 600, times: 1 });
+    await app.sandbox.fault({ server: 'job', path: '/job/newest', delayMs: 600, times: 1 });
     const list = screen.getByTestId('job-home-list');
-    await go(() => list.props.refreshControl.props.onRefresh());
+    await settle(() => list.props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('job-home-loading')).toBeTruthy();
     expect(list.props.refreshControl.props.refreshing).toBe(false);
     await until(() => expect(screen.queryByTestId('job-home-loading')).toBeNull());
@@ -370,10 +360,10 @@ describe('JobHomeScreen', () => {
   ])('back from the picker with %s', async (_c, picked, shownName, cityIds) => {
     await openHome();
     await expectRowsOf(await serverPage('/job/newest'));
-    await go(() => fireEvent.press(screen.getByRole('button', { name: '深圳市' })), 3);
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: '深圳市' })), 3);
     await until(() => expect(currentRoute()?.name).toBe('SelectCityScreen'));
-    await location.saveSelectedCity(picked);
-    await go(() => navigation.back(), 5);
+    await inAct(location.saveSelectedCity)(picked);
+    await settle(() => app.navigation.back(), 5);
     await until(() => expect(currentRoute()?.name).toBe('JobHomeScreen'));
     await until(() => expect(screen.getByText(shownName)).toBeTruthy());
     await until(async () =>
@@ -390,18 +380,18 @@ describe('JobHomeScreen', () => {
     await openHome();
     await expectRowsOf(await serverPage('/job/newest'));
     // The message tab would open the login for a visitor; the own page is another tab.
-    await go(() => navigation.navigate('MyJobScreen'), 3);
+    await settle(() => app.navigation.navigate('MyJobScreen'), 3);
     if (aboveMessages) {
-      await go(() => navigation.navigate('SelectCityScreen'), 5);
+      await settle(() => app.navigation.navigate('SelectCityScreen'), 5);
       await until(() => expect(currentRoute()?.name).toBe('SelectCityScreen'));
     }
-    await location.saveSelectedCity(GUANGZHOU);
+    await inAct(location.saveSelectedCity)(GUANGZHOU);
     if (aboveMessages) {
-      await go(() => navigation.back(), 5);
+      await settle(() => app.navigation.back(), 5);
       await until(() => expect(currentRoute()?.name).toBe('MyJobScreen'));
     }
-    await go(() => navigation.navigate('JobHomeScreen'), 3);
-    await go(undefined, 10);
+    await settle(() => app.navigation.navigate('JobHomeScreen'), 3);
+    await settle(undefined, 10);
     expect(currentRoute()?.name).toBe('JobHomeScreen');
     expect(screen.getByText('深圳市')).toBeTruthy();
     expect(await sent('/job/newest')).toHaveLength(1);
@@ -415,7 +405,7 @@ describe('JobHomeScreen', () => {
     ['钟点工', 'JobListScreen', { jobCategory: 3 }],
   ])('%s opens %s', async (label, route, params) => {
     await openHome();
-    await go(() => fireEvent.press(screen.getByRole('button', { name: label })), 3);
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: label })), 3);
     await until(() => expect(currentRoute()?.name).toBe(route));
     expect(currentRoute()?.params).toEqual(params);
   });

@@ -1,11 +1,9 @@
 /**
- * The filtered job list on its own screen, against a running sandbox.
+ * The filtered job list on its own screen, against a running app.sandbox.
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { openOnStack } from '../../../../jest/screenStack';
-import type { SpawnedSandbox } from '../../../../sandbox/testing';
+import { appFixture, later, openOnStack, pause } from '../../../../jest/appFixture';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
 
@@ -15,35 +13,29 @@ const DONGGUAN = { id: 441900, name: '东莞市', baiduCode: 119, cityPoint: nul
 const QUERY = '/job/query';
 const QUERY_KEYS = ['cityId', 'countyId', 'jobCategory', 'keyword', 'pageNo', 'salaryRange'];
 
-let sandbox: SpawnedSandbox;
-let JobListScreen: typeof import('../JobListScreen').JobListScreen;
-let location: typeof import('@/services/location');
-let fetchJob: typeof import('@/services/apiClient').fetchJob;
+const app = appFixture();
+const screens = later(() => require('../JobListScreen') as typeof import('../JobListScreen'));
+const location = later(
+  () => require('@/services/location') as typeof import('@/services/location'),
+);
 /** Every address the app asked for, as it went over the wire. */
 const addresses: string[] = [];
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
+beforeAll(() => {
   const nodeFetch = globalThis.fetch;
   globalThis.fetch = ((input: string | URL | Request, init?: RequestInit) => {
     addresses.push(String(input));
     return nodeFetch(input, init);
   }) as typeof fetch;
-  JobListScreen = require('../JobListScreen').JobListScreen;
-  location = require('@/services/location');
-  fetchJob = require('@/services/apiClient').fetchJob;
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
+});
 
 beforeEach(async () => {
-  await sandbox.reset();
   addresses.length = 0;
   await location.saveSelectedCity({ ...location.DEFAULT_CITY });
 });
 
 async function queries(): Promise<Record<string, unknown>[]> {
-  return (await sandbox.requests('job', QUERY)).map((request) => request.query);
+  return (await app.sandbox.requests('job', QUERY)).map((request) => request.query);
 }
 
 async function waitForQueries(count: number): Promise<Record<string, unknown>[]> {
@@ -55,7 +47,7 @@ async function waitForQueries(count: number): Promise<Record<string, unknown>[]>
 async function openList(jobCategory?: number, { rows = true } = {}) {
   await openOnStack(
     'JobListScreen',
-    JobListScreen,
+    screens.JobListScreen,
     jobCategory === undefined ? {} : { jobCategory },
   );
   await waitFor(() => screen.getByTestId('filter-bar'), { timeout: 4000 });
@@ -79,8 +71,6 @@ function reachEnd() {
   fireEvent(screen.getByTestId('paged-list'), 'onEndReached', { distanceFromEnd: 0 });
 }
 
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
 describe('JobList', () => {
   it('opens on the given category with the hourly table and asks with all six values', async () => {
     await openList(2);
@@ -98,7 +88,7 @@ describe('JobList', () => {
 
   it('draws the rows of the first page as job cards at a pitch of 147, ten at first', async () => {
     await openList();
-    const answer = await fetchJob<{ list: { title: string }[] }>(QUERY, {
+    const answer = await app.api.fetchJob<{ list: { title: string }[] }>(QUERY, {
       cityId: SHENZHEN,
       keyword: '',
       jobCategory: 0,
@@ -206,7 +196,7 @@ describe('JobList', () => {
 
   it('reloads page 1 for a change made during a load and never shows the old rows', async () => {
     const page = (countyId: number) =>
-      fetchJob<{ list: { jobId: number }[] }>(QUERY, {
+      app.api.fetchJob<{ list: { jobId: number }[] }>(QUERY, {
         cityId: SHENZHEN,
         keyword: '',
         jobCategory: 0,
@@ -217,9 +207,9 @@ describe('JobList', () => {
     const anyCounty = (await page(0))?.data?.list.map((job) => job.jobId) ?? [];
     const nanshan = (await page(440305))?.data?.list.map((job) => job.jobId) ?? [];
     expect(anyCounty[0]).not.toBe(nanshan[0]);
-    await sandbox.reset();
+    await app.sandbox.reset();
 
-    await sandbox.fault({ server: 'job', path: QUERY, delayMs: 800, times: 1 });
+    await app.sandbox.fault({ server: 'job', path: QUERY, delayMs: 800, times: 1 });
     await openList(0, { rows: false });
     await waitForQueries(1);
     await choose('区/县', '南山区');
@@ -261,14 +251,19 @@ describe('JobList', () => {
     const asked = await waitForQueries(2);
     expect(asked[1]).toEqual(expect.objectContaining({ cityId: '440100', countyId: '440106' }));
     await openList();
-    const districts = await sandbox.requests('job', '/district/getChildren');
+    const districts = await app.sandbox.requests('job', '/district/getChildren');
     expect(districts.map((request) => request.query)).toEqual([{ parentId: '440100' }]);
   });
 
   it('shows the rows without a bar when the counties fail, and asks again next time', async () => {
     await location.saveSelectedCity(DONGGUAN);
-    await sandbox.fault({ server: 'job', path: '/district/getChildren', nonJson: true, times: 1 });
-    await openOnStack('JobListScreen', JobListScreen, { jobCategory: 1 });
+    await app.sandbox.fault({
+      server: 'job',
+      path: '/district/getChildren',
+      nonJson: true,
+      times: 1,
+    });
+    await openOnStack('JobListScreen', screens.JobListScreen, { jobCategory: 1 });
     await waitFor(() => screen.getByTestId('paged-list'), { timeout: 4000 });
     await pause(100);
     expect(screen.queryByTestId('filter-bar')).toBeNull();

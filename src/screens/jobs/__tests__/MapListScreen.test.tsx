@@ -1,16 +1,13 @@
 /**
- * The job map in the app's route tree against a running sandbox. The map page is replaced by a
+ * The job map in the app's route tree against a running app.sandbox. The map page is replaced by a
  * probe: the tests call the screen's page handler as the page would and read what it sends.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
-import type { SpawnedSandbox } from '../../../../sandbox/testing';
+import { appFixture, currentRoute, later, settle } from '../../../../jest/appFixture';
 import type { BridgeWebViewProps } from '@/services/bridgeMessages';
 import type { CityRecord } from '@/services/location';
 
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 jest.mock('@/services/location', () => ({
   ...jest.requireActual('@/services/location'),
   getLocationCity: jest.fn(),
@@ -60,31 +57,18 @@ const JOBS = [
   { jobId: 200002, title: '餐厅服务员', jobCategory: 2, salaryPerHours: 22, x: 114.03, y: 22.55 },
 ];
 
-let sandbox: SpawnedSandbox;
-let navigate: typeof import('@/shell/navigation').navigate;
-let dialogs: typeof import('@/services/dialogs');
-let sheets: typeof import('@/ui/sheets');
-let location: typeof import('@/services/location');
-let LocalStore: typeof import('@/services/localStore').LocalStore;
-let header: typeof import('../MapSearchHeader');
-let map: typeof import('../MapListScreen');
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  preloadAppTree();
-  navigate = require('@/shell/navigation').navigate;
-  dialogs = require('@/services/dialogs');
-  sheets = require('@/ui/sheets');
-  location = require('@/services/location');
-  LocalStore = require('@/services/localStore').LocalStore;
-  header = require('../MapSearchHeader');
-  map = require('../MapListScreen');
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
+const app = appFixture({ tree: 'manual' });
+const sheets = later(() => require('@/ui/sheets') as typeof import('@/ui/sheets'));
+const location = later(
+  () => require('@/services/location') as typeof import('@/services/location'),
+);
+const LocalStore = later(
+  () => (require('@/services/localStore') as typeof import('@/services/localStore')).LocalStore,
+);
+const header = later(() => require('../MapSearchHeader') as typeof import('../MapSearchHeader'));
+const map = later(() => require('../MapListScreen') as typeof import('../MapListScreen'));
 
 beforeEach(async () => {
-  await sandbox.reset();
   await LocalStore.multiRemove(['selectedCity', 'jobSearchHistory']);
   await location.saveSelectedCity(SHENZHEN);
   jest.mocked(location.getLocationCity).mockResolvedValue(LOCATED_IN_SHENZHEN);
@@ -94,7 +78,7 @@ beforeEach(async () => {
 });
 
 function answerJobs(data: unknown, extra: { delayMs?: number } = {}) {
-  return sandbox.fault({
+  return app.sandbox.fault({
     server: 'job',
     path: '/job/rangeQuery',
     body: { code: 0, data },
@@ -103,15 +87,15 @@ function answerJobs(data: unknown, extra: { delayMs?: number } = {}) {
 }
 
 async function openMap() {
-  await renderAppTree();
-  await go(() => navigate('JobScreen'));
-  await go(() => navigate('MapListScreen'));
+  await app.renderTree();
+  await settle(() => app.navigation.navigate('JobScreen'));
+  await settle(() => app.navigation.navigate('MapListScreen'));
   await waitFor(() => expect(mockPage.props).toBeDefined());
   await waitFor(() => expect(screen.getByPlaceholderText(header.KEYWORD_PLACEHOLDER)).toBeTruthy());
 }
 
 /** The address the map page reports its calls from, as the web view hands it over. */
-const mapPage = () => `${sandbox.urls.webView}/#/jobMap?longitude=114.0579`;
+const mapPage = () => `${app.sandbox.urls.webView}/#/jobMap?longitude=114.0579`;
 
 /** A call of the page, answered once the screen has replied. */
 async function pageCall(action: string, data?: unknown, from = mapPage()): Promise<unknown> {
@@ -122,10 +106,9 @@ async function pageCall(action: string, data?: unknown, from = mapPage()): Promi
   return result;
 }
 
-const rangeQueries = () => sandbox.requests('job', '/job/rangeQuery');
+const rangeQueries = () => app.sandbox.requests('job', '/job/rangeQuery');
 const sent = (action: string) =>
   mockPage.send.mock.calls.filter(([name]) => name === action).map(([, data]) => data);
-const toasts = () => dialogs.getFeedbackState().toasts.map((shown) => shown.text);
 
 async function chooseCategory(index: number) {
   fireEvent.press(screen.getByRole('button', { name: /^工作类型/ }));
@@ -135,7 +118,7 @@ async function chooseCategory(index: number) {
     title: '选择工作类型',
     options: ['全部', '正式工', '临时工', '钟点工'],
   });
-  await go(() => (sheet as { finish(index?: number): void }).finish(index), 3);
+  await settle(() => (sheet as { finish(index?: number): void }).finish(index), 3);
 }
 
 const field = () => screen.getByPlaceholderText(header.KEYWORD_PLACEHOLDER);
@@ -161,7 +144,9 @@ describe('MapListScreen', () => {
   ])('opens the map page for %s', async (_case, located, query) => {
     jest.mocked(location.getLocationCity).mockResolvedValue(located);
     await openMap();
-    expect(mockPage.props?.source).toEqual({ uri: `${sandbox.urls.webView}/#/jobMap?${query}` });
+    expect(mockPage.props?.source).toEqual({
+      uri: `${app.sandbox.urls.webView}/#/jobMap?${query}`,
+    });
     expect(screen.getByRole('button', { name: '城市：深圳市' })).toBeTruthy();
   });
 
@@ -226,10 +211,10 @@ describe('MapListScreen', () => {
   });
 
   it.each<[string, () => Promise<unknown>, unknown[]]>([
-    ['a refusal', () => sandbox.fault({ server: 'job', path: '/job/rangeQuery', code: 1 }), []],
+    ['a refusal', () => app.sandbox.fault({ server: 'job', path: '/job/rangeQuery', code: 1 }), []],
     [
       'an answer that is no JSON',
-      () => sandbox.fault({ server: 'job', path: '/job/rangeQuery', nonJson: true }),
+      () => app.sandbox.fault({ server: 'job', path: '/job/rangeQuery', nonJson: true }),
       [],
     ],
     ['an answer without data', () => answerJobs(null), [{ data: [], clearSelect: false }]],
@@ -285,9 +270,9 @@ describe('MapListScreen', () => {
     expect(screen.getByRole('button', { name: '餐厅服务员' })).toHaveStyle({ height: 109 });
 
     fireEvent.press(screen.getByRole('button', { name: '餐厅服务员' }));
-    await go(undefined, 3);
+    await settle(undefined, 3);
     expect(currentRoute()).toMatchObject({ name: 'JobDetailScreen', params: { jobId: 200002 } });
-    await go(() => navigate('MapListScreen'), 3);
+    await settle(() => app.navigation.navigate('MapListScreen'), 3);
 
     await pageCall('selectedJobs');
     expect(screen.queryByText('仓库分拣员')).toBeNull();
@@ -301,17 +286,17 @@ describe('MapListScreen', () => {
       await openMap();
       jest.mocked(location.getLocationCity).mockResolvedValue(LOCATED_UNSERVED);
       fireEvent.press(screen.getByRole('button', { name: '定位' }));
-      await go(undefined, 3);
-      expect(toasts()).toContain(map.NO_JOBS_IN_CITY);
+      await settle(undefined, 3);
+      expect(app.toasts()).toContain(map.NO_JOBS_IN_CITY);
       expect(sent('centerPoint')).toEqual([]);
     });
 
     it('moves the map to the device in the selected city', async () => {
       await openMap();
       fireEvent.press(screen.getByRole('button', { name: '定位' }));
-      await go(undefined, 3);
+      await settle(undefined, 3);
       expect(sent('centerPoint')).toEqual([{ ...DEVICE_IN_SHENZHEN, isGPS: true }]);
-      expect(dialogs.getFeedbackState().dialogs).toEqual([]);
+      expect(app.dialogs()).toEqual([]);
     });
 
     it.each([
@@ -321,12 +306,12 @@ describe('MapListScreen', () => {
       await openMap();
       jest.mocked(location.getLocationCity).mockResolvedValue(LOCATED_IN_GUANGZHOU);
       fireEvent.press(screen.getByRole('button', { name: '定位' }));
-      await go(undefined, 3);
-      expect(dialogs.getFeedbackState().dialogs).toMatchObject([
+      await settle(undefined, 3);
+      expect(app.dialogs()).toMatchObject([
         { kind: 'confirm', title: '提醒', message: '是否切换到广州市' },
       ]);
       fireEvent.press(screen.getByRole('button', { name: answer }));
-      await go(undefined, 3);
+      await settle(undefined, 3);
       expect(await LocalStore.getItem('selectedCity')).toEqual(
         switched ? LOCATED_IN_GUANGZHOU : SHENZHEN,
       );
@@ -358,7 +343,7 @@ describe('MapListScreen', () => {
     expect(screen.getByRole('button', { name: '城市：广州市' })).toBeTruthy();
     // The page still opened at the first centre: the address did not change.
     expect(mockPage.props?.source).toEqual({
-      uri: `${sandbox.urls.webView}/#/jobMap?longitude=114.0579&latitude=22.5431&isGPS=true`,
+      uri: `${app.sandbox.urls.webView}/#/jobMap?longitude=114.0579&latitude=22.5431&isGPS=true`,
     });
   });
 });
@@ -387,12 +372,12 @@ describe('MapSearchHeader on the map', () => {
 
   it('keeps a category chosen while the field has the focus until the search key', async () => {
     await openWithArea();
-    await go(() => fireEvent(field(), 'focus'));
+    await settle(() => fireEvent(field(), 'focus'));
     await chooseCategory(3);
     expect(await rangeQueries()).toHaveLength(1);
     expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
 
-    await go(() => fireEvent(field(), 'submitEditing'), 3);
+    await settle(() => fireEvent(field(), 'submitEditing'), 3);
     expect(await lastQuery()).toMatchObject({ jobCategory: 3, keyword: '' });
     // An empty keyword searches but is not kept in the history.
     expect(await LocalStore.getItem('jobSearchHistory')).toBeNull();
@@ -402,51 +387,51 @@ describe('MapSearchHeader on the map', () => {
 
   it('shows the history heading only over a history', async () => {
     await openWithArea();
-    await go(() => fireEvent(field(), 'focus'));
+    await settle(() => fireEvent(field(), 'focus'));
     expect(screen.getByTestId('map-search-history')).toBeTruthy();
     expect(screen.queryByText(header.HISTORY_TITLE)).toBeNull();
   });
 
   it('keeps what is typed, spaces and all, while the search takes it trimmed', async () => {
     await openWithArea();
-    await go(() => fireEvent(field(), 'focus'));
+    await settle(() => fireEvent(field(), 'focus'));
     // Typing "夜班 保安" passes through "夜班 ": the space stays for the next word.
-    await go(() => fireEvent.changeText(field(), '夜班 '));
+    await settle(() => fireEvent.changeText(field(), '夜班 '));
     expect(field().props.value).toBe('夜班 ');
-    await go(() => fireEvent.changeText(field(), '夜班 保安'));
+    await settle(() => fireEvent.changeText(field(), '夜班 保安'));
     expect(field().props.value).toBe('夜班 保安');
-    await go(() => fireEvent(field(), 'submitEditing'), 3);
+    await settle(() => fireEvent(field(), 'submitEditing'), 3);
     expect(await lastQuery()).toMatchObject({ keyword: '夜班 保安' });
   });
 
   it('searches a trimmed keyword on the search key, keeps it first in the history and closes the layer', async () => {
     await LocalStore.setItem('jobSearchHistory', ['保安', '司机']);
     await openWithArea();
-    await go(() => fireEvent(field(), 'focus'));
+    await settle(() => fireEvent(field(), 'focus'));
     expect(screen.getByText(header.HISTORY_TITLE)).toBeTruthy();
     expect(screen.getByRole('button', { name: '保安' })).toBeTruthy();
 
-    await go(() => fireEvent.changeText(field(), '  司机 '));
+    await settle(() => fireEvent.changeText(field(), '  司机 '));
     expect(field().props.value).toBe('  司机 ');
     expect(field().props.maxLength).toBe(10);
-    await go(() => fireEvent(field(), 'submitEditing'), 3);
+    await settle(() => fireEvent(field(), 'submitEditing'), 3);
     expect(await lastQuery()).toMatchObject({ jobCategory: 0, keyword: '司机' });
     expect(await LocalStore.getItem('jobSearchHistory')).toEqual(['司机', '保安']);
     expect(screen.queryByText(header.HISTORY_TITLE)).toBeNull();
 
     // The search key without a change only closes the keyboard.
-    await go(() => fireEvent(field(), 'focus'));
-    await go(() => fireEvent(field(), 'submitEditing'), 3);
+    await settle(() => fireEvent(field(), 'focus'));
+    await settle(() => fireEvent(field(), 'submitEditing'), 3);
     expect(await rangeQueries()).toHaveLength(2);
     expect(screen.queryByText(header.HISTORY_TITLE)).toBeNull();
   });
 
   it('restores the last search on "取消"', async () => {
     await openWithArea();
-    await go(() => fireEvent(field(), 'focus'));
-    await go(() => fireEvent.changeText(field(), '厨师'));
+    await settle(() => fireEvent(field(), 'focus'));
+    await settle(() => fireEvent.changeText(field(), '厨师'));
     await chooseCategory(2);
-    await go(() => fireEvent.press(screen.getByRole('button', { name: '取消' })));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: '取消' })));
     expect(field().props.value).toBe('');
     expect(screen.getByRole('button', { name: '工作类型：全部' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
@@ -463,13 +448,13 @@ describe('MapSearchHeader on the map', () => {
     await openWithArea();
     // Search "司机" in the given category first.
     if (category !== 0) await chooseCategory(category);
-    await go(() => fireEvent(field(), 'focus'));
-    await go(() => fireEvent.changeText(field(), '司机'));
-    await go(() => fireEvent(field(), 'submitEditing'), 3);
+    await settle(() => fireEvent(field(), 'focus'));
+    await settle(() => fireEvent.changeText(field(), '司机'));
+    await settle(() => fireEvent(field(), 'submitEditing'), 3);
     const before = (await rangeQueries()).length;
 
-    await go(() => fireEvent(field(), 'focus'));
-    await go(() => fireEvent.press(screen.getByRole('button', { name: tag })), 3);
+    await settle(() => fireEvent(field(), 'focus'));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: tag })), 3);
     expect(screen.queryByText(header.HISTORY_TITLE)).toBeNull();
     expect(await rangeQueries()).toHaveLength(searches ? before + 1 : before);
     if (searches) {

@@ -1,11 +1,9 @@
 /**
- * Job and company search with the two search histories, against a running sandbox.
+ * Job and company search with the two search histories, against a running app.sandbox.
  */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { openOnStack } from '../../../../jest/screenStack';
-import type { SpawnedSandbox } from '../../../../sandbox/testing';
+import { appFixture, inAct, later, openOnStack, pause } from '../../../../jest/appFixture';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
 
@@ -14,26 +12,18 @@ const COMPANIES = '/companyInfo/query';
 const JOB_HISTORY = 'jobSearchHistory';
 const COMPANY_HISTORY = 'companySearchHistory';
 
-let sandbox: SpawnedSandbox;
-let SearchListScreen: typeof import('../SearchListScreen').SearchListScreen;
-let SearchHeader: typeof import('../SearchHeader').SearchHeader;
-let LocalStore: typeof import('@/services/localStore').LocalStore;
-let sheets: typeof import('@/ui/sheets');
-let location: typeof import('@/services/location');
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  SearchListScreen = require('../SearchListScreen').SearchListScreen;
-  SearchHeader = require('../SearchHeader').SearchHeader;
-  LocalStore = require('@/services/localStore').LocalStore;
-  sheets = require('@/ui/sheets');
-  location = require('@/services/location');
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
+const app = appFixture();
+const screens = later(() => require('../SearchListScreen') as typeof import('../SearchListScreen'));
+const headers = later(() => require('../SearchHeader') as typeof import('../SearchHeader'));
+const LocalStore = later(
+  () => (require('@/services/localStore') as typeof import('@/services/localStore')).LocalStore,
+);
+const sheets = later(() => require('@/ui/sheets') as typeof import('@/ui/sheets'));
+const location = later(
+  () => require('@/services/location') as typeof import('@/services/location'),
+);
 
 beforeEach(async () => {
-  await sandbox.reset();
   await LocalStore.removeItem(JOB_HISTORY);
   await LocalStore.removeItem(COMPANY_HISTORY);
   await location.saveSelectedCity({ ...location.DEFAULT_CITY });
@@ -43,7 +33,7 @@ beforeEach(async () => {
 async function openSearch(histories: { jobs?: string[]; companies?: string[] } = {}) {
   if (histories.jobs) await LocalStore.setItem(JOB_HISTORY, histories.jobs);
   if (histories.companies) await LocalStore.setItem(COMPANY_HISTORY, histories.companies);
-  await openOnStack('SearchListScreen', SearchListScreen);
+  await openOnStack('SearchListScreen', screens.SearchListScreen);
   await waitFor(() => field());
 }
 
@@ -59,7 +49,7 @@ async function search(text: string) {
 }
 
 async function keywordsSent(path: string): Promise<unknown[]> {
-  return (await sandbox.requests('job', path)).map((request) => request.query.keyword);
+  return (await app.sandbox.requests('job', path)).map((request) => request.query.keyword);
 }
 
 async function waitForKeywords(path: string, keywords: string[]) {
@@ -84,8 +74,6 @@ async function switchType() {
   );
   return sheet as Extract<NonNullable<typeof sheet>, { kind: 'action' }>;
 }
-
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 describe('SearchListScreen', () => {
   it('leaves by its own back button, as it has no stack header', async () => {
@@ -216,7 +204,7 @@ describe('SearchListScreen', () => {
     expect(screen.getAllByText(/云帆/).length).toBeGreaterThan(0);
     expect(list.props.initialNumToRender).toBe(10);
     expect(list.props.getItemLayout(null, 3)).toEqual({ length: 102, offset: 306, index: 3 });
-    expect((await sandbox.requests('job', COMPANIES))[0]?.query).toEqual({
+    expect((await app.sandbox.requests('job', COMPANIES))[0]?.query).toEqual({
       cityId: '440300',
       keyword: '云帆',
       pageNo: '1',
@@ -249,22 +237,26 @@ describe('SearchListScreen', () => {
         const sheet = await switchType();
         await act(async () => sheet.finish(1));
       }
-      await sandbox.fault({ server: 'job', path, delayMs: 800, times: 1 });
+      await app.sandbox.fault({ server: 'job', path, delayMs: 800, times: 1 });
       await search(before);
       await waitForKeywords(path, [before]);
       fireEvent(field(), 'focus');
       await search(after);
       await waitForKeywords(path, [before, after]);
-      const pages = (await sandbox.requests('job', path)).map((request) => request.query.pageNo);
+      const pages = (await app.sandbox.requests('job', path)).map(
+        (request) => request.query.pageNo,
+      );
       expect(pages).toEqual(['1', '1']);
       const list = await waitFor(() => screen.getByTestId('paged-list'), { timeout: 4000 });
       const keys = (list.props.data as Record<string, unknown>[]).map((row) => row[keyProp]);
-      const answer = await fetch(
-        `${sandbox.urls.job}${path}?cityId=440300&keyword=${encodeURIComponent(after)}` +
-          (type === 0 ? '&jobCategory=0&countyId=0&salaryRange=' : '') +
-          '&pageNo=1',
-      );
-      const { data } = (await answer.json()) as { data: { list: Record<string, unknown>[] } };
+      const { data } = (await inAct(async () => {
+        const answer = await fetch(
+          `${app.sandbox.urls.job}${path}?cityId=440300&keyword=${encodeURIComponent(after)}` +
+            (type === 0 ? '&jobCategory=0&countyId=0&salaryRange=' : '') +
+            '&pageNo=1',
+        );
+        return answer.json();
+      })()) as { data: { list: Record<string, unknown>[] } };
       expect(keys.length).toBeGreaterThan(0);
       expect(keys).toEqual(data.list.map((row) => row[keyProp]));
     },
@@ -278,7 +270,7 @@ describe('SearchListScreen', () => {
     fireEvent(field(), 'focus');
     await search('保安');
     await waitForKeywords(JOBS, ['司机', '保安']);
-    expect((await sandbox.requests('job', JOBS)).at(-1)?.query.pageNo).toBe('1');
+    expect((await app.sandbox.requests('job', JOBS)).at(-1)?.query.pageNo).toBe('1');
     expect(await stored(JOB_HISTORY)).toEqual(['保安', '司机']);
   });
 });
@@ -286,7 +278,7 @@ describe('SearchListScreen', () => {
 describe('SearchHeader', () => {
   it('reports a search only when the text or the type differs from the last one', async () => {
     const onSearch = jest.fn();
-    render(<SearchHeader onSearch={onSearch} />);
+    render(<headers.SearchHeader onSearch={onSearch} />);
     await waitFor(() => field());
     await search('司机');
     fireEvent(field(), 'focus');

@@ -1,5 +1,0 @@
-import { registerRootComponent } from 'expo';
-
-import { BlankApp } from './BlankApp';
-
-registerRootComponent(BlankApp);

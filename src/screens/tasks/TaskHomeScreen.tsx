@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import { TASK_MODULES } from '@/services/settings';
+import { useScreenHandle } from '@/shell/navigation/screenHandle';
+import { type HomeTabs, type IconGridItem, TabbedHomeList, Theme, useTabbedHome } from '@/ui';
+
+import { TASK_CARD_HEIGHT, TaskCard } from './TaskCard';
+import type { TaskRow } from './taskRecords';
+import { TASK_CATEGORIES } from './taskVocabulary';
+
+/** The three lists of the home, in the order of their tabs. */
+export const TASK_HOME_TABS: HomeTabs = [
+  { label: '最新任务', path: '/task/newest' },
+  { label: '高额悬赏', path: '/task/highReward' },
+  { label: '简单任务', path: '/task/simpleness' },
+];
+
+/** Cells drawn at first: under the banners and the categories a phone shows seven cards. */
+const FIRST_DRAW_COUNT = 8;
+
+const ENTRIES: readonly IconGridItem[] = TASK_CATEGORIES.map(({ icon, text }) => ({ icon, text }));
+
+const renderTask = (row: TaskRow) => <TaskCard data={row} />;
+
+/**
+ * The task side's first tab: the task banners, the four parent categories and three endless
+ * lists of the selected city's tasks. The city is the one selected when the tab was opened.
+ */
+export function TaskHomeScreen() {
+  const handle = useScreenHandle<'TaskHomeScreen'>();
+  const home = useTabbedHome<TaskRow>({
+    module: TASK_MODULES,
+    bannerType: 'taskHome',
+    tabs: TASK_HOME_TABS,
+    keyProp: 'taskId',
+    rowPitch: TASK_CARD_HEIGHT + Theme.space,
+    firstDrawCount: FIRST_DRAW_COUNT,
+  });
+
+  if (home.city === undefined) return null;
+
+  return (
+    <View style={styles.screen}>
+      <TabbedHomeList<TaskRow>
+        view={home.view}
+        entries={ENTRIES}
+        onEntry={(index) =>
+          handle.navigate('TaskListScreen', {
+            taskCategoryParentId: TASK_CATEGORIES[index].taskCategoryParentId,
+          })
+        }
+        renderItem={renderTask}
+        testID="task-home"
+        rowTestID="task"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Without a header the page starts under the status bar.
+  screen: { flex: 1, paddingTop: Theme.headerTop, backgroundColor: Theme.bgColor },
+});

@@ -1,0 +1,376 @@
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { fetchJob, fetchTask } from '@/services/apiClient';
+import { CODE_OK } from '@/services/contract';
+import { emitGPS, getSelectedCity, type CityRecord } from '@/services/location';
+import { TASK_MODULES, type Side } from '@/services/settings';
+
+import { BannerCarousel, type Banner } from './BannerCarousel';
+import { IconGrid, type IconGridItem } from './IconGrid';
+import { ListFooter } from './ListFooter';
+import { useRestingScroll } from './restingScroll';
+import { RowStatesContext } from './rowStates';
+import { nearEnd, type RestingScrollProps, type ScrollRest } from './scrollMetrics';
+import {
+  isTabsRow,
+  TABS_HEIGHT,
+  type RowsLayout,
+  type TabsRow,
+  useStickyTabsLayout,
+  useTabsCellKey,
+  withTabsRow,
+} from './stickyTabs';
+import { TabsBar } from './TabsBar';
+import { Theme } from './theme';
+import { usePagedRows, type PagedRows } from './usePagedRows';
+import { useMounted } from './useMounted';
+
+/** One list of a tabbed home: its tab label and the path of its pages. */
+export interface HomeTab {
+  label: string;
+  path: string;
+}
+
+/** A home has three tabs, each on its own paging engine. */
+export type HomeTabs = readonly [HomeTab, HomeTab, HomeTab];
+
+/** A tab ends after the page the server numbers 4: a home shows at most four pages a tab. */
+const LAST_PAGE_NO = 3;
+/** A scroll resting this close to the end of the content asks for the next page. */
+const END_MARGIN = 10;
+const BANNER_HEIGHT = Math.round(Theme.deviceWidth * 0.3125);
+/** The entry grid's height until it has been measured: paddings, picture and one label line. */
+const GRID_HEIGHT_GUESS = 16 + 24 + Theme.space + 17 + Theme.space;
+
+export interface TabbedHomeOptions {
+  /** The side whose server holds the banners and the tabs' lists. */
+  module: Side;
+  /** The `type` of the home's banner list. */
+  bannerType: string;
+  tabs: HomeTabs;
+  /** The row field whose text form is the row key. */
+  keyProp: string;
+  /** The height of every row together with the gap under it. */
+  rowPitch: number;
+  /** Cells drawn at first, the tabs among them: what a phone shows under the header. */
+  firstDrawCount: number;
+}
+
+/** What `TabbedHomeList` draws; screens hand it over whole. */
+export interface TabbedHomeView<Row> {
+  module: Side;
+  bannerList: Banner[];
+  listRef: RefObject<FlatList<TabsRow | Row> | null>;
+  tabLabels: string[];
+  tabIndex: number;
+  /** The tab whose rows are on screen; the tab chosen last until its first page is in. */
+  shownTab: number;
+  chosen: PagedRows<Row>;
+  shown: PagedRows<Row>;
+  layout: RowsLayout & { stickyHeaderIndices: number[] };
+  restingScroll: RestingScrollProps;
+  firstDrawCount: number;
+  loadTabData: (refresh?: boolean, newTab?: number) => void;
+  tabChange: (index: number) => void;
+}
+
+export interface TabbedHome<Row> {
+  /** The city the lists are of; absent until both the banners and the city are known. */
+  city: CityRecord | undefined;
+  bannerList: Banner[];
+  /** The current tab's next page, or with `refresh` its page 1 (of `newTab` when given). */
+  loadTabData: (refresh?: boolean, newTab?: number) => void;
+  /** From the tabs bar: another tab loads from its page 1; the current one does nothing. */
+  tabChange: (index: number) => void;
+  /** Another city reloads the current tab from page 1; the same city changes nothing. */
+  cityChange: (city: CityRecord) => void;
+  view: TabbedHomeView<Row>;
+}
+
+/**
+ * A home page of banners, entries and three endless lists of the selected city under sticky
+ * tabs, loaded from the home's side: the start-up (the position report, the banners and the
+ * city), one paging engine per tab with the four-page cap, tab switches that keep the rows of
+ * the previous tab until the new one's first page is in, and the next page when a scroll
+ * comes to rest at the end.
+ */
+export function useTabbedHome<Row>({
+  module,
+  bannerType,
+  tabs,
+  keyProp,
+  rowPitch,
+  firstDrawCount,
+}: TabbedHomeOptions): TabbedHome<Row> {
+  const mounted = useMounted();
+  const [bannerList, setBannerList] = useState<Banner[]>([]);
+  const [city, setCity] = useState<CityRecord | undefined>(undefined);
+  // The tab chosen last, and the tab whose rows are on screen: the previous tab's rows stay
+  // until the chosen one's first page has arrived.
+  const [tabIndex, setTabIndex] = useState(0);
+  const [shownTab, setShownTab] = useState(0);
+  const current = useRef({ tabIndex: 0, cityId: 0, started: false });
+
+  const tabRows = (tab: number) => ({
+    lastPageNo: LAST_PAGE_NO,
+    endRule: 'notFull' as const,
+    keyProp,
+    onPage: () => setShownTab(tab),
+  });
+  const first = usePagedRows<Row>(tabRows(0));
+  const second = usePagedRows<Row>(tabRows(1));
+  const third = usePagedRows<Row>(tabRows(2));
+  const rows = [first, second, third];
+  const engines = useMemo(
+    () => [first.engine, second.engine, third.engine],
+    [first.engine, second.engine, third.engine],
+  );
+
+  const listRef = useRef<FlatList<TabsRow | Row>>(null);
+  const layout = useStickyTabsLayout({
+    rowPitch,
+    headerGuess: BANNER_HEIGHT + GRID_HEIGHT_GUESS,
+  });
+  // A home's tabs are fixed: those it was created with serve for its life.
+  const [homeTabs] = useState(tabs);
+  const tabLabels = useMemo(() => homeTabs.map((tab) => tab.label), [homeTabs]);
+
+  const loadTabData = useCallback(
+    (refresh = false, newTab?: number) => {
+      const state = current.current;
+      if (!refresh) {
+        engines[state.tabIndex].loadMore();
+        return;
+      }
+      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+      if (newTab !== undefined && newTab !== state.tabIndex) {
+        // The tab left behind drops what it still has on its way.
+        engines[state.tabIndex].abandon();
+        state.tabIndex = newTab;
+        setTabIndex(newTab);
+      }
+      engines[state.tabIndex].reload({
+        module,
+        url: homeTabs[state.tabIndex].path,
+        params: { cityId: state.cityId },
+      });
+    },
+    [engines, homeTabs, module],
+  );
+
+  const tabChange = useCallback(
+    (index: number) => {
+      if (index !== current.current.tabIndex) loadTabData(true, index);
+    },
+    [loadTabData],
+  );
+
+  const cityChange = useCallback(
+    (next: CityRecord) => {
+      const state = current.current;
+      if (!state.started || next.id === undefined || next.id === state.cityId) return;
+      state.cityId = next.id;
+      setCity(next);
+      loadTabData(true);
+    },
+    [loadTabData],
+  );
+
+  // Asked before the empty page is first painted, so that the answers travel meanwhile.
+  useLayoutEffect(() => {
+    void emitGPS();
+    const ask = module === TASK_MODULES ? fetchTask : fetchJob;
+    const banners = ask<unknown>('/banner/list', { type: bannerType });
+    void Promise.all([banners, getSelectedCity()]).then(([answer, selected]) => {
+      if (!mounted() || selected === undefined) return;
+      const state = current.current;
+      state.cityId = selected.id ?? 0;
+      state.started = true;
+      loadTabData(true);
+      // Drawn as a transition: an urgent redraw of the whole page would run before the first
+      // page's request has left, and hold it up by as long as the drawing takes.
+      startTransition(() => {
+        setCity(selected);
+        // Without an answer the page goes without banners: the strip stays empty.
+        setBannerList(answer?.code === CODE_OK && Array.isArray(answer.data) ? answer.data : []);
+      });
+    });
+  }, [bannerType, loadTabData, module, mounted]);
+
+  const restingScroll = useRestingScroll((rest: ScrollRest) => {
+    if (nearEnd(rest, END_MARGIN)) loadTabData();
+  });
+
+  return {
+    city,
+    bannerList,
+    loadTabData,
+    tabChange,
+    cityChange,
+    view: {
+      module,
+      bannerList,
+      listRef,
+      tabLabels,
+      tabIndex,
+      shownTab,
+      chosen: rows[tabIndex],
+      shown: rows[shownTab],
+      layout,
+      restingScroll,
+      firstDrawCount,
+      loadTabData,
+      tabChange,
+    },
+  };
+}
+
+interface HomeRowProps<Row> {
+  row: Row;
+  testID: string;
+  renderItem: (row: Row) => ReactElement;
+}
+
+/** A row with its gap, drawn again only when the row or the row renderer changes. */
+const HomeRow = memo(function HomeRow<Row>({ row, testID, renderItem }: HomeRowProps<Row>) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {renderItem(row)}
+    </View>
+  );
+}) as <Row>(props: HomeRowProps<Row>) => ReactElement;
+
+export interface TabbedHomeListProps<Row> {
+  view: TabbedHomeView<Row>;
+  /** The entries under the banners, left to right. */
+  entries: readonly IconGridItem[];
+  onEntry: (index: number) => void;
+  /** Best a function that lasts, so that rows are not drawn again with every page. */
+  renderItem: (row: Row) => ReactElement;
+  /** The list is `<testID>-list`, the loading indicator `<testID>-loading`. */
+  testID: string;
+  /** Each row is `<rowTestID>-<row key>`. */
+  rowTestID: string;
+}
+
+/**
+ * The scrolling page of a tabbed home: the banners and the entry grid, the tabs that stick to the top once
+ * scrolled there, the rows of the tab shown and the footer; a large indicator while a first
+ * page loads.
+ */
+export function TabbedHomeList<Row>({
+  view,
+  entries,
+  onEntry,
+  renderItem,
+  testID,
+  rowTestID,
+}: TabbedHomeListProps<Row>) {
+  const { listRef, tabLabels, tabIndex, shownTab, chosen, shown, layout } = view;
+  const { loadTabData, tabChange } = view;
+
+  // A new list begins at the top: the first page of another tab or city is never shown at the
+  // place a long list had been scrolled to, nor does its end there ask for its next page.
+  useLayoutEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [listRef, shownTab, shown.listNo]);
+
+  // The tabs are the list's first cell, so that they can stick; a new array only with new rows.
+  const cells = useMemo(() => withTabsRow(shown.rows), [shown.rows]);
+  const keyOfCell = useTabsCellKey(shown.keyOf);
+
+  const renderCell = ({ item, index }: ListRenderItemInfo<TabsRow | Row>) =>
+    isTabsRow(item) ? (
+      <TabsBar labels={tabLabels} index={tabIndex} onChange={tabChange} style={styles.tabs} />
+    ) : (
+      <HomeRow
+        row={item}
+        testID={`${rowTestID}-${shown.keyOf(item, index - 1)}`}
+        renderItem={renderItem}
+      />
+    );
+
+  // Until the chosen tab's first page is in, the rows shown are another tab's: more is coming.
+  const footerEnd = shownTab === tabIndex && chosen.isEnd;
+
+  return (
+    <View style={styles.area}>
+      <RowStatesContext.Provider value={shown.rowStates}>
+        <FlatList<TabsRow | Row>
+          ref={listRef}
+          testID={`${testID}-list`}
+          style={styles.area}
+          data={cells}
+          renderItem={renderCell}
+          keyExtractor={keyOfCell}
+          getItemLayout={layout.getItemLayout}
+          initialNumToRender={view.firstDrawCount}
+          windowSize={7}
+          // Rows have fixed heights, so small batches fill the window as fast while scrolling,
+          // and the first page does not draw a batch of unseen cards before the first ones show.
+          maxToRenderPerBatch={3}
+          ListHeaderComponent={
+            <View onLayout={layout.onHeaderLayout}>
+              <BannerCarousel bannerList={view.bannerList} refModule={view.module} />
+              <IconGrid
+                items={entries}
+                pressHandler={(_entry, index) => onEntry(index)}
+                style={styles.entries}
+              />
+            </View>
+          }
+          stickyHeaderIndices={layout.stickyHeaderIndices}
+          ListFooterComponent={<ListFooter isEnd={footerEnd} failed={chosen.failed} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => loadTabData(true)} />}
+          {...view.restingScroll}
+        />
+      </RowStatesContext.Provider>
+      {chosen.reloading && (
+        <View style={styles.loading} pointerEvents="none" testID={`${testID}-loading`}>
+          <View style={styles.spinner}>
+            <ActivityIndicator size="large" color={Theme.themeColor} />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  entries: { marginBottom: Theme.space },
+  tabs: { height: TABS_HEIGHT },
+  row: { marginBottom: Theme.space },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // A plate under the spinner keeps it readable over the rows it covers.
+  spinner: {
+    ...Theme.shadow,
+    width: 64,
+    height: 64,
+    borderRadius: Theme.radius * 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
