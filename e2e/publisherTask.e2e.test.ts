@@ -2,16 +2,16 @@ import type { Locator, Page } from 'playwright-core';
 
 import { SEEDED_ACCOUNTS, SEEDED_TASKS } from '../sandbox/testing';
 import { screenshot } from './support/browser';
-import {
-  callHook,
-  expectTabs,
-  type Harness,
-  logInWithPassword,
-  phoneForEachTest,
-  visible,
-  waitForRoute,
-} from './support/harness';
+import { callHook, type Harness, phoneForEachTest, visible, waitForRoute } from './support/harness';
 import { createTask, picture } from './support/publishing';
+import {
+  chooseTab,
+  confirmWith,
+  logInOnTaskSide,
+  notificationBanner,
+  toastGone,
+  until,
+} from './support/taskSide';
 
 /** 王强, the seeded publisher. */
 const PUBLISHER = {
@@ -21,8 +21,6 @@ const PUBLISHER = {
 const PAY_QUESTION = '点击确定后将无法修改单价和发布个数。';
 const PAY_FAILED = '您需要2个小时之内付款，否则任务将失效';
 const TITLE = '晨光记账App注册体验';
-/** How long the notification banner takes to slide in. */
-const BANNER_SLIDE_MS = 250;
 
 let harness: Harness;
 let page: Page;
@@ -37,41 +35,12 @@ function shown(text: string) {
   return visible(page.getByText(text, { exact: true }));
 }
 
-/** 王强 logs in, goes over to the task side by the job tab bar's "去赚钱" and opens his page. */
+/** 王强 goes over to the task side and opens his own page. */
 async function onOwnPage() {
-  await logInWithPassword(page, PUBLISHER, 'job');
-  await visible(page.getByRole('tab', { name: '去赚钱' })).click();
-  await expectTabs(page, ['赚钱', '我的任务']);
-  await visible(page.getByRole('tab', { name: '我的任务', exact: true })).click();
+  await logInOnTaskSide(page, PUBLISHER);
+  await chooseTab(page, '我的任务');
   await waitForRoute(page, 'MyTaskScreen');
   await button('发布任务').waitFor();
-  // The login's toast would lie over the screens shot below.
-  await visible(page.getByText('登录成功')).waitFor({ state: 'hidden' });
-}
-
-/** Answers the open confirmation with "确定" once it shows `message`. */
-async function confirmWith(message: string, shot?: string) {
-  await shown(message).waitFor();
-  if (shot) await screenshot(page, shot);
-  await button('确定').click();
-  await shown(message).waitFor({ state: 'detached' });
-}
-
-/** Waits until the toast has gone, so that it lies over no later screenshot. */
-async function toastGone(text: string) {
-  await visible(page.getByText(text, { exact: true })).waitFor();
-  await page
-    .getByText(text, { exact: true })
-    .filter({ visible: true })
-    .waitFor({ state: 'detached' });
-}
-
-async function until(check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('the sandbox never came to the expected state');
-    await page.waitForTimeout(100);
-  }
 }
 
 /** From the own page, opens the running task by its row in the published list. */
@@ -119,7 +88,7 @@ describe('the publisher task detail in a browser', () => {
     await screenshot(page, 'publisher-task-unpaid');
 
     await button('支付').click();
-    await confirmWith(PAY_QUESTION, 'publisher-task-pay-confirm');
+    await confirmWith(page, PAY_QUESTION, 'publisher-task-pay-confirm');
     await shown('待审核').waitFor();
     await shown('请等待审核').waitFor();
     await button('撤回').waitFor();
@@ -133,15 +102,13 @@ describe('the publisher task detail in a browser', () => {
     // The platform passes the review; the task runs and is found among the published ones.
     await harness.sandbox.reviewTask(taskId, true);
     // The pass is pushed to 王强's phone; its banner goes again by itself.
-    const banner = visible(page.getByTestId('notification-banner'));
-    await visible(banner.getByText('任务审核通过')).waitFor();
-    await page.waitForTimeout(BANNER_SLIDE_MS * 2);
+    const banner = await notificationBanner(page, '任务审核通过');
     await screenshot(page, 'publisher-task-review-passed');
     await banner.waitFor({ state: 'hidden' });
     // The detail took the editor's place: one step back is the tab bar. The first screen
     // opened after a login comes back to the first tab, so the own page is chosen again.
     await callHook(page, 'back');
-    await visible(page.getByRole('tab', { name: '我的任务', exact: true })).click();
+    await chooseTab(page, '我的任务');
     await waitForRoute(page, 'MyTaskScreen');
     const row = await openFromPublished(taskId);
     await expect(page.getByTestId('task-status-header').count()).resolves.toBe(0);
@@ -150,9 +117,9 @@ describe('the publisher task detail in a browser', () => {
     await screenshot(page, 'publisher-task-running');
 
     await button('停止领取').click();
-    await confirmWith('是否设置暂停');
+    await confirmWith(page, '是否设置暂停');
     await button('恢复领取').waitFor();
-    await toastGone('设置暂停成功');
+    await toastGone(page, '设置暂停成功');
     await screenshot(page, 'publisher-task-paused');
     await callHook(page, 'back');
     await waitForRoute(page, 'PublishedScreen');
@@ -162,9 +129,9 @@ describe('the publisher task detail in a browser', () => {
     await button(TITLE, row).click();
     await waitForRoute(page, 'MyTaskDetailScreen');
     await button('恢复领取').click();
-    await confirmWith('是否取消暂停');
+    await confirmWith(page, '是否取消暂停');
     await button('停止领取').waitFor();
-    await toastGone('取消暂停成功');
+    await toastGone(page, '取消暂停成功');
     await callHook(page, 'back');
     await waitForRoute(page, 'PublishedScreen');
     await expect(row.getByText('已暂停', { exact: true }).count()).resolves.toBe(0);
@@ -185,13 +152,17 @@ describe('the publisher task detail in a browser', () => {
     await shown('0.35元 × 100个 = 35元').waitFor();
 
     await button('支付').click();
-    await confirmWith(PAY_QUESTION);
+    await confirmWith(page, PAY_QUESTION);
     await shown(PAY_FAILED).waitFor();
     await screenshot(page, 'publisher-task-pay-cancelled');
     await button('确定').click();
     await shown(PAY_FAILED).waitFor({ state: 'detached' });
     await shown('待付托管金').waitFor();
-    await until(async () => (await harness.sandbox.weChatPayments()).length === 1);
+    await until(
+      page,
+      async () => (await harness.sandbox.weChatPayments()).length === 1,
+      'the cancelled payment',
+    );
     expect(await harness.sandbox.weChatPayments()).toEqual([
       expect.objectContaining({ outcome: 'cancel' }),
     ]);
