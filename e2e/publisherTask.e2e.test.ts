@@ -14,10 +14,7 @@ import {
 } from './support/taskSide';
 
 /** 王强, the seeded publisher. */
-const PUBLISHER = {
-  phone: SEEDED_ACCOUNTS.publisher.phone,
-  password: SEEDED_ACCOUNTS.publisher.password ?? '',
-};
+const PUBLISHER = SEEDED_ACCOUNTS.publisher;
 const PAY_QUESTION = '点击确定后将无法修改单价和发布个数。';
 const PAY_FAILED = '您需要2个小时之内付款，否则任务将失效';
 const TITLE = '晨光记账App注册体验';
