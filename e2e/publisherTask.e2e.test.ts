@@ -102,8 +102,9 @@ describe('the publisher task detail in a browser', () => {
     const banner = await notificationBanner(page, '任务审核通过');
     await screenshot(page, 'publisher-task-review-passed');
     await banner.waitFor({ state: 'hidden' });
-    // The detail took the editor's place: one step back is the tab bar. The first screen
-    // opened after a login comes back to the first tab, so the own page is chosen again.
+    // The detail took the editor's place: one step back is the task stack's own tab bar, which
+    // the editor's opening entered afresh (the login's tabs were in the passport stack), on its
+    // first tab; so the own page is chosen again.
     await callHook(page, 'back');
     await chooseTab(page, '我的任务');
     await waitForRoute(page, 'MyTaskScreen');
