@@ -13,9 +13,8 @@ import { BackIcon } from '@/ui/BackIcon';
 import { isIOS, Theme } from '@/ui/theme';
 
 import { LaunchScreen as LaunchScreenView } from './LaunchScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { NAVIGATORS, type NavigatorId, type RouteName } from './navigation/routes';
-import { SCREENS, type ScreenEntry } from './screens';
+import { SCREENS, type ScreenEntry, type ScreenRoute } from './screens';
 import { switchToJobSide, switchToTaskSide } from './sideSwitch';
 import { createSwitchNavigator } from './SwitchNavigator';
 
@@ -113,28 +112,16 @@ function NeverShown() {
   return null;
 }
 
-function TabPlaceholder() {
-  return <PlaceholderScreen withStatusBarSpace />;
-}
-
-type Holder = 'stack' | 'tabs';
-
-const PLACEHOLDERS: Record<Holder, ComponentType> = {
-  stack: PlaceholderScreen,
-  tabs: TabPlaceholder,
-};
-
 /** The screen's module is evaluated when the screen is first shown; see `SCREENS`. */
 type ScreenSource = { component: ComponentType } | { getComponent: () => ComponentType };
 
-function screenFor(route: RouteName, holder: Holder): ScreenSource {
+function screenFor(route: RouteName): ScreenSource {
   if (TAB_ACTIONS[route]) return { component: NeverShown };
-  const entry = SCREENS[route] as ScreenEntry<RouteName> | undefined;
-  // The navigator hands each screen the route it was opened for, whose parameters the route
-  // table types; the table guarantees each entry's screen takes its own route's.
-  return entry
-    ? { getComponent: entry.screen as () => ComponentType }
-    : { component: PLACEHOLDERS[holder] };
+  // Every route a tab bar or stack holds, other than the navigators and the side switches, is a
+  // screen route: the table's type makes it hold each one. The navigator hands each screen the
+  // route it was opened for, whose parameters the route table types.
+  const entry = SCREENS[route as ScreenRoute] as ScreenEntry<RouteName>;
+  return { getComponent: entry.screen as () => ComponentType };
 }
 
 const JobTabs = createBottomTabNavigator();
@@ -151,7 +138,7 @@ function tabScreens(Tabs: ReturnType<typeof createBottomTabNavigator>, id: Navig
       <Tabs.Screen
         key={route}
         name={route}
-        {...screenFor(route, 'tabs')}
+        {...screenFor(route)}
         options={TAB_OPTIONS[route]}
         listeners={
           action
@@ -197,8 +184,12 @@ function stackScreens(Stack: ReturnType<typeof createStackNavigator>, id: Naviga
       <Stack.Screen
         key={route}
         name={route}
-        {...(nested ? { component: nested } : screenFor(route, 'stack'))}
-        options={nested || SCREENS[route]?.ownHeader ? { headerShown: false } : { title: route }}
+        {...(nested ? { component: nested } : screenFor(route))}
+        options={
+          nested || SCREENS[route as ScreenRoute].ownHeader
+            ? { headerShown: false }
+            : { title: route }
+        }
       />
     );
   });

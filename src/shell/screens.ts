@@ -64,11 +64,23 @@ export interface ScreenEntry<R extends RouteName> {
   ownHeader?: true;
 }
 
-export type ScreenTable = { [R in RouteName]?: ScreenEntry<R> };
+/** Routes the assembly draws itself: the root's screens, the navigators and the side switches. */
+export type ShellRoute =
+  | 'LaunchScreen'
+  | 'JobScreen'
+  | 'TaskScreen'
+  | 'JobTabScreen'
+  | 'TaskTabScreen'
+  | 'PassportScreen'
+  | 'TaskSwitchScreen'
+  | 'JobSwitchScreen';
+
+export type ScreenRoute = Exclude<RouteName, ShellRoute>;
+
+export type ScreenTable = { [R in ScreenRoute]: ScreenEntry<R> };
 
 /**
- * The screens that are built, each behind a getter; every other route shows its placeholder. Each
- * area adds its screens here as it lands. The bundle inlines imports where they are used, so a
+ * Every route's screen, each behind a getter. The bundle inlines imports where they are used, so a
  * screen's module, with everything only it needs, is evaluated when its getter is first called,
  * i.e. when the screen is first shown, not at start.
  */

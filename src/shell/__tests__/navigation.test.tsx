@@ -10,7 +10,7 @@ import {
 } from '../../../jest/appFixture';
 import { cardOpened } from '../../../jest/steps';
 import { back, navigate, push } from '../navigation';
-import { holdersOf, NAVIGATORS, type RouteName } from '../navigation/routes';
+import { holdersOf, NAVIGATORS, NESTED_NAVIGATOR, type RouteName } from '../navigation/routes';
 import { SCREENS } from '../screens';
 
 // The root starts on an inert launch screen: the launch itself is tested elsewhere.
@@ -129,24 +129,24 @@ describe('the navigation service', () => {
     ]);
   });
 
-  it('shows a placeholder with the route name and parameters for screens not built yet', async () => {
-    // Every route of the table has its screen: one task route is taken out while its stack is
-    // drawn, as a route whose screen has not landed.
-    const unbuilt: RouteName = 'ReportScreen';
-    const table = SCREENS as Partial<Record<RouteName, unknown>>;
-    const entry = table[unbuilt];
-    delete table[unbuilt];
-    try {
-      await settle(() => navigate('TaskScreen'));
-      await settle(() =>
-        (navigate as (name: RouteName, params: object) => void)(unbuilt, { index: 2 }),
-      );
-      await cardOpened();
-      expect(screen.getAllByText(unbuilt).length).toBeGreaterThan(0);
-      expect(screen.getByTestId('placeholder-params').props.children).toContain('"index": 2');
-    } finally {
-      table[unbuilt] = entry;
-    }
+  it('draws every route a stack or tab bar holds as its own screen, with its parameters', async () => {
+    // The screen table holds exactly the routes that are neither navigators nor side switches.
+    const shellDrawn = new Set<RouteName>([
+      ...NAVIGATORS.root.routes,
+      ...(Object.keys(NESTED_NAVIGATOR) as RouteName[]),
+      'TaskSwitchScreen',
+      'JobSwitchScreen',
+    ]);
+    const held = Object.values(NAVIGATORS).flatMap((def) => def.routes);
+    expect(new Set(held.filter((route) => !shellDrawn.has(route)))).toEqual(
+      new Set(Object.keys(SCREENS)),
+    );
+
+    await settle(() => navigate('TaskScreen'));
+    await settle(() => navigate('ReportScreen', { title: '举报李娜', confirm: () => undefined }));
+    await cardOpened();
+    expect(currentRoute()?.name).toBe('ReportScreen');
+    expect(screen.getAllByText('举报李娜').length).toBeGreaterThan(0);
   });
 });
 
