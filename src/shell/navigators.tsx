@@ -14,7 +14,7 @@ import { isIOS, Theme } from '@/ui/theme';
 
 import { LaunchScreen as LaunchScreenView } from './LaunchScreen';
 import { NAVIGATORS, type NavigatorId, type RouteName } from './navigation/routes';
-import { SCREENS, type ScreenEntry, type ScreenRoute } from './screens';
+import { SCREENS, type ScreenEntry, type ScreenRouteName } from './screens';
 import { switchToJobSide, switchToTaskSide } from './sideSwitch';
 import { createSwitchNavigator } from './SwitchNavigator';
 
@@ -120,7 +120,7 @@ function screenFor(route: RouteName): ScreenSource {
   // Every route a tab bar or stack holds, other than the navigators and the side switches, is a
   // screen route: the table's type makes it hold each one. The navigator hands each screen the
   // route it was opened for, whose parameters the route table types.
-  const entry = SCREENS[route as ScreenRoute] as ScreenEntry<RouteName>;
+  const entry = SCREENS[route as ScreenRouteName] as ScreenEntry<RouteName>;
   return { getComponent: entry.screen as () => ComponentType };
 }
 
@@ -186,7 +186,7 @@ function stackScreens(Stack: ReturnType<typeof createStackNavigator>, id: Naviga
         name={route}
         {...(nested ? { component: nested } : screenFor(route))}
         options={
-          nested || SCREENS[route as ScreenRoute].ownHeader
+          nested || SCREENS[route as ScreenRouteName].ownHeader
             ? { headerShown: false }
             : { title: route }
         }

@@ -75,9 +75,9 @@ export type ShellRoute =
   | 'TaskSwitchScreen'
   | 'JobSwitchScreen';
 
-export type ScreenRoute = Exclude<RouteName, ShellRoute>;
+export type ScreenRouteName = Exclude<RouteName, ShellRoute>;
 
-export type ScreenTable = { [R in ScreenRoute]: ScreenEntry<R> };
+export type ScreenTable = { [R in ScreenRouteName]: ScreenEntry<R> };
 
 /**
  * Every route's screen, each behind a getter. The bundle inlines imports where they are used, so a

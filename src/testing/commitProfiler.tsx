@@ -1,7 +1,7 @@
 import { Profiler, useEffect, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
 import type { RouteName, ScreenProps } from '@/shell/navigation/routes';
-import type { ScreenEntry, ScreenRoute, ScreenTable } from '@/shell/screens';
+import type { ScreenEntry, ScreenRouteName, ScreenTable } from '@/shell/screens';
 
 /**
  * Test builds only: counts React commits per screen. Each screen is drawn inside a `<Profiler>`
@@ -59,7 +59,7 @@ export function resetCommitCounts(): void {
  * first: a new component would mount the screen anew.
  */
 export function profileScreens(table: ScreenTable): void {
-  for (const route of Object.keys(table) as ScreenRoute[]) {
+  for (const route of Object.keys(table) as ScreenRouteName[]) {
     // Each entry's screen takes its own route's parameters; the wrapper hands them on untouched.
     const entry = table[route] as ScreenEntry<RouteName>;
     const original = entry.screen;
