@@ -28,7 +28,7 @@ function isRegion(value: unknown): value is Region {
 
 /** The regions of an answer, remembered by id; nothing when the answer holds no list. */
 async function readRegions(path: string, query?: Record<string, unknown>) {
-  const answer = await fetchJob<unknown>(path, query);
+  const answer = await fetchJob(path, query);
   if (answer?.code !== CODE_OK || !Array.isArray(answer.data)) return undefined;
   const regions = answer.data.filter(isRegion).map(({ id, name }) => ({ id, name }));
   regions.forEach((region) => names.set(region.id, region.name));

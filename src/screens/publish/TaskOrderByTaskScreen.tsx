@@ -47,7 +47,7 @@ export function TaskOrderByTaskScreen({ route }: ScreenProps<'TaskOrderByTaskScr
   const list = useRef<PagedListHandle>(null);
 
   useEffect(() => {
-    void fetchTask<unknown>('/task/title', { taskId }).then((answer) => {
+    void fetchTask('/task/title', { taskId }).then((answer) => {
       if (!isMounted() || answer?.code !== CODE_OK || typeof answer.data !== 'string') return;
       setTitle(answer.data);
     });

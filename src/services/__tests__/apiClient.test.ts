@@ -1,6 +1,8 @@
 /**
  * The API client against a running sandbox over real HTTP.
  */
+import * as v from 'valibot';
+
 import { appFixture, later } from '../../../jest/appFixture';
 import { maskAuthorization, SEEDED_ACCOUNTS } from '../../../sandbox/testing';
 
@@ -21,7 +23,7 @@ beforeEach(() => {
 });
 
 function login() {
-  return api.fetchJob<unknown>(
+  return api.fetchJob(
     '/passport/login',
     { phone: JOB_SEEKER.phone, password: JOB_SEEKER.password },
     'POST',
@@ -54,7 +56,7 @@ describe('fetch', () => {
   });
 
   it('appends parameters with "&" to a path that holds "?", percent-encoded', async () => {
-    const answer = await api.fetchJob<{ query: Record<string, string> }>(
+    const answer = await api.fetchJob(
       '/__sandbox/echo?module=jobs',
       {
         cityName: '深圳市',
@@ -62,6 +64,8 @@ describe('fetch', () => {
         pageNo: 1,
         keyword: "a b&c=d/é'!",
       },
+      'GET',
+      v.looseObject({ query: v.record(v.string(), v.string()) }),
     );
     expect(answer?.data?.query).toEqual({
       module: 'jobs',
