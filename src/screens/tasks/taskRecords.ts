@@ -309,7 +309,5 @@ export interface TaskRequirement {
   name?: string;
 }
 
-export interface AppUrlWhiteEntry {
-  name?: string;
-  host?: string;
-}
+/** The domains app download pages may lie on; an entry that is no record is left out. */
+export const AppUrlWhiteListSchema = listOf(record({ name: text, host: text }));
