@@ -45,16 +45,20 @@ const jobSummaryFields = {
 export const JobSummarySchema = record({ jobId: v.number(), ...jobSummaryFields });
 export type JobSummary = v.InferOutput<typeof JobSummarySchema>;
 
-/** One company as the company search and the viewer list deliver it. */
-export const CompanySummarySchema = record({
-  companyInfoId: v.number(),
+const companyFields = {
   logo: text,
   short: text,
-  area: text,
+  companyFullName: text,
   companyTradeCategoryName: text,
   scaleName: text,
   publishJobSize: count,
-  companyFullName: text,
+};
+
+/** One company as the company search and the viewer list deliver it. */
+export const CompanySummarySchema = record({
+  companyInfoId: v.number(),
+  ...companyFields,
+  area: text,
   resumeViewAddTimeStr: text,
 });
 export type CompanySummary = v.InferOutput<typeof CompanySummarySchema>;
@@ -62,12 +66,7 @@ export type CompanySummary = v.InferOutput<typeof CompanySummarySchema>;
 /** A company's own page: its facts and its description. */
 export const CompanyDetailSchema = record({
   companyInfoId: count,
-  logo: text,
-  short: text,
-  companyFullName: text,
-  companyTradeCategoryName: text,
-  scaleName: text,
-  publishJobSize: count,
+  ...companyFields,
   introduce: text,
   honor: text,
   address: text,

@@ -189,6 +189,53 @@ describe('fetch', () => {
   });
 });
 
+describe('a schema for data', () => {
+  const JOB = v.looseObject({ jobId: v.number(), title: v.optional(v.string()) });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'data that matches, a field it does not name kept',
+      { jobId: 1, hot: true },
+      { jobId: 1, hot: true },
+    ],
+    ['an id as text', { jobId: '1' }, undefined],
+    ['a list for a record', [{ jobId: 1 }], undefined],
+    ['no data', undefined, undefined],
+  ])('hands over %s as decoded, keeping code and message', async (_case, data, decoded) => {
+    await sandbox.fault({
+      server: 'job',
+      path: '/job/detail',
+      body: { code: 0, message: '已加载', data },
+    });
+    const answer = await api.fetchJob('/job/detail', { jobId: 1 }, 'GET', JOB);
+    expect(answer).toEqual({
+      code: 0,
+      message: '已加载',
+      ...(decoded === undefined ? {} : { data: decoded }),
+    });
+    expect(app.toasts()).toContain('已加载');
+  });
+
+  it('logs where data did not match, without its values', async () => {
+    await sandbox.fault({
+      server: 'task',
+      path: '/task/detail',
+      body: { code: 0, data: { jobId: 'secret-value' } },
+    });
+    await api.fetchTask('/task/detail', undefined, 'GET', JOB);
+    const logged = (console.log as jest.Mock).mock.calls
+      .map((call) => JSON.stringify(call))
+      .join('\n');
+    expect(logged).toMatch(/task\/detail.*does not match.*jobId: expected number/);
+    expect(logged.split('does not match')[1]).not.toContain('secret-value');
+  });
+
+  it('leaves a session that ended to the client: nothing for the caller', async () => {
+    await sandbox.fault({ server: 'job', path: '/job/detail', code: 2, message: '请登录' });
+    await expect(api.fetchJob('/job/detail', { jobId: 1 }, 'GET', JOB)).resolves.toBeUndefined();
+  });
+});
+
 describe('the request time-out', () => {
   it('resolves a request that hangs for 20 s to nothing and frees the address', async () => {
     jest.useFakeTimers();
