@@ -93,7 +93,8 @@ export const LastTaskOrderSchema = record({
 });
 export type LastTaskOrder = v.InferOutput<typeof LastTaskOrderSchema>;
 
-const taskDetailFields = {
+/** The worker's task detail, and the content part of the publisher's. */
+export const TaskDetailSchema = record({
   ...taskRowFields,
   /** The detail answers for the task the screen asked for; its id may be left out. */
   taskId: count,
@@ -116,31 +117,30 @@ const taskDetailFields = {
   /** The words that decide the bottom bar; anything but a word among them is passed over. */
   operableOptions: field(listOf(v.string())),
   lastTaskOrder: field(v.nullable(LastTaskOrderSchema)),
-};
-
-/** The worker's task detail, and the content part of the publisher's. */
-export const TaskDetailSchema = record(taskDetailFields);
+});
 export type TaskDetail = v.InferOutput<typeof TaskDetailSchema>;
 
-/** The publisher's own task detail: the content and every field the editor posts back. */
-export const MyTaskDetailSchema = record({
-  ...taskDetailFields,
-  taskCategoryId: count,
-  taskCategoryIds: field(v.array(v.number())),
-  preTaskId: count,
-  taskRequirementId: count,
+/**
+ * The publisher's own task detail: the content and every field the editor posts back. The
+ * editor reads it through its own draft conversion, which also reads the draft kept on the
+ * phone; hence a type only.
+ */
+export type MyTaskDetail = TaskDetail & {
+  taskCategoryId?: number;
+  taskCategoryIds?: number[];
+  preTaskId?: number;
+  taskRequirementId?: number;
   /** 1 once any worker has taken an order. */
-  isOrdered: count,
+  isOrdered?: number;
   /** 1 once the task was ended early. */
-  isEnd: count,
+  isEnd?: number;
   /** 1 while taking new orders is paused. */
-  isPaused: count,
-  masterGold: count,
-  completeShareGold: count,
-  rejectReason: text,
-  violationReason: text,
-});
-export type MyTaskDetail = v.InferOutput<typeof MyTaskDetailSchema>;
+  isPaused?: number;
+  masterGold?: number;
+  completeShareGold?: number;
+  rejectReason?: string;
+  violationReason?: string;
+};
 
 /** A row of the publisher's task lists and costs; each list reads the fields it needs. */
 export const PublisherTaskRowSchema = record({
