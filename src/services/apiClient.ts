@@ -2,6 +2,7 @@ import { navigate } from '@/shell/navigation';
 
 import { CODE_BIND_REQUIRED, CODE_OK, CODE_SESSION_EXPIRED, type ApiResponse } from './contract';
 import { debugLog, maskAddress, maskSecrets } from './debugLog';
+import { decodeAnswer, type Decoded, type Schema } from './decode';
 import { toast } from './dialogs';
 import { PLATFORM_LETTER } from './platform';
 import { getAuthorization, logoutIfStill, storeAuthorization, storeUserId } from './session';
@@ -153,22 +154,65 @@ export async function fetch<T = ApiResponse>(
   return (await act(parsed as ApiResponse, authorization, side)) as T | undefined;
 }
 
+/**
+ * A request to one of the two servers with the stored session. With a schema the answer's
+ * `data` is decoded by it (`decodeAnswer`): it arrives decoded, or the answer comes without it.
+ * Without one `data` is left unknown for the caller to check.
+ */
+async function fetchServer(
+  base: string,
+  side: Side,
+  path: string,
+  params: RequestParams | undefined,
+  method: string,
+  schema: Schema | undefined,
+): Promise<ApiResponse | undefined> {
+  const authorization = await getAuthorization();
+  const answer = await fetch<ApiResponse>(base + path, authorization, params, method, side);
+  if (answer === undefined || schema === undefined) return answer;
+  return decodeAnswer(answer, schema, maskAddress(base + path));
+}
+
 /** A request to the job server with the stored session. */
-export async function fetchJob<T = unknown>(
+export function fetchJob(
+  path: string,
+  params?: RequestParams,
+  method?: string,
+): Promise<ApiResponse | undefined>;
+/** A request to the job server with the stored session, its `data` decoded by `schema`. */
+export function fetchJob<S extends Schema>(
+  path: string,
+  params: RequestParams | undefined,
+  method: string | undefined,
+  schema: S,
+): Promise<ApiResponse<Decoded<S>> | undefined>;
+export function fetchJob(
   path: string,
   params?: RequestParams,
   method: string = 'GET',
-): Promise<ApiResponse<T> | undefined> {
-  const authorization = await getAuthorization();
-  return fetch<ApiResponse<T>>(JOB + path, authorization, params, method, PLATFORM.job);
+  schema?: Schema,
+): Promise<ApiResponse | undefined> {
+  return fetchServer(JOB, PLATFORM.job, path, params, method, schema);
 }
 
 /** A request to the task server with the stored session. */
-export async function fetchTask<T = unknown>(
+export function fetchTask(
+  path: string,
+  params?: RequestParams,
+  method?: string,
+): Promise<ApiResponse | undefined>;
+/** A request to the task server with the stored session, its `data` decoded by `schema`. */
+export function fetchTask<S extends Schema>(
+  path: string,
+  params: RequestParams | undefined,
+  method: string | undefined,
+  schema: S,
+): Promise<ApiResponse<Decoded<S>> | undefined>;
+export function fetchTask(
   path: string,
   params?: RequestParams,
   method: string = 'GET',
-): Promise<ApiResponse<T> | undefined> {
-  const authorization = await getAuthorization();
-  return fetch<ApiResponse<T>>(TASK + path, authorization, params, method, PLATFORM.task);
+  schema?: Schema,
+): Promise<ApiResponse | undefined> {
+  return fetchServer(TASK, PLATFORM.task, path, params, method, schema);
 }

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { ATTACHMENT } from './settings';
 
 /** The JSON envelope of every answer of the job and task servers. */
@@ -24,21 +26,16 @@ export interface PageQuery {
   pageNo: number;
 }
 
-/** `data` of a paged answer: the page returned and its rows. */
-export interface Page<Row> {
-  pageNo: number;
-  list: Row[];
-}
+/**
+ * `data` of a paged answer: the page returned and its rows. The rows stay undecoded here: a list
+ * decodes them one by one, so that one bad row costs that row only.
+ */
+export const PageSchema = v.looseObject({
+  pageNo: v.number(),
+  list: v.array(v.unknown()),
+});
 
-/** Narrows a parsed answer to a page, so a list never trusts a server's shape blindly. */
-export function isPage<Row = unknown>(data: unknown): data is Page<Row> {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    Array.isArray((data as { list?: unknown }).list) &&
-    typeof (data as { pageNo?: unknown }).pageNo === 'number'
-  );
-}
+export type Page = v.InferOutput<typeof PageSchema>;
 
 /**
  * The address of a stored picture: paths in answers are relative to the attachment server and

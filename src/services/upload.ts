@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -8,6 +9,9 @@ import type { ApiResponse } from './contract';
 import { debugLog } from './debugLog';
 import { pictureForm } from './imageFile';
 import { PLATFORM } from './settings';
+
+/** An upload's `data`: the stored path of the picture. */
+const STORED_PATH = v.string();
 
 /** How the upload endpoints expect the picture: one file part of a multipart form. */
 export interface PicturePart {
@@ -136,6 +140,6 @@ export async function pickAndUpload(
     return undefined;
   }
   return side === PLATFORM.task
-    ? fetchTask<string>(path, form, 'POST')
-    : fetchJob<string>(path, form, 'POST');
+    ? fetchTask(path, form, 'POST', STORED_PATH)
+    : fetchJob(path, form, 'POST', STORED_PATH);
 }

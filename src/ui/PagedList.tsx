@@ -17,6 +17,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { SchemaOf } from '@/services/decode';
+
 import { EmptyView } from './EmptyView';
 import { ListFooter } from './ListFooter';
 import { RowStatesContext } from './rowStates';
@@ -46,6 +48,8 @@ export interface PagedListProps<Row> {
   params?: Params | (() => Params);
   /** The row field whose text form is the row key. */
   keyProp?: string;
+  /** Decodes each row; a row that does not match is left out of the list. */
+  rowSchema?: SchemaOf<Row>;
   renderItem: (row: Row, index: number) => ReactElement | null;
   /** Fixed row height: rows are then placed without being measured. */
   itemHeight?: number;
@@ -94,6 +98,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
     endRule: 'short',
     keyProp,
     onPage: props.onRefresh,
+    rowSchema: props.rowSchema,
   });
   const { engine } = paged;
   const listRef = useRef<FlatList<Row>>(null);

@@ -20,6 +20,7 @@ import {
 
 import { fetchJob, fetchTask } from '@/services/apiClient';
 import { CODE_OK } from '@/services/contract';
+import type { SchemaOf } from '@/services/decode';
 import { emitGPS, getSelectedCity, type CityRecord } from '@/services/location';
 import { TASK_MODULES, type Side } from '@/services/settings';
 
@@ -60,7 +61,7 @@ const BANNER_HEIGHT = Math.round(Theme.deviceWidth * 0.3125);
 /** The entry grid's height until it has been measured: paddings, picture and one label line. */
 const GRID_HEIGHT_GUESS = 16 + 24 + Theme.space + 17 + Theme.space;
 
-export interface TabbedHomeOptions {
+export interface TabbedHomeOptions<Row = unknown> {
   /** The side whose server holds the banners and the tabs' lists. */
   module: Side;
   /** The `type` of the home's banner list. */
@@ -68,6 +69,8 @@ export interface TabbedHomeOptions {
   tabs: HomeTabs;
   /** The row field whose text form is the row key. */
   keyProp: string;
+  /** Decodes each row of the tabs; a row that does not match is left out. */
+  rowSchema?: SchemaOf<Row>;
   /** The height of every row together with the gap under it. */
   rowPitch: number;
   /** Cells drawn at first, the tabs among them: what a phone shows under the header. */
@@ -117,9 +120,10 @@ export function useTabbedHome<Row>({
   bannerType,
   tabs,
   keyProp,
+  rowSchema,
   rowPitch,
   firstDrawCount,
-}: TabbedHomeOptions): TabbedHome<Row> {
+}: TabbedHomeOptions<Row>): TabbedHome<Row> {
   const mounted = useMounted();
   const [bannerList, setBannerList] = useState<Banner[]>([]);
   const [city, setCity] = useState<CityRecord | undefined>(undefined);
@@ -133,6 +137,7 @@ export function useTabbedHome<Row>({
     lastPageNo: LAST_PAGE_NO,
     endRule: 'notFull' as const,
     keyProp,
+    rowSchema,
     onPage: () => setShownTab(tab),
   });
   const first = usePagedRows<Row>(tabRows(0));
@@ -198,7 +203,7 @@ export function useTabbedHome<Row>({
   useLayoutEffect(() => {
     void emitGPS();
     const ask = module === TASK_MODULES ? fetchTask : fetchJob;
-    const banners = ask<unknown>('/banner/list', { type: bannerType });
+    const banners = ask('/banner/list', { type: bannerType });
     void Promise.all([banners, getSelectedCity()]).then(([answer, selected]) => {
       if (!mounted() || selected === undefined) return;
       const state = current.current;

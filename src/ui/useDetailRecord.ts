@@ -7,8 +7,8 @@ import { getAuthorization } from '@/services/session';
 import { useMounted } from './useMounted';
 
 export interface DetailRecordOptions<T> {
-  /** Asks the server for the record. */
-  load: () => Promise<ApiResponse<unknown> | undefined>;
+  /** Asks the server for the record, decoded: an answer without `data` brought none. */
+  load: () => Promise<ApiResponse<T> | undefined>;
   /** Gets each record that arrived, before it is shown. */
   onLoad?: (record: T) => void;
 }
@@ -25,10 +25,6 @@ export interface DetailRecord<T> {
    * have acted on it, so the record is loaded again to show what it offers now.
    */
   post<A>(send: () => Promise<A | undefined>): Promise<A | undefined>;
-}
-
-function isRecord(data: unknown): boolean {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 
 /**
@@ -57,11 +53,11 @@ export function useDetailRecord<T extends object>(
     const authorization = await getAuthorization();
     const answer = await latest.current.load();
     if (!isMounted() || asked !== generation.current) return;
-    if (answer?.code !== CODE_OK || !isRecord(answer.data)) {
+    const loaded = answer?.code === CODE_OK ? answer.data : undefined;
+    if (loaded === undefined) {
       setLoadFailed(true);
       return;
     }
-    const loaded = answer.data as T;
     loadedFor.current = authorization;
     latest.current.onLoad?.(loaded);
     setLoadFailed(false);

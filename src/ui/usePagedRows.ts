@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { fetchJob, fetchTask } from '@/services/apiClient';
-import { CODE_OK, isPage } from '@/services/contract';
+import { CODE_OK, PageSchema } from '@/services/contract';
+import { decodeAnswer, decodeRows, type SchemaOf } from '@/services/decode';
 import { PAGE_SIZE, TASK_MODULES } from '@/services/settings';
 
 import { RowStates } from './rowStates';
@@ -30,6 +31,11 @@ export interface PagedRowsOptions<Row> {
   keyProp?: string;
   /** Called after every page placed, with all rows so far. */
   onPage?: (rows: Row[]) => void;
+  /**
+   * Decodes each row; a row that does not match is dropped and the rest of its page kept.
+   * Without one every row that is an object is taken as it came.
+   */
+  rowSchema?: SchemaOf<Row>;
 }
 
 /** What a list draws. */
@@ -206,7 +212,7 @@ export class PagedRowsEngine<Row> {
     this.failed = false;
     this.publish();
     const ask = module === TASK_MODULES ? fetchTask : fetchJob;
-    const answer = await ask<unknown>(url, { ...params, pageNo }).catch(() => undefined);
+    const answer = await ask(url, { ...params, pageNo }).catch(() => undefined);
     this.running = undefined;
     if (this.disposed) return;
     if (request.generation !== this.generation) {
@@ -218,18 +224,20 @@ export class PagedRowsEngine<Row> {
       }
       return;
     }
-    if (answer?.code !== CODE_OK || !isPage<unknown>(answer.data)) {
+    const page = answer === undefined ? undefined : decodeAnswer(answer, PageSchema, url).data;
+    if (answer?.code !== CODE_OK || page === undefined) {
       this.failed = true;
       this.reloading = false;
       this.publish();
       return;
     }
-    this.place(request, answer.data.pageNo, answer.data.list);
+    this.place(request, page.pageNo, page.list);
   }
 
   private place(request: PageRequest, pageNo: number, list: unknown[]): void {
-    const { lastPageNo, endRule = 'short', keyProp, onPage } = this.options;
-    const page = list.filter(isRecord) as Row[];
+    const { lastPageNo, endRule = 'short', keyProp, onPage, rowSchema } = this.options;
+    const page =
+      rowSchema === undefined ? (list.filter(isRecord) as Row[]) : decodeRows(list, rowSchema);
     if (request.pageNo === 1) {
       this.held = unseen([], page, keyProp);
       this.rowsGeneration = request.generation;
@@ -241,6 +249,7 @@ export class PagedRowsEngine<Row> {
       this.held = [...held, ...unseen(held, page, keyProp)];
     }
     this.pageNo = pageNo;
+    // Rows dropped above still count: the end is where the server's page ends.
     const short = endRule === 'short' ? list.length < PAGE_SIZE : list.length !== PAGE_SIZE;
     this.isEnd = short || pageNo > lastPageNo;
     this.publish();

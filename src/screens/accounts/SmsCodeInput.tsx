@@ -1,5 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import * as v from 'valibot';
+
+import { record } from '@/services/decode';
 
 import { fetchJob } from '@/services/apiClient';
 import { CODE_OK } from '@/services/contract';
@@ -49,10 +52,11 @@ export interface SmsCodeInputProps {
   ref?: Ref<SmsCodeInputHandle>;
 }
 
-interface CaptchaData {
-  captchaKey?: unknown;
-  base64?: unknown;
-}
+/** A new image captcha: its key (a text or a number, sent back as text) and its picture. */
+const CaptchaSchema = record({
+  captchaKey: v.pipe(v.union([v.string(), v.number()]), v.transform(String)),
+  base64: v.string(),
+});
 
 /** The seconds left of the countdown that began at `sentAt`; 0 when it is over. */
 function remainingSeconds(sentAt: number, now: number): number {
@@ -69,14 +73,10 @@ function clockNow(): number {
 async function fetchCaptcha(
   type: PictureType,
 ): Promise<{ captchaKey: string; base64: string } | undefined> {
-  const answer = await fetchJob<CaptchaData>('/captcha/base64', { type });
-  if (answer?.code !== CODE_OK) return undefined;
-  const key = answer.data?.captchaKey;
-  const base64 = answer.data?.base64;
-  if ((typeof key !== 'string' && typeof key !== 'number') || typeof base64 !== 'string') {
-    return undefined;
-  }
-  return { captchaKey: String(key), base64 };
+  const answer = await fetchJob('/captcha/base64', { type }, 'GET', CaptchaSchema);
+  if (answer?.code !== CODE_OK || answer.data === undefined) return undefined;
+  const { captchaKey, base64 } = answer.data;
+  return { captchaKey, base64 };
 }
 
 /** The SMS code field with its send button and countdown, and the image captcha when asked. */

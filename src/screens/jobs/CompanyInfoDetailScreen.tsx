@@ -24,9 +24,14 @@ import {
   type TabsRow,
 } from '@/ui';
 
-import { CompanyHeader, CompanyIntroduce, type CompanyDetail } from './CompanyParts';
+import { CompanyHeader, CompanyIntroduce } from './CompanyParts';
 import { JOB_CARD_HEIGHT, JobCard } from './JobCard';
-import type { JobSummary } from './jobRecords';
+import {
+  CompanyDetailSchema,
+  JobSummarySchema,
+  type CompanyDetail,
+  type JobSummary,
+} from './jobRecords';
 
 /** Pages above this number end the list: eleven pages at most. */
 const LAST_PAGE_NO = 10;
@@ -36,10 +41,6 @@ const ROW_PITCH = JOB_CARD_HEIGHT + Theme.space;
 const TAB_LABELS = ['职位', '介绍'];
 
 type Cell = TabsRow | JobSummary;
-
-function isCompanyDetail(data: unknown): data is CompanyDetail {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
-}
 
 /** An employer's profile with its open jobs and its description under two tabs. */
 export function CompanyInfoDetailScreen({ route }: ScreenProps<'CompanyInfoDetailScreen'>) {
@@ -53,6 +54,7 @@ export function CompanyInfoDetailScreen({ route }: ScreenProps<'CompanyInfoDetai
     lastPageNo: LAST_PAGE_NO,
     endRule: 'notFull',
     keyProp: 'jobId',
+    rowSchema: JobSummarySchema,
   });
   const { engine } = jobs;
   const layout = useStickyTabsLayout({ rowPitch: ROW_PITCH });
@@ -61,10 +63,9 @@ export function CompanyInfoDetailScreen({ route }: ScreenProps<'CompanyInfoDetai
 
   useEffect(() => {
     engine.reload({ url: '/job/listByCompanyInfo', params: { companyInfoId } });
-    void fetchJob<CompanyDetail>('/companyInfo/detail', { companyInfoId }).then((answer) => {
-      if (mounted() && answer?.code === CODE_OK && isCompanyDetail(answer.data)) {
-        setData(answer.data);
-      }
+    const params = { companyInfoId };
+    void fetchJob('/companyInfo/detail', params, 'GET', CompanyDetailSchema).then((answer) => {
+      if (mounted() && answer?.code === CODE_OK && answer.data !== undefined) setData(answer.data);
     });
   }, [companyInfoId, engine, mounted]);
 

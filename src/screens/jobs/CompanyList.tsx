@@ -4,7 +4,7 @@ import { getSelectedCity } from '@/services/location';
 import { PagedList, type PagedListHandle, useMounted } from '@/ui';
 
 import { COMPANY_CARD_HEIGHT, CompanyCard } from './CompanyCard';
-import type { CompanySummary } from './jobRecords';
+import { type CompanySummary, CompanySummarySchema } from './jobRecords';
 
 const FIRST_DRAW_COUNT = 10;
 
@@ -43,6 +43,7 @@ export function CompanyList({ keyword = '' }: CompanyListProps) {
   if (cityId === undefined) return null;
   return (
     <PagedList<CompanySummary>
+      rowSchema={CompanySummarySchema}
       ref={list}
       url="/companyInfo/query"
       params={params}

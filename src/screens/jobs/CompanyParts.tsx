@@ -4,6 +4,7 @@ import { attachmentUrl } from '@/services/contract';
 import { Text, Theme } from '@/ui';
 
 import { present, text } from '@/ui/displayText';
+import type { CompanyDetail } from './jobRecords';
 
 const BAND_HEIGHT = 110;
 const LOGO_SIDE = 70;
@@ -13,20 +14,6 @@ const LOGO_FRAME = 3;
 const TAG_BLUE = Theme.themeColor;
 
 const bandPicture = require('@/assets/img/company-band.png');
-
-/** An employer's profile as the company page shows it. */
-export interface CompanyDetail {
-  companyInfoId?: number;
-  logo?: string;
-  short?: string;
-  companyFullName?: string;
-  companyTradeCategoryName?: string;
-  scaleName?: string;
-  publishJobSize?: number;
-  introduce?: string;
-  honor?: string;
-  address?: string;
-}
 
 /** The blue band with the framed logo and the short name, and the white block of facts. */
 export function CompanyHeader({ data }: { data: CompanyDetail }) {

@@ -17,7 +17,7 @@ import {
 } from '@/ui';
 
 import { JOB_CARD_HEIGHT, JobCard } from './JobCard';
-import type { JobSummary } from './jobRecords';
+import { JobSummarySchema, type JobSummary } from './jobRecords';
 
 /** The three lists of the home, in the order of their tabs. */
 export const JOB_HOME_TABS: HomeTabs = [
@@ -91,6 +91,7 @@ export function JobHomeScreen() {
     bannerType: 'jobHome',
     tabs: JOB_HOME_TABS,
     keyProp: 'jobId',
+    rowSchema: JobSummarySchema,
     rowPitch: JOB_CARD_HEIGHT + Theme.space,
     firstDrawCount: FIRST_DRAW_COUNT,
   });

@@ -16,7 +16,7 @@ import {
 
 import { JOB_CARD_HEIGHT, JobCard } from './JobCard';
 import { countiesOf, isHourly, jobFilters, type County } from './jobFilters';
-import type { JobSummary } from './jobRecords';
+import { type JobSummary, JobSummarySchema } from './jobRecords';
 
 const FIRST_DRAW_COUNT = 10;
 
@@ -28,7 +28,7 @@ async function getCounties(cityId: number | string): Promise<County[] | undefine
   const key = String(cityId);
   const cached = districtLists.get(key);
   if (cached !== undefined) return cached;
-  const answer = await fetchJob<unknown>('/district/getChildren', { parentId: cityId });
+  const answer = await fetchJob('/district/getChildren', { parentId: cityId });
   if (answer?.code !== CODE_OK || !Array.isArray(answer.data)) return undefined;
   const counties = countiesOf(answer.data);
   districtLists.set(key, counties);
@@ -120,6 +120,7 @@ export function JobList({ jobCategory = 0, keyword = '' }: JobListProps) {
       {filterData !== undefined && <FilterBar data={filterData} onChange={filterChange} />}
       {cityId !== undefined && (
         <PagedList<JobSummary>
+          rowSchema={JobSummarySchema}
           ref={list}
           url="/job/query"
           params={params}

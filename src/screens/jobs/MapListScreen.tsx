@@ -127,7 +127,7 @@ export function MapListScreen() {
     if (state.loading || state.zoomLimit || state.rangeData === undefined) return;
     state.loading = true;
     try {
-      const answer = await fetchJob<unknown>(
+      const answer = await fetchJob(
         '/job/rangeQuery',
         {
           start: state.rangeData.start,

@@ -11,7 +11,7 @@ import { useDetailRecord, useMounted, usePending } from '@/ui';
 
 import { text } from '@/ui/displayText';
 import { jobCategory, salaryPerMonth } from './jobVocabulary';
-import type { JobDetail } from './jobRecords';
+import { JobDetailSchema, type JobDetail } from './jobRecords';
 
 export const APPLY_QUESTION = '确定要投递简历吗?';
 export const REJECT_QUESTION = '确定要拒绝吗?';
@@ -74,12 +74,11 @@ export function useJobDetail(jobId: JobId): JobDetailState {
     loadData,
     post: postFor,
   } = useDetailRecord<JobDetail>({
-    load: () => fetchJob<JobDetail>('/job/detail', { jobId }),
+    load: () => fetchJob('/job/detail', { jobId }, 'GET', JobDetailSchema),
     onLoad: (loaded) => setJobCollectionId(collectionIdOf(loaded.jobCollectionId)),
   });
   const post = useCallback(
-    (path: string, body: Record<string, unknown>) =>
-      postFor(() => fetchJob<unknown>(path, body, 'POST')),
+    (path: string, body: Record<string, unknown>) => postFor(() => fetchJob(path, body, 'POST')),
     [postFor],
   );
 

@@ -11,6 +11,7 @@ import { Theme, useMounted } from '@/ui';
 
 import {
   asMessageRecord,
+  MessageRecordSchema,
   isRead,
   messageTarget,
   moduleOf,
@@ -29,8 +30,13 @@ async function readMessage(messageId: Id, row: unknown): Promise<MessageRecord |
   const given = asMessageRecord(row);
   // A row handed over with another message's id is not this message's record.
   if (given && String(given.messageId) === String(messageId) && isRead(given)) return given;
-  const answer = await fetchJob<unknown>('/messages/readMessage', { messageId }, 'POST');
-  return answer?.code === CODE_OK ? asMessageRecord(answer.data) : undefined;
+  const answer = await fetchJob(
+    '/messages/readMessage',
+    { messageId },
+    'POST',
+    MessageRecordSchema,
+  );
+  return answer?.code === CODE_OK ? answer.data : undefined;
 }
 
 /** Whether the side stack now shown holds the route itself. */

@@ -16,7 +16,7 @@ import {
 } from '@/ui';
 
 import { MESSAGE_ITEM_HEIGHT, MessageItem } from './MessageItem';
-import type { MessageRecord } from './messageRecords';
+import { MessageRecordSchema, type MessageRecord } from './messageRecords';
 
 const FIRST_DRAW_COUNT = 15;
 
@@ -94,6 +94,7 @@ export function MessageList({ side, handle }: MessageListProps) {
       )}
       {/* Loaded in any case; shown once a user is known to be logged in. */}
       <PagedList<MessageRecord>
+        rowSchema={MessageRecordSchema}
         ref={list}
         module={side}
         url={LIST_URLS[side]}

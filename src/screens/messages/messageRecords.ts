@@ -1,22 +1,41 @@
+import * as v from 'valibot';
+
+import { record } from '@/services/decode';
+
 import { PLATFORM, type Side } from '@/services/settings';
 import type { RouteName, RouteParams } from '@/shell/navigation/routes';
 
 type Id = number | string;
 
-/** A message as the lists and the read call answer it; any field may be missing or odd. */
-export interface MessageRecord {
-  messageId: Id;
-  title?: unknown;
-  content?: unknown;
-  addTimeStr?: unknown;
+const anything = v.optional(v.unknown());
+
+/** An id in a message: a finite number or a text that is not blank. */
+const IdSchema = v.union([
+  v.pipe(v.number(), v.finite()),
+  v.pipe(
+    v.string(),
+    v.check((id) => id.trim() !== ''),
+  ),
+]);
+
+/**
+ * A message as the lists and the read call answer it: any field but its id may be missing or
+ * odd, and is read through checks.
+ */
+export const MessageRecordSchema = record({
+  messageId: IdSchema,
+  title: anything,
+  content: anything,
+  addTimeStr: anything,
   /** Empty or absent while unread. */
-  readTime?: unknown;
+  readTime: anything,
   /** "jobs" or "tasks". */
-  module?: unknown;
-  type?: unknown;
+  module: anything,
+  type: anything,
   /** What the message is about: a job, company, task, order or withdrawal. */
-  id?: unknown;
-}
+  id: anything,
+});
+export type MessageRecord = v.InferOutput<typeof MessageRecordSchema>;
 
 export type MessageModule = 'jobs' | 'tasks';
 
@@ -26,16 +45,10 @@ export const SIDE_OF_MODULE: Record<MessageModule, Side> = {
   tasks: PLATFORM.task,
 };
 
-function isId(value: unknown): value is Id {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && value.trim() !== '';
-}
-
-/** A server's record as a message, or nothing when it has no usable `messageId`. */
+/** A list row handed over as a message, or nothing when it has no usable `messageId`. */
 export function asMessageRecord(value: unknown): MessageRecord | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const record = value as Record<string, unknown>;
-  return isId(record.messageId) ? (record as unknown as MessageRecord) : undefined;
+  const result = v.safeParse(MessageRecordSchema, value);
+  return result.success ? result.output : undefined;
 }
 
 export function isRead(message: MessageRecord): boolean {
@@ -95,5 +108,6 @@ export function messageTarget(message: MessageRecord): MessageTarget | undefined
     return { route: 'GoldWaterScreen', params: undefined };
   }
   const target = TARGETS[module].get(message.type);
-  return target && isId(message.id) ? target(message.id) : undefined;
+  const id = v.safeParse(IdSchema, message.id);
+  return target && id.success ? target(id.output) : undefined;
 }

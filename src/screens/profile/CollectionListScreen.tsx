@@ -2,10 +2,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { JOB_CARD_HEIGHT, JobCard } from '@/screens/jobs/JobCard';
-import type { JobSummary } from '@/screens/jobs/jobRecords';
 import { fetchJob } from '@/services/apiClient';
 import { CODE_OK } from '@/services/contract';
 import { confirm } from '@/services/dialogs';
+import { CollectionRowSchema, type CollectionRow } from './profileRecords';
+
 import {
   BottomButtonBar,
   Icon,
@@ -23,12 +24,7 @@ const FIRST_DRAW_COUNT = 10;
 const TICK_SIDE = 20;
 const checkIcon = require('@/assets/img/check.png');
 
-type CollectionId = number | string;
-
-/** A favourite: the job's row with the id of the favourite entry. */
-export interface CollectionRow extends JobSummary {
-  jobCollectionId: CollectionId;
-}
+type CollectionId = CollectionRow['jobCollectionId'];
 
 interface TickProps {
   ticked: boolean;
@@ -114,6 +110,7 @@ export function CollectionListScreen() {
   return (
     <View style={styles.screen}>
       <PagedList<CollectionRow>
+        rowSchema={CollectionRowSchema}
         ref={list}
         url="/jobCollection/list"
         keyProp="jobCollectionId"

@@ -27,7 +27,7 @@ import {
 } from '@/ui';
 
 import { CARD_OVERLAP, MyJobHeader } from './MyJobHeader';
-import type { JobInfo } from './profileRecords';
+import { JobInfoSchema, ResumeRefreshSchema, type JobInfo } from './profileRecords';
 
 export const PUBLISH_JOB_URI = '/course/get?type=publish-job';
 export const PROFILE_PATH = '/me/setProfile';
@@ -59,14 +59,6 @@ const ENTRIES: readonly Entry[] = [
   },
 ];
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function isJobInfo(data: unknown): data is JobInfo {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
-}
-
 /** The job seeker's own page: who is logged in, the resume, the relation lists and settings. */
 export function MyJobScreen() {
   const handle = useScreenHandle<'MyJobScreen'>();
@@ -89,17 +81,15 @@ export function MyJobScreen() {
 
   const loadData = useCallback(async () => {
     const forSession = shownFor.current;
-    const answer = await fetchJob<unknown>('/jobInfo/info');
+    const answer = await fetchJob('/jobInfo/info', undefined, 'GET', JobInfoSchema);
     // An answer for a session that has ended or been replaced meanwhile is not shown.
     if (!isMounted() || shownFor.current !== forSession) return;
-    if (answer?.code !== CODE_OK || !isJobInfo(answer.data)) return;
+    if (answer?.code !== CODE_OK || answer.data === undefined) return;
     const loaded = answer.data;
     setInfo(loaded);
-    setResumePublishTime(
-      typeof loaded.resumePublishTime === 'number' ? loaded.resumePublishTime : undefined,
-    );
-    setResumePublishTimeStr(textOf(loaded.resumePublishTimeStr));
-    setProfile(typeof loaded.profile === 'string' ? loaded.profile : undefined);
+    setResumePublishTime(loaded.resumePublishTime);
+    setResumePublishTimeStr(loaded.resumePublishTimeStr ?? '');
+    setProfile(loaded.profile);
     setDrawnAt(Date.now());
   }, [isMounted]);
 
@@ -143,13 +133,11 @@ export function MyJobScreen() {
   const goResume = () => navigate('ResumeScreen', { parent });
 
   const refreshing = usePending(async () => {
-    const answer = await fetchJob<{ publishTime?: unknown; publishTimeStr?: unknown }>(
-      '/resume/refresh',
-    );
+    const answer = await fetchJob('/resume/refresh', undefined, 'GET', ResumeRefreshSchema);
     if (answer?.code !== CODE_OK || !isMounted()) return;
     const { publishTime, publishTimeStr } = answer.data ?? {};
-    if (typeof publishTime === 'number') setResumePublishTime(publishTime);
-    setResumePublishTimeStr(textOf(publishTimeStr));
+    if (publishTime !== undefined) setResumePublishTime(publishTime);
+    setResumePublishTimeStr(publishTimeStr ?? '');
     setDrawnAt(Date.now());
   });
   const refreshResume = () => void refreshing.run();
@@ -191,11 +179,7 @@ export function MyJobScreen() {
   }
 
   const loggedIn = authStatus === true;
-  const name = loggedIn
-    ? textOf(info.name) || textOf(info.phone)
-    : authStatus === false
-      ? '未登录'
-      : '';
+  const name = loggedIn ? info.name || info.phone || '' : authStatus === false ? '未登录' : '';
   const hasResume = info.isSetResume === true;
   const resumeLine = hasResume
     ? `简历刷新: ${resumePublishTimeStr}`

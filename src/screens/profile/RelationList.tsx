@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { PagedList, useHeaderTitle } from '@/ui';
 
 import { JOB_RELATION_CARD_HEIGHT, JobRelationCard } from './JobRelationCard';
-import type { JobRelationRow } from './profileRecords';
+import { type JobRelationRow, JobRelationRowSchema } from './profileRecords';
 
 const FIRST_DRAW_COUNT = 10;
 
@@ -18,6 +18,7 @@ export function RelationList({ title, url }: RelationListProps) {
   const renderItem = useCallback((row: JobRelationRow) => <JobRelationCard data={row} />, []);
   return (
     <PagedList<JobRelationRow>
+      rowSchema={JobRelationRowSchema}
       url={url}
       keyProp="jobId"
       renderItem={renderItem}

@@ -5,7 +5,7 @@ import { fetchJob } from '@/services/apiClient';
 import { CODE_OK } from '@/services/contract';
 import { FormRow, Switch, Text, Theme, useHeaderTitle, useMounted, usePending } from '@/ui';
 
-import { isResume } from './profileRecords';
+import { ResumeSchema } from './profileRecords';
 
 export const RESUME_NOTE = '* 公开简历：招聘公司可以查找您的简历并向您发出职位邀请.';
 export const PHONE_NOTE =
@@ -32,9 +32,9 @@ export function ResumeConcealScreen() {
 
   useEffect(() => {
     void (async () => {
-      const answer = await fetchJob<unknown>('/resume/detail');
+      const answer = await fetchJob('/resume/detail', undefined, 'GET', ResumeSchema);
       if (!isMounted() || answer?.code !== CODE_OK) return;
-      const resume = isResume(answer.data) ? answer.data : undefined;
+      const resume = answer.data;
       setPrivacy({
         hasResume: resume !== undefined,
         showResume: resume?.status === 1,

@@ -19,7 +19,7 @@ import {
 } from '@/ui';
 
 import { pickDistrict, preloadDistricts } from './districts';
-import { EMPTY_RESUME, isResume, type Resume } from './profileRecords';
+import { EMPTY_RESUME, ResumeSchema, type Resume } from './profileRecords';
 import {
   jobNamesText,
   submitChecks,
@@ -170,11 +170,9 @@ export function ResumeScreen({ route }: ScreenProps<'ResumeScreen'>) {
 
   useEffect(() => {
     void (async () => {
-      const answer = await fetchJob<unknown>('/resume/detail');
+      const answer = await fetchJob('/resume/detail', undefined, 'GET', ResumeSchema);
       if (!isMounted() || answer?.code !== CODE_OK) return;
-      const loaded: Resume = isResume(answer.data)
-        ? { ...EMPTY_RESUME, ...answer.data }
-        : { ...EMPTY_RESUME };
+      const loaded: Resume = answer.data ?? { ...EMPTY_RESUME };
       setResume(loaded);
       const name = await preloadDistricts(loaded.provinceId, loaded.cityId);
       if (isMounted() && name !== undefined) setCityName((shown) => shown || name);

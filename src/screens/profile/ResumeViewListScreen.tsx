@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { COMPANY_CARD_HEIGHT, CompanyCard } from '@/screens/jobs/CompanyCard';
-import type { CompanySummary } from '@/screens/jobs/jobRecords';
+import { type CompanySummary, CompanySummarySchema } from '@/screens/jobs/jobRecords';
 import { PagedList, useHeaderTitle } from '@/ui';
 
 const FIRST_DRAW_COUNT = 15;
@@ -12,6 +12,7 @@ export function ResumeViewListScreen() {
   const renderItem = useCallback((row: CompanySummary) => <CompanyCard data={row} />, []);
   return (
     <PagedList<CompanySummary>
+      rowSchema={CompanySummarySchema}
       url="/resumeView/list"
       keyProp="companyInfoId"
       renderItem={renderItem}

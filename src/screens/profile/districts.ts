@@ -1,7 +1,10 @@
 // Provinces and their cities for the desired workplace. They are asked for once per app run and
 // shared by every picker: one request for the provinces, one per province for its cities.
+import * as v from 'valibot';
+
 import { fetchJob } from '@/services/apiClient';
 import { CODE_OK } from '@/services/contract';
+import { listOf, record } from '@/services/decode';
 import { showLinkedPicker, type PickerItem } from '@/ui';
 
 export interface Region {
@@ -16,21 +19,14 @@ let provinceRead: Promise<Region[] | undefined> | undefined;
 const cityReads = new Map<number, Promise<Region[] | undefined>>();
 const names = new Map<number, string>();
 
-function isRegion(value: unknown): value is Region {
-  const region = value as Region | null;
-  return (
-    typeof region === 'object' &&
-    region !== null &&
-    typeof region.id === 'number' &&
-    typeof region.name === 'string'
-  );
-}
+/** A list of regions as the server sends it; an entry without its id or name is left out. */
+const RegionsSchema = listOf(record({ id: v.number(), name: v.string() }));
 
 /** The regions of an answer, remembered by id; nothing when the answer holds no list. */
 async function readRegions(path: string, query?: Record<string, unknown>) {
-  const answer = await fetchJob<unknown>(path, query);
-  if (answer?.code !== CODE_OK || !Array.isArray(answer.data)) return undefined;
-  const regions = answer.data.filter(isRegion).map(({ id, name }) => ({ id, name }));
+  const answer = await fetchJob(path, query, 'GET', RegionsSchema);
+  if (answer?.code !== CODE_OK || answer.data === undefined) return undefined;
+  const regions = answer.data.map(({ id, name }) => ({ id, name }));
   regions.forEach((region) => names.set(region.id, region.name));
   return regions;
 }

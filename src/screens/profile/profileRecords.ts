@@ -1,89 +1,113 @@
-// The job server's records of the job seeker: the own page, the resume, the relation rows.
-import type { JobSelection } from '@/screens/jobs/jobRecords';
+// The job server's records of the job seeker: the own page, the resume, the relation rows. A
+// record's optional fields are read as absent when they hold another type (`field`).
+import * as v from 'valibot';
+
+import { JobSelectionSchema, JobSummarySchema } from '@/screens/jobs/jobRecords';
+import { field, record } from '@/services/decode';
+
+const text = field(v.string());
+const count = field(v.number());
+const flag = field(v.boolean());
+/** A text the page shows as it came; a number is shown as its digits. */
+const shownText = field(v.pipe(v.union([v.string(), v.number()]), v.transform(String)));
 
 /** The job seeker as `/jobInfo/info` describes them; every field may be missing. */
-export interface JobInfo {
-  name?: string;
-  phone?: string;
-  isSetResume?: boolean;
-  isSetPassword?: boolean;
-  hasWeChat?: boolean;
+export const JobInfoSchema = record({
+  name: shownText,
+  phone: shownText,
+  isSetResume: flag,
+  isSetPassword: flag,
+  hasWeChat: flag,
   /** Unix time in seconds of the resume's last refresh. */
-  resumePublishTime?: number;
-  resumePublishTimeStr?: string;
+  resumePublishTime: count,
+  resumePublishTimeStr: shownText,
   /** Path of the avatar on the attachment server. */
-  profile?: string;
+  profile: text,
+});
+export type JobInfo = v.InferOutput<typeof JobInfoSchema>;
+
+/** The answer to a refresh of the resume: its new time, in seconds and ready to show. */
+export const ResumeRefreshSchema = record({
+  publishTime: count,
+  publishTimeStr: shownText,
+});
+
+/** A resume field with the value a user without a resume starts from. */
+function withDefault<S extends v.GenericSchema<unknown, unknown>>(
+  schema: S,
+  start: v.InferOutput<S>,
+) {
+  return v.fallback(v.optional(schema, start), start);
 }
 
-/** The one resume, as `/resume/detail` gives it and `/resume/setData` takes it back. */
-export interface Resume {
-  name: string;
-  jobNames: string;
+const NO_TEXT = '';
+/** Neither chosen nor entered yet: "" until the user does. */
+const numberOrUnset = v.union([v.number(), v.literal(NO_TEXT)]);
+
+/** The fields of the one resume, each with its starting value. */
+const ResumeFieldsSchema = record({
+  name: withDefault(v.string(), NO_TEXT),
+  jobNames: withDefault(v.string(), NO_TEXT),
   /** 1 male, 2 female. */
-  gender: number;
+  gender: withDefault(v.number(), 1),
   /** "YYYY-MM-DD". */
-  birthday: string;
-  phone?: string;
-  provinceId: number;
-  cityId: number;
+  birthday: withDefault(v.string(), NO_TEXT),
+  phone: text,
+  provinceId: withDefault(v.number(), 0),
+  cityId: withDefault(v.number(), 0),
   /** Neither shown nor edited here; sent back as it came. */
-  district?: unknown;
-  nativePlace: string;
-  nation: string;
+  district: withDefault(v.unknown(), NO_TEXT),
+  nativePlace: withDefault(v.string(), NO_TEXT),
+  nation: withDefault(v.string(), NO_TEXT),
   /** 1 yes, 0 no. */
-  isStudent: number;
+  isStudent: withDefault(v.number(), 0),
   /** Years of work: a number once entered, "" while not. */
-  workingLife: number | string;
+  workingLife: withDefault(numberOrUnset, NO_TEXT),
   /** Education code 0 to 4, "" while not chosen. */
-  academic: number | string;
-  skills: string;
-  certificate: string;
-  experience: string;
+  academic: withDefault(numberOrUnset, NO_TEXT),
+  skills: withDefault(v.string(), NO_TEXT),
+  certificate: withDefault(v.string(), NO_TEXT),
+  experience: withDefault(v.string(), NO_TEXT),
   /** Privacy: 1 public, 2 hidden. */
-  status?: number;
+  status: count,
   /** Privacy: 1 the phone number is public, 0 hidden. */
-  showPhone?: number;
-}
+  showPhone: count,
+});
+
+/**
+ * The one resume, as `/resume/detail` gives it and `/resume/setData` takes it back: an object
+ * with at least one field (the server answers an empty one while there is none); the fields
+ * it leaves out take their starting values, the ones it adds are sent back as they came.
+ */
+export const ResumeSchema = v.pipe(
+  record({}),
+  v.check((fields) => Object.keys(fields).length > 0),
+  ResumeFieldsSchema,
+);
+export type Resume = v.InferOutput<typeof ResumeFieldsSchema>;
 
 /** What a user without a resume starts from. */
-export const EMPTY_RESUME: Resume = {
-  name: '',
-  jobNames: '',
-  gender: 1,
-  birthday: '',
-  provinceId: 0,
-  cityId: 0,
-  district: '',
-  nativePlace: '',
-  nation: '',
-  isStudent: 0,
-  workingLife: '',
-  academic: '',
-  skills: '',
-  certificate: '',
-  experience: '',
-};
-
-/** An answer's `data` that holds a resume: an object with at least one field. */
-export function isResume(data: unknown): data is Partial<Resume> {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    !Array.isArray(data) &&
-    Object.keys(data).length > 0
-  );
-}
+export const EMPTY_RESUME: Resume = v.parse(ResumeFieldsSchema, {});
 
 /** One row of the application and invitation lists: a relation and the job it is about. */
-export interface JobRelationRow extends JobSelection {
-  jobId: number;
-  jobTitle?: string;
-  jobArea?: string;
-  jobCategory?: number;
-  jobName?: string;
-  jobSalaryUncertain?: boolean;
-  jobSalaryPerMonth?: number;
-  jobSalaryPerMonthMax?: number;
-  jobSalaryPerHours?: number;
-  companyInfoShort?: string;
-}
+export const JobRelationRowSchema = record({
+  ...JobSelectionSchema.entries,
+  jobId: v.number(),
+  jobTitle: text,
+  jobArea: text,
+  jobCategory: count,
+  jobName: text,
+  jobSalaryUncertain: flag,
+  jobSalaryPerMonth: count,
+  jobSalaryPerMonthMax: count,
+  jobSalaryPerHours: count,
+  companyInfoShort: text,
+});
+export type JobRelationRow = v.InferOutput<typeof JobRelationRowSchema>;
+
+/** A favourite: the job's row with the id of the favourite entry. */
+export const CollectionRowSchema = record({
+  ...JobSummarySchema.entries,
+  jobCollectionId: v.union([v.number(), v.string()]),
+});
+export type CollectionRow = v.InferOutput<typeof CollectionRowSchema>;

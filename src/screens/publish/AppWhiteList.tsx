@@ -5,7 +5,7 @@ import { fetchTask } from '@/services/apiClient';
 import { CODE_OK } from '@/services/contract';
 import { Text, text, Theme, useHeaderTitle, useMounted } from '@/ui';
 
-import { isRecord } from './taskDraft';
+import { AppUrlWhiteListSchema } from '@/screens/tasks/taskRecords';
 
 interface WhitelistRow {
   name: string;
@@ -32,11 +32,13 @@ export function AppWhiteList() {
   const [rows, setRows] = useState<WhitelistRow[]>();
 
   useEffect(() => {
-    void fetchTask('/myTask/getAppUrlWhite').then((answer) => {
-      if (answer?.code !== CODE_OK || !isMounted()) return;
-      const list = Array.isArray(answer.data) ? answer.data.filter(isRecord) : [];
-      setRows(list.map((entry) => ({ name: text(entry.name), host: text(entry.host) })));
-    });
+    void fetchTask('/myTask/getAppUrlWhite', undefined, 'GET', AppUrlWhiteListSchema).then(
+      (answer) => {
+        if (answer?.code !== CODE_OK || !isMounted()) return;
+        const list = answer.data ?? [];
+        setRows(list.map((entry) => ({ name: text(entry.name), host: text(entry.host) })));
+      },
+    );
   }, [isMounted]);
 
   if (!rows) return <View style={styles.screen} />;

@@ -1,6 +1,6 @@
 import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 
-import type { AuditOrderRow } from '@/screens/tasks/taskRecords';
+import { type AuditOrderRow, AuditOrderRowSchema } from '@/screens/tasks/taskRecords';
 import { PagedList, type PagedListHandle } from '@/ui';
 
 import { OrderAuditItem } from './OrderAuditItem';
@@ -32,6 +32,7 @@ export function AuditOrderList({ url, ref }: AuditOrderListProps) {
   );
   return (
     <PagedList<AuditOrderRow>
+      rowSchema={AuditOrderRowSchema}
       ref={list}
       module="task"
       url={url}

@@ -188,11 +188,7 @@ export function CreateTaskScreen({ route }: ScreenProps<'CreateTaskScreen'>) {
   const change = (fields: Partial<TaskDraft>) => setDraft((current) => ({ ...current, ...fields }));
 
   async function post() {
-    const answer = await fetchTask<unknown>(
-      editing ? '/myTask/edit' : '/myTask/create',
-      draft,
-      'POST',
-    );
+    const answer = await fetchTask(editing ? '/myTask/edit' : '/myTask/create', draft, 'POST');
     if (answer?.code !== CODE_OK) return;
     if (editing) {
       if (typeof referer?.loadData === 'function') referer.loadData();

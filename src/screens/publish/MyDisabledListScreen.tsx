@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DisabledUserRow } from '@/screens/tasks/taskRecords';
+import { type DisabledUserRow, DisabledUserRowSchema } from '@/screens/tasks/taskRecords';
 import { useScreenHandle } from '@/shell/navigation/screenHandle';
 import {
   PagedList,
@@ -95,6 +95,7 @@ export function MyDisabledListScreen() {
   );
   return (
     <PagedList<DisabledUserRow>
+      rowSchema={DisabledUserRowSchema}
       ref={list}
       module="task"
       url="/taskDisable/myDisableList"

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TaskReportRow } from '@/screens/tasks/taskRecords';
+import { type TaskReportRow, TaskReportRowSchema } from '@/screens/tasks/taskRecords';
 import type { ScreenProps } from '@/shell/navigation/routes';
 import { PagedList, Theme, text, useHeaderTitle, useListItem } from '@/ui';
 
@@ -33,6 +33,7 @@ export function MyTaskReportScreen({ route }: ScreenProps<'MyTaskReportScreen'>)
   const renderItem = useCallback((row: TaskReportRow) => <TaskReportItem data={row} />, []);
   return (
     <PagedList<TaskReportRow>
+      rowSchema={TaskReportRowSchema}
       module="task"
       url={`/taskReport/reportList?taskDisableId=${taskDisableId}`}
       keyProp="taskReportId"

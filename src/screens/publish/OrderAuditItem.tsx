@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AuditOrderRow } from '@/screens/tasks/taskRecords';
+import { ReportAnswerSchema, type AuditOrderRow } from '@/screens/tasks/taskRecords';
 import { MoneyAmount, ORDER_STATUS, orderStatusColor } from '@/screens/tasks/taskVocabulary';
 import { prompt, toast } from '@/services/dialogs';
 import { useScreenHandle } from '@/shell/navigation/screenHandle';
@@ -136,7 +136,7 @@ export function OrderAuditItem({ data, reload }: OrderAuditItemProps) {
 
   const report = usePending(async (describe: string, days: number) => {
     const body = { taskOrderId, days, describe };
-    const answer = await postRowAction<{ taskReportId?: unknown }>('/taskReport/add', body, lost);
+    const answer = await postRowAction('/taskReport/add', body, lost, ReportAnswerSchema);
     if (!answer) return;
     const reportId = answer.data?.taskReportId;
     item.update('taskReportId', typeof reportId === 'number' && reportId !== 0 ? reportId : 1);

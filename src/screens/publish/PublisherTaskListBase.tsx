@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { PublisherTaskRow } from '@/screens/tasks/taskRecords';
+import { type PublisherTaskRow, PublisherTaskRowSchema } from '@/screens/tasks/taskRecords';
 import { PagedList, RouteTabsBar, useHeaderTitle, type RouteTab } from '@/ui';
 
 const FIRST_DRAW_COUNT = 10;
@@ -40,6 +40,7 @@ export function PublisherTaskListBase({
   useHeaderTitle(title);
   return (
     <PagedList<PublisherTaskRow>
+      rowSchema={PublisherTaskRowSchema}
       module="task"
       url={url}
       keyProp="taskId"

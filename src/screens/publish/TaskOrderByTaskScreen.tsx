@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import * as v from 'valibot';
 
 import { fetchTask } from '@/services/apiClient';
 import { CODE_OK } from '@/services/contract';
@@ -47,8 +48,8 @@ export function TaskOrderByTaskScreen({ route }: ScreenProps<'TaskOrderByTaskScr
   const list = useRef<PagedListHandle>(null);
 
   useEffect(() => {
-    void fetchTask<unknown>('/task/title', { taskId }).then((answer) => {
-      if (!isMounted() || answer?.code !== CODE_OK || typeof answer.data !== 'string') return;
+    void fetchTask('/task/title', { taskId }, 'GET', v.string()).then((answer) => {
+      if (!isMounted() || answer?.code !== CODE_OK || answer.data === undefined) return;
       setTitle(answer.data);
     });
   }, [taskId, isMounted]);

@@ -1,4 +1,4 @@
-import type { PublisherTaskRow } from '@/screens/tasks/taskRecords';
+import { type PublisherTaskRow, PublisherTaskRowSchema } from '@/screens/tasks/taskRecords';
 import { PagedList, useHeaderTitle } from '@/ui';
 
 import { CostRow } from './CostRow';
@@ -14,6 +14,7 @@ export function WaterScreen() {
   useHeaderTitle('任务费用');
   return (
     <PagedList<PublisherTaskRow>
+      rowSchema={PublisherTaskRowSchema}
       module="task"
       url="/myTask/costList"
       keyProp="taskId"

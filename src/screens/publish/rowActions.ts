@@ -1,5 +1,6 @@
 import { fetchTask } from '@/services/apiClient';
 import { CODE_OK, type ApiResponse } from '@/services/contract';
+import type { Decoded, Schema } from '@/services/decode';
 import { confirm } from '@/services/dialogs';
 
 /** Whether the user pressed "确定" in the confirmation. */
@@ -13,14 +14,29 @@ export function confirmed(message: string): Promise<boolean> {
 /**
  * Posts the action of a list row. Resolves to the answer when the server took it, else to
  * nothing. Without any answer the server may still have acted, so `lost` is called (the lists
- * reload then, to show what the server holds).
+ * reload then, to show what the server holds). With a schema the answer's `data` is decoded.
  */
-export async function postRowAction<T = unknown>(
+export function postRowAction(
   path: string,
   body: Record<string, unknown>,
   lost: () => void,
-): Promise<ApiResponse<T> | undefined> {
-  const answer = await fetchTask<T>(path, body, 'POST');
+): Promise<ApiResponse | undefined>;
+export function postRowAction<S extends Schema>(
+  path: string,
+  body: Record<string, unknown>,
+  lost: () => void,
+  schema: S,
+): Promise<ApiResponse<Decoded<S>> | undefined>;
+export async function postRowAction(
+  path: string,
+  body: Record<string, unknown>,
+  lost: () => void,
+  schema?: Schema,
+): Promise<ApiResponse | undefined> {
+  const answer =
+    schema === undefined
+      ? await fetchTask(path, body, 'POST')
+      : await fetchTask(path, body, 'POST', schema);
   if (answer === undefined) lost();
   return answer?.code === CODE_OK ? answer : undefined;
 }

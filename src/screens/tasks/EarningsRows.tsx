@@ -11,7 +11,7 @@ import {
 } from '@/ui';
 import { present, text } from '@/ui/displayText';
 
-import type { InvitedFriend, LedgerRow } from './taskRecords';
+import { type InvitedFriend, type LedgerRow, LedgerRowSchema } from './taskRecords';
 
 // The rows of the earnings lists: white boxes of a fixed height, each line a text at the left
 // that takes the room left and a shorter one at the right.
@@ -112,6 +112,7 @@ export function CoinLedgerList({ showBalance, ...list }: CoinLedgerListProps) {
   );
   return (
     <PagedList<LedgerRow>
+      rowSchema={LedgerRowSchema}
       {...list}
       module="task"
       keyProp="waterId"

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { PagedList, useHeaderTitle } from '@/ui';
 
 import { INVITED_FRIEND_ROW_HEIGHT, InvitedFriendRow } from './EarningsRows';
-import type { InvitedFriend } from './taskRecords';
+import { type InvitedFriend, InvitedFriendSchema } from './taskRecords';
 
 const FIRST_DRAW_COUNT = 20;
 
@@ -13,6 +13,7 @@ export function MyInviterScreen() {
   const renderItem = useCallback((row: InvitedFriend) => <InvitedFriendRow data={row} />, []);
   return (
     <PagedList<InvitedFriend>
+      rowSchema={InvitedFriendSchema}
       module="task"
       url="/taskInfo/myInviter"
       keyProp="userId"

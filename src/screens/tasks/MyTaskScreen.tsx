@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchTask } from '@/services/apiClient';
 import { attachmentUrl, CODE_OK } from '@/services/contract';
+import type { SchemaOf } from '@/services/decode';
 import { getAuthorization } from '@/services/session';
 import { TASK_MODULES } from '@/services/settings';
 import type { ParamsArgs, RouteName } from '@/shell/navigation/routes';
@@ -23,7 +24,12 @@ import {
 import { present, text } from '@/ui/displayText';
 
 import { countOf, StatGrid, type StatItem } from './StatGrid';
-import type { PublisherStatistics, TaskUserInfo, WorkerStatistics } from './taskRecords';
+import {
+  PublisherStatisticsSchema,
+  TaskUserInfoSchema,
+  WorkerStatisticsSchema,
+  type TaskUserInfo,
+} from './taskRecords';
 import { ScoreStars } from './taskVocabulary';
 
 const WORKER = 1;
@@ -64,10 +70,6 @@ interface Counter extends StatItem {
     | 'InAppealOrdersScreen';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function identityOf(info: TaskUserInfo): number {
   return typeof info.identity === 'number' ? info.identity : 0;
 }
@@ -77,18 +79,23 @@ function identityOf(info: TaskUserInfo): number {
  * `request` changes; only for a logged-in user. A failed load keeps the values shown, and an
  * answer overtaken by a later request is dropped.
  */
-function useStatistics<T extends object>(path: string, loggedIn: boolean, request: number) {
+function useStatistics<T extends object>(
+  path: string,
+  schema: SchemaOf<T>,
+  loggedIn: boolean,
+  request: number,
+) {
   const [statistics, setStatistics] = useState<T>();
   const mounted = useMounted();
   const latest = useRef(0);
   useEffect(() => {
     if (!loggedIn) return;
     const asked = ++latest.current;
-    void fetchTask<T>(path).then((answer) => {
+    void fetchTask(path, undefined, 'GET', schema).then((answer) => {
       if (!mounted() || asked !== latest.current) return;
-      if (answer?.code === CODE_OK && isRecord(answer.data)) setStatistics(answer.data as T);
+      if (answer?.code === CODE_OK && answer.data !== undefined) setStatistics(answer.data);
     });
-  }, [path, loggedIn, request, mounted]);
+  }, [path, schema, loggedIn, request, mounted]);
   return statistics;
 }
 
@@ -125,8 +132,9 @@ function WorkerPanel({
   shareRows,
   switchButton,
 }: PanelProps) {
-  const statistics = useStatistics<WorkerStatistics>(
+  const statistics = useStatistics(
     '/myTaskOrder/statistics',
+    WorkerStatisticsSchema,
     loggedIn,
     statisticsRequest,
   );
@@ -189,8 +197,9 @@ function PublisherPanel({
   shareRows,
   switchButton,
 }: PanelProps) {
-  const statistics = useStatistics<PublisherStatistics>(
+  const statistics = useStatistics(
     '/myTask/statistics',
+    PublisherStatisticsSchema,
     loggedIn,
     statisticsRequest,
   );
@@ -337,9 +346,9 @@ export function MyTaskScreen() {
 
   const loadData = useCallback(
     async (followUp?: () => void) => {
-      const answer = await fetchTask<TaskUserInfo>('/taskInfo/info');
-      if (!mounted() || answer?.code !== CODE_OK || !isRecord(answer.data)) return;
-      const record = answer.data as TaskUserInfo;
+      const answer = await fetchTask('/taskInfo/info', undefined, 'GET', TaskUserInfoSchema);
+      if (!mounted() || answer?.code !== CODE_OK || answer.data === undefined) return;
+      const record = answer.data;
       session.current.recordLoaded = true;
       // Set together, so that a panel the new identity brings is created with the request of
       // the follow-up and loads its statistics once.
@@ -382,7 +391,7 @@ export function MyTaskScreen() {
   }, [handle, mounted, loadData]);
 
   const identityChange = usePending(async (target: number) => {
-    const answer = await fetchTask<unknown>('/taskInfo/changeIdentity', undefined, 'POST');
+    const answer = await fetchTask('/taskInfo/changeIdentity', undefined, 'POST');
     if (mounted() && answer?.code === CODE_OK) setIdentity(target);
   });
 

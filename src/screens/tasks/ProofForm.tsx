@@ -76,7 +76,7 @@ export function ProofForm({ kind, taskOrderId, parent }: ProofFormProps) {
     const body: Record<string, unknown> = { taskOrderId };
     if (imgList !== undefined) body[kind.imgsField] = imgList;
     body[kind.textField] = explanation;
-    const answer = await fetchTask<unknown>(kind.path, body, 'POST');
+    const answer = await fetchTask(kind.path, body, 'POST');
     if (answer === undefined) {
       // No answer: the server may have taken it. The form stays, the detail shows what holds.
       reload(parent);

@@ -5,7 +5,7 @@ import { InfoRow, SectionPanel, Text, Theme } from '@/ui';
 import { present, text } from '@/ui/displayText';
 
 import { CategoryTag, TaskCard, TaskIcon } from './TaskCard';
-import type { TaskDetail, TaskRow, TaskStep } from './taskRecords';
+import type { TaskDetail, TaskRow } from './taskRecords';
 import { TaskStepView } from './TaskStepView';
 import { CoinAmount, MoneyAmount, ScoreStars, TASK_STATUS } from './taskVocabulary';
 
@@ -23,16 +23,6 @@ export function submitLimitText(orderDuration: unknown): string {
   const value = Number(orderDuration);
   if (hours.trim() === '' || !Number.isFinite(value) || value <= HOURS_A_DAY) return `${hours}小时`;
   return `${hours}小时(${(value / HOURS_A_DAY).toFixed(2)}天)`;
-}
-
-function rowsOf<T>(list: unknown): T[] {
-  return Array.isArray(list)
-    ? list.filter((entry): entry is T => typeof entry === 'object' && entry !== null)
-    : [];
-}
-
-function isTaskRow(value: unknown): value is TaskRow {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function Summary({ task }: { task: TaskDetail }) {
@@ -124,12 +114,12 @@ export interface TaskContentViewProps {
 
 /** What a task asks: summary, pre-task, requirements, description, steps and the next tasks. */
 export function TaskContentView({ task }: TaskContentViewProps) {
-  const steps = rowsOf<TaskStep>(task.stepList);
-  const nextTasks = rowsOf<TaskRow>(task.nextTasks);
+  const steps = task.stepList ?? [];
+  const nextTasks = task.nextTasks ?? [];
   return (
     <>
       <Summary task={task} />
-      {isTaskRow(task.preTask) && (
+      {task.preTask && (
         <SectionPanel title="前置任务" headerRight="完成下面任务才能领取当前任务">
           <TaskCards rows={[task.preTask]} />
         </SectionPanel>

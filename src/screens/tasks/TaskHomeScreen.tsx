@@ -5,7 +5,7 @@ import { useScreenHandle } from '@/shell/navigation/screenHandle';
 import { type HomeTabs, type IconGridItem, TabbedHomeList, Theme, useTabbedHome } from '@/ui';
 
 import { TASK_CARD_HEIGHT, TaskCard } from './TaskCard';
-import type { TaskRow } from './taskRecords';
+import { TaskRowSchema, type TaskRow } from './taskRecords';
 import { TASK_CATEGORIES } from './taskVocabulary';
 
 /** The three lists of the home, in the order of their tabs. */
@@ -33,6 +33,7 @@ export function TaskHomeScreen() {
     bannerType: 'taskHome',
     tabs: TASK_HOME_TABS,
     keyProp: 'taskId',
+    rowSchema: TaskRowSchema,
     rowPitch: TASK_CARD_HEIGHT + Theme.space,
     firstDrawCount: FIRST_DRAW_COUNT,
   });

@@ -16,7 +16,7 @@ import {
 
 import { TASK_CARD_HEIGHT, TaskCard } from './TaskCard';
 import { CRITERIA, taskFilters, type Criterion } from './taskFilters';
-import type { TaskRow } from './taskRecords';
+import { type TaskRow, TaskRowSchema } from './taskRecords';
 
 const FIRST_DRAW_COUNT = 15;
 
@@ -54,7 +54,7 @@ export function TaskList({ taskCategoryParentId }: TaskListProps) {
 
   // Asked together with the first page, which the list asks for as it appears.
   useEffect(() => {
-    void fetchTask<unknown>('/task/filterLists', { taskCategoryParentId }).then((answer) => {
+    void fetchTask('/task/filterLists', { taskCategoryParentId }).then((answer) => {
       if (mounted() && answer?.code === CODE_OK) setFilterData(taskFilters(answer.data));
     });
   }, [mounted, taskCategoryParentId]);
@@ -72,6 +72,7 @@ export function TaskList({ taskCategoryParentId }: TaskListProps) {
     <View style={styles.area}>
       {filterData !== undefined && <FilterBar data={filterData} onChange={filterChange} />}
       <PagedList<TaskRow>
+        rowSchema={TaskRowSchema}
         ref={list}
         module={TASK_MODULES}
         url="/task/list"

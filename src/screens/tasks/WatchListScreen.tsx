@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { PagedList, useHeaderTitle } from '@/ui';
 
 import { TASK_CARD_HEIGHT, TaskCard } from './TaskCard';
-import type { TaskRow } from './taskRecords';
+import { type TaskRow, TaskRowSchema } from './taskRecords';
 
 const FIRST_DRAW_COUNT = 20;
 
@@ -13,6 +13,7 @@ export function WatchListScreen() {
   const renderItem = useCallback((row: TaskRow) => <TaskCard data={row} />, []);
   return (
     <PagedList<TaskRow>
+      rowSchema={TaskRowSchema}
       module="task"
       url="/taskWatch/list"
       keyProp="taskId"

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PagedList, RouteTabsBar, Theme, useHeaderTitle, type RouteTab } from '@/ui';
 
 import { TASK_ORDER_CARD_HEIGHT, TaskOrderCard } from './TaskOrderCard';
-import type { TaskOrderRow } from './taskRecords';
+import { type TaskOrderRow, TaskOrderRowSchema } from './taskRecords';
 
 const FIRST_DRAW_COUNT = 10;
 
@@ -35,6 +35,7 @@ export function WorkerOrderList({ index, title, url }: WorkerOrderListProps) {
     <View style={styles.screen}>
       <RouteTabsBar tabs={ORDER_TABS} index={index} reselect="reload" />
       <PagedList<TaskOrderRow>
+        rowSchema={TaskOrderRowSchema}
         module="task"
         url={url}
         keyProp="taskOrderId"

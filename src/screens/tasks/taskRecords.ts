@@ -1,107 +1,131 @@
-// The task server's records as the task side reads them. Every field but a row's key may be
-// missing or of another type in a server's answer; views read them through `text` and checks.
+// The task server's records as the task side reads them. A record's optional fields are read as
+// absent when they hold another type (`field`); the key of a list row must match, or the row
+// is left out, and so are the bad rows of a list inside a record (`listOf`).
+import * as v from 'valibot';
+
+import { field, listOf, record } from '@/services/decode';
+
+const text = field(v.string());
+const count = field(v.number());
+const flag = field(v.boolean());
+const paths = field(v.array(v.string()));
 
 /** One step of a task as the publisher writes it; server records add `smallImgs`. */
-export interface TaskStep {
+export const TaskStepSchema = record({
   /** 1 text, 2 text with pictures, 3 app download. */
-  stepType?: number;
-  title?: string;
-  description?: string;
+  stepType: count,
+  title: text,
+  description: text,
   /** Stored picture paths (kind 2). */
-  imgs?: string[];
+  imgs: paths,
   /** Thumbnails of `imgs`, in the same order. */
-  smallImgs?: string[];
-  iosAppUrl?: string;
-  androidAppUrl?: string;
-}
+  smallImgs: paths,
+  iosAppUrl: text,
+  androidAppUrl: text,
+});
+export type TaskStep = v.InferOutput<typeof TaskStepSchema>;
+
+const taskRowFields = {
+  title: text,
+  /** Attachment path of the task's icon. */
+  icon: text,
+  /** Coins paid for completing the task. */
+  completeTaskGold: count,
+  /** The publisher's price per order, in yuan. */
+  unitPrice: count,
+  taskCategoryName: text,
+  publishedSize: count,
+  /** Orders still free. */
+  remainingSize: count,
+  endTimeStr: text,
+  /** Orders the current user holds on this task. */
+  orderSize: count,
+};
 
 /** One task as the task lists deliver it. */
-export interface TaskRow {
-  taskId: number;
-  title?: string;
-  /** Attachment path of the task's icon. */
-  icon?: string;
-  /** Coins paid for completing the task. */
-  completeTaskGold?: number;
-  /** The publisher's price per order, in yuan. */
-  unitPrice?: number;
-  taskCategoryName?: string;
-  publishedSize?: number;
-  /** Orders still free. */
-  remainingSize?: number;
-  endTimeStr?: string;
-  /** Orders the current user holds on this task. */
-  orderSize?: number;
-}
+export const TaskRowSchema = record({ taskId: v.number(), ...taskRowFields });
+export type TaskRow = v.InferOutput<typeof TaskRowSchema>;
 
 /** The state of a worker's order; `tag` is the label to show. */
-export interface OrderStatus {
-  status?: number;
-  tag?: string;
-  timeStr?: string;
+export const OrderStatusSchema = record({
+  status: count,
+  tag: text,
+  timeStr: text,
   /** True once the worker shared the finished order. */
-  shared?: boolean;
+  shared: flag,
   /** 1 to 5, or 0 before a score. */
-  score?: number;
+  score: count,
   /** Non-zero when the worker scored; 0 with a score means it was given automatically. */
-  scoreTime?: number;
-}
+  scoreTime: count,
+});
+export type OrderStatus = v.InferOutput<typeof OrderStatusSchema>;
 
 /** One of the worker's own orders, as the worker's order lists deliver it. */
-export interface TaskOrderRow {
-  taskOrderId: number;
-  taskId?: number;
-  title?: string;
-  icon?: string;
-  completeTaskGold?: number;
-  taskCategoryName?: string;
+export const TaskOrderRowSchema = record({
+  taskOrderId: v.number(),
+  taskId: count,
+  title: text,
+  icon: text,
+  completeTaskGold: count,
+  taskCategoryName: text,
   /** When the order was taken, ready to show. */
-  receiveTime?: string;
-  orderStatus?: OrderStatus;
-}
+  receiveTime: text,
+  orderStatus: field(OrderStatusSchema),
+});
+export type TaskOrderRow = v.InferOutput<typeof TaskOrderRowSchema>;
 
 /** One line of an order's record. */
-export interface OrderStep {
-  timeStr?: string;
-  title?: string;
-  text?: string;
-  imgs?: string[];
-  smallImgs?: string[];
-  tip?: string;
-}
+export const OrderStepSchema = record({
+  timeStr: text,
+  title: text,
+  text: text,
+  imgs: paths,
+  smallImgs: paths,
+  tip: text,
+});
+export type OrderStep = v.InferOutput<typeof OrderStepSchema>;
 
 /** The user's latest order on a task, inside a task detail. */
-export interface LastTaskOrder {
-  taskOrderId: number;
-  orderStatus?: OrderStatus;
-  orderSteps?: OrderStep[];
-}
+export const LastTaskOrderSchema = record({
+  taskOrderId: v.number(),
+  orderStatus: field(OrderStatusSchema),
+  orderSteps: field(listOf(OrderStepSchema)),
+});
+export type LastTaskOrder = v.InferOutput<typeof LastTaskOrderSchema>;
 
 /** The worker's task detail, and the content part of the publisher's. */
-export interface TaskDetail extends TaskRow {
+export const TaskDetailSchema = record({
+  ...taskRowFields,
+  /** The detail answers for the task the screen asked for; its id may be left out. */
+  taskId: count,
   /** Task status code. */
-  status?: number;
-  publishedDays?: number;
+  status: count,
+  publishedDays: count,
   /** True when the current user published this task. */
-  mine?: boolean;
-  publishUser?: { phone?: string; score?: number } | null;
+  mine: flag,
+  publishUser: field(v.nullable(record({ phone: text, score: count }))),
   /** Hours the publisher has for an audit. */
-  auditTimeLimit?: number;
+  auditTimeLimit: count,
   /** Hours the worker has to submit after taking the order. */
-  orderDuration?: number;
-  taskRequirementName?: string;
-  requirementExplain?: string;
-  description?: string;
-  stepList?: TaskStep[];
-  preTask?: TaskRow | null;
-  nextTasks?: TaskRow[] | null;
-  /** The words that decide the bottom bar. */
-  operableOptions?: string[];
-  lastTaskOrder?: LastTaskOrder | null;
-}
+  orderDuration: count,
+  taskRequirementName: text,
+  requirementExplain: text,
+  description: text,
+  stepList: field(listOf(TaskStepSchema)),
+  preTask: field(v.nullable(TaskRowSchema)),
+  nextTasks: field(v.nullable(listOf(TaskRowSchema))),
+  /** The words that decide the bottom bar; anything but a word among them is passed over. */
+  operableOptions: field(listOf(v.string())),
+  lastTaskOrder: field(v.nullable(LastTaskOrderSchema)),
+});
+export type TaskDetail = v.InferOutput<typeof TaskDetailSchema>;
 
-/** The publisher's own task detail: the content and every field the editor posts back. */
-export interface MyTaskDetail extends TaskDetail {
+/**
+ * The publisher's own task detail: the content and every field the editor posts back. The
+ * editor reads it through its own draft conversion, which also reads the draft kept on the
+ * phone; hence a type only.
+ */
+export type MyTaskDetail = TaskDetail & {
   taskCategoryId?: number;
   taskCategoryIds?: number[];
   preTaskId?: number;
@@ -116,135 +140,147 @@ export interface MyTaskDetail extends TaskDetail {
   completeShareGold?: number;
   rejectReason?: string;
   violationReason?: string;
-}
+};
 
 /** A row of the publisher's task lists and costs; each list reads the fields it needs. */
-export interface PublisherTaskRow {
-  taskId: number;
-  title?: string;
-  icon?: string;
-  unitPrice?: number;
-  status?: number;
-  taskCategoryName?: string;
-  publishedSize?: number;
-  remainingSize?: number;
-  endTimeStr?: string;
-  waitingSubmitSize?: number;
-  waitingAuditSize?: number;
-  inAppealSize?: number;
+export const PublisherTaskRowSchema = record({
+  taskId: v.number(),
+  title: text,
+  icon: text,
+  unitPrice: count,
+  status: count,
+  taskCategoryName: text,
+  publishedSize: count,
+  remainingSize: count,
+  endTimeStr: text,
+  waitingSubmitSize: count,
+  waitingAuditSize: count,
+  inAppealSize: count,
   /** 1 while taking is paused. */
-  isPause?: number;
-  completeSize?: number;
+  isPause: count,
+  completeSize: count,
   /** Yuan spent. */
-  expenditure?: number;
+  expenditure: count,
   /** 2 once the escrow is paid. */
-  paymentStatus?: number;
-  paymentPrice?: number;
-  paymentSuccessTimeStr?: string;
+  paymentStatus: count,
+  paymentPrice: count,
+  paymentSuccessTimeStr: text,
   /** 2 or 3 once (some of) the escrow went back. */
-  refundStatus?: number;
-  refundPrice?: number;
-  refundSuccessTimeStr?: string;
-  settlementTimeStr?: string;
-}
+  refundStatus: count,
+  refundPrice: count,
+  refundSuccessTimeStr: text,
+  settlementTimeStr: text,
+});
+export type PublisherTaskRow = v.InferOutput<typeof PublisherTaskRowSchema>;
 
 /** One order as the publisher's audit lists deliver it. */
-export interface AuditOrderRow {
-  taskOrderId: number;
-  task?: { taskId: number; title?: string; unitPrice?: number } | null;
-  orderUser?: { phone?: string } | null;
-  submitText?: string;
-  submitSmallImgs?: string[];
-  submitImgs?: string[];
-  auditRejectReason?: string;
-  appealText?: string;
-  appealSmallImgs?: string[];
-  appealImgs?: string[];
-  score?: number;
-  orderStatus?: Pick<OrderStatus, 'status' | 'tag' | 'timeStr'>;
+export const AuditOrderRowSchema = record({
+  taskOrderId: v.number(),
+  task: field(v.nullable(record({ taskId: v.number(), title: text, unitPrice: count }))),
+  orderUser: field(v.nullable(record({ phone: text }))),
+  submitText: text,
+  submitSmallImgs: paths,
+  submitImgs: paths,
+  auditRejectReason: text,
+  appealText: text,
+  appealSmallImgs: paths,
+  appealImgs: paths,
+  score: count,
+  orderStatus: field(record({ status: count, tag: text, timeStr: text })),
   /** Non-zero once the publisher reported this order. */
-  taskReportId?: number;
-}
+  taskReportId: count,
+});
+export type AuditOrderRow = v.InferOutput<typeof AuditOrderRowSchema>;
+
+/** The answer to a report of an order: the new report's id, when the server gives it. */
+export const ReportAnswerSchema = record({ taskReportId: count });
 
 /** One entry of the coin ledger. */
-export interface LedgerRow {
-  waterId: number;
-  title?: string;
+export const LedgerRowSchema = record({
+  waterId: v.number(),
+  title: text,
   /** 1 income, any other value outgoing. */
-  waterType?: number;
+  waterType: count,
   /** Coins, without sign. */
-  amount?: number;
-  describe?: string;
+  amount: count,
+  describe: text,
   /** Coins after this entry. */
-  balance?: number;
-  enterTimeStr?: string;
-  addTimeStr?: string;
+  balance: count,
+  enterTimeStr: text,
+  addTimeStr: text,
   /** False while the entry is being processed. */
-  entered?: boolean;
-}
+  entered: flag,
+});
+export type LedgerRow = v.InferOutput<typeof LedgerRowSchema>;
 
 /** A friend the user invited. */
-export interface InvitedFriend {
-  userId: number;
-  phone?: string;
+export const InvitedFriendSchema = record({
+  userId: v.number(),
+  phone: text,
   /** Coins of commission earned from this friend; absent when none. */
-  allAmount?: number;
-  taskSize?: number;
-}
+  allAmount: count,
+  taskSize: count,
+});
+export type InvitedFriend = v.InferOutput<typeof InvitedFriendSchema>;
 
 /** A worker the publisher barred. */
-export interface DisabledUserRow {
-  taskDisableId: number;
-  maskPhone?: string;
-  addTimeStr?: string;
-  timeLimitStr?: string;
+export const DisabledUserRowSchema = record({
+  taskDisableId: v.number(),
+  maskPhone: text,
+  addTimeStr: text,
+  timeLimitStr: text,
   /** 0 once the bar is no longer in force. */
-  limitStatus?: number;
-  disabledTimeStr?: string;
-  reportSize?: number;
-}
+  limitStatus: count,
+  disabledTimeStr: text,
+  reportSize: count,
+});
+export type DisabledUserRow = v.InferOutput<typeof DisabledUserRowSchema>;
 
 /** One report behind a bar. */
-export interface TaskReportRow {
-  taskReportId?: number;
-  taskId: number;
-  title?: string;
+export const TaskReportRowSchema = record({
+  taskReportId: count,
+  taskId: v.number(),
+  title: text,
   /** The order's state, ready to show. */
-  orderStatus?: string;
-  addTimeStr?: string;
-  describe?: string;
-}
+  orderStatus: text,
+  addTimeStr: text,
+  describe: text,
+});
+export type TaskReportRow = v.InferOutput<typeof TaskReportRowSchema>;
 
 /** The user's record on the task side. */
-export interface TaskUserInfo {
-  userId?: number;
+export const TaskUserInfoSchema = record({
+  userId: count,
   /** 1 worker, 2 publisher. */
-  identity?: number;
-  profile?: string;
-  name?: string;
-  phone?: string;
+  identity: count,
+  profile: text,
+  name: text,
+  phone: text,
   /** Coin balance. */
-  gold?: number;
-  invitationCode?: string;
+  gold: count,
+  invitationCode: text,
   /** The publisher's score. */
-  score?: number;
-  disabledSize?: number;
-  disabledTimeStr?: string;
-}
+  score: count,
+  disabledSize: count,
+  disabledTimeStr: text,
+});
+export type TaskUserInfo = v.InferOutput<typeof TaskUserInfoSchema>;
 
-export interface WorkerStatistics {
-  waitingSubmitOrdersSize?: number;
-  underwayOrdersSize?: number;
-  isEndedOrdersSize?: number;
-}
+export const WorkerStatisticsSchema = record({
+  waitingSubmitOrdersSize: count,
+  underwayOrdersSize: count,
+  isEndedOrdersSize: count,
+});
+export type WorkerStatistics = v.InferOutput<typeof WorkerStatisticsSchema>;
 
-export interface PublisherStatistics {
-  waitingAuditTaskOrdersSize?: number;
-  inAppealTaskOrdersSize?: number;
-  unpublishedTasksSize?: number;
-  publishedTasksSize?: number;
-  settledSize?: number;
-}
+export const PublisherStatisticsSchema = record({
+  waitingAuditTaskOrdersSize: count,
+  inAppealTaskOrdersSize: count,
+  unpublishedTasksSize: count,
+  publishedTasksSize: count,
+  settledSize: count,
+});
+export type PublisherStatistics = v.InferOutput<typeof PublisherStatisticsSchema>;
 
 /** The publishing limits the editor checks against. */
 export interface TaskSizeLimit {
@@ -273,7 +309,5 @@ export interface TaskRequirement {
   name?: string;
 }
 
-export interface AppUrlWhiteEntry {
-  name?: string;
-  host?: string;
-}
+/** The domains app download pages may lie on; an entry that is no record is left out. */
+export const AppUrlWhiteListSchema = listOf(record({ name: text, host: text }));

@@ -7,7 +7,7 @@ import type { ScreenRoute } from '@/shell/navigation/routes';
 import { useDetailRecord, useDetailScreen, useMounted, usePending, type DetailScreen } from '@/ui';
 import { present } from '@/ui/displayText';
 
-import type { OrderStatus, TaskDetail } from './taskRecords';
+import { TaskDetailSchema, type OrderStatus, type TaskDetail } from './taskRecords';
 
 export const RECEIVED_TITLE = '任务领取成功';
 export const RECEIVED_NOTICE = '请自行识别任务风险，Tavenor无法百分百识别风险。';
@@ -30,8 +30,8 @@ function sourceOf(params: { taskId?: Id; taskOrderId?: Id }): Source | undefined
 function load(source: Source | undefined) {
   if (source === undefined) return Promise.resolve(undefined);
   return source.byOrder
-    ? fetchTask<TaskDetail>('/myTaskOrder/detail', { taskOrderId: source.taskOrderId })
-    : fetchTask<TaskDetail>('/task/detail', { taskId: source.taskId });
+    ? fetchTask('/myTaskOrder/detail', { taskOrderId: source.taskOrderId }, 'GET', TaskDetailSchema)
+    : fetchTask('/task/detail', { taskId: source.taskId }, 'GET', TaskDetailSchema);
 }
 
 function numberOr0(value: unknown): number {
@@ -124,8 +124,7 @@ export function useTaskDetail(route: ScreenRoute<'TaskDetailScreen'>): TaskDetai
   const taskId = task?.taskId;
 
   const send = useCallback(
-    (path: string, body: Record<string, unknown>) =>
-      post(() => fetchTask<unknown>(path, body, 'POST')),
+    (path: string, body: Record<string, unknown>) => post(() => fetchTask(path, body, 'POST')),
     [post],
   );
 
@@ -137,7 +136,7 @@ export function useTaskDetail(route: ScreenRoute<'TaskDetailScreen'>): TaskDetai
   const receive = useCallback(
     () =>
       runAction(async () => {
-        const answer = await fetchTask<unknown>('/myTaskOrder/receive', { taskId }, 'POST');
+        const answer = await fetchTask('/myTaskOrder/receive', { taskId }, 'POST');
         if (answer !== undefined && answer.code !== CODE_OK) return;
         if (answer !== undefined) void alert(RECEIVED_NOTICE, RECEIVED_TITLE);
         // The new order (or, without an answer, whatever the server made of it) is the task's

@@ -3,6 +3,7 @@
  * from a real login. The web view itself is replaced by a probe that keeps the props it got.
  */
 import { act, render } from '@testing-library/react-native';
+import * as v from 'valibot';
 
 import { appFixture, later } from '../../../jest/appFixture';
 import { SEEDED_ACCOUNTS } from '../../../sandbox/testing';
@@ -27,6 +28,11 @@ jest.mock('../BridgeWebView', () => ({
 }));
 
 const app = appFixture();
+const ARTICLE = v.looseObject({
+  title: v.string(),
+  content: v.string(),
+  addTimeStr: v.optional(v.string()),
+});
 const screens = later(() => require('../WebViewScreen') as typeof import('../WebViewScreen'));
 const session = later(() => require('../session') as typeof import('../session'));
 const navigation = later(() => jest.requireMock('@/shell/navigation') as { navigate: jest.Mock });
@@ -95,11 +101,7 @@ describe('WebViewScreen', () => {
     ['with', '/agreement/get?type=user-register'],
     ['without', '/course/get?type=complete-task'],
   ])('wraps an article %s a time in a page of its own', async (_case, htmlUri) => {
-    const article = (await app.api.fetchJob<{
-      title: string;
-      content: string;
-      addTimeStr?: string;
-    }>(htmlUri))!.data!;
+    const article = (await app.api.fetchJob(htmlUri, undefined, 'GET', ARTICLE))!.data!;
     const props = await open({ htmlUri });
     expect(props?.source).toHaveProperty('baseUrl', '');
     const html = htmlOf(props);

@@ -1,6 +1,8 @@
 /**
  * The API client against a running sandbox over real HTTP.
  */
+import * as v from 'valibot';
+
 import { appFixture, later } from '../../../jest/appFixture';
 import { maskAuthorization, SEEDED_ACCOUNTS } from '../../../sandbox/testing';
 
@@ -21,7 +23,7 @@ beforeEach(() => {
 });
 
 function login() {
-  return api.fetchJob<unknown>(
+  return api.fetchJob(
     '/passport/login',
     { phone: JOB_SEEKER.phone, password: JOB_SEEKER.password },
     'POST',
@@ -54,7 +56,7 @@ describe('fetch', () => {
   });
 
   it('appends parameters with "&" to a path that holds "?", percent-encoded', async () => {
-    const answer = await api.fetchJob<{ query: Record<string, string> }>(
+    const answer = await api.fetchJob(
       '/__sandbox/echo?module=jobs',
       {
         cityName: '深圳市',
@@ -62,6 +64,8 @@ describe('fetch', () => {
         pageNo: 1,
         keyword: "a b&c=d/é'!",
       },
+      'GET',
+      v.looseObject({ query: v.record(v.string(), v.string()) }),
     );
     expect(answer?.data?.query).toEqual({
       module: 'jobs',
@@ -182,6 +186,53 @@ describe('fetch', () => {
     expect(logged).toContain('***');
     expect(logged).not.toContain(JOB_SEEKER.password!);
     expect(logged).not.toContain(answer!.token);
+  });
+});
+
+describe('a schema for data', () => {
+  const JOB = v.looseObject({ jobId: v.number(), title: v.optional(v.string()) });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'data that matches, a field it does not name kept',
+      { jobId: 1, hot: true },
+      { jobId: 1, hot: true },
+    ],
+    ['an id as text', { jobId: '1' }, undefined],
+    ['a list for a record', [{ jobId: 1 }], undefined],
+    ['no data', undefined, undefined],
+  ])('hands over %s as decoded, keeping code and message', async (_case, data, decoded) => {
+    await sandbox.fault({
+      server: 'job',
+      path: '/job/detail',
+      body: { code: 0, message: '已加载', data },
+    });
+    const answer = await api.fetchJob('/job/detail', { jobId: 1 }, 'GET', JOB);
+    expect(answer).toEqual({
+      code: 0,
+      message: '已加载',
+      ...(decoded === undefined ? {} : { data: decoded }),
+    });
+    expect(app.toasts()).toContain('已加载');
+  });
+
+  it('logs where data did not match, without its values', async () => {
+    await sandbox.fault({
+      server: 'task',
+      path: '/task/detail',
+      body: { code: 0, data: { jobId: 'secret-value' } },
+    });
+    await api.fetchTask('/task/detail', undefined, 'GET', JOB);
+    const logged = (console.log as jest.Mock).mock.calls
+      .map((call) => JSON.stringify(call))
+      .join('\n');
+    expect(logged).toMatch(/task\/detail.*does not match.*jobId: expected number/);
+    expect(logged.split('does not match')[1]).not.toContain('secret-value');
+  });
+
+  it('leaves a session that ended to the client: nothing for the caller', async () => {
+    await sandbox.fault({ server: 'job', path: '/job/detail', code: 2, message: '请登录' });
+    await expect(api.fetchJob('/job/detail', { jobId: 1 }, 'GET', JOB)).resolves.toBeUndefined();
   });
 });
 

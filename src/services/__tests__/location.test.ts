@@ -44,9 +44,9 @@ const login = () => app.logIn(WORKER);
 
 /** The served list entry with this map code, read from the job server as the app sees it. */
 async function served(baiduCode: number) {
-  const answer = await api.fetchJob<CityGroup[]>('/district/useCities');
-  const city = answer!
-    .data!.flatMap((group) => group.children)
+  const answer = await api.fetchJob('/district/useCities');
+  const city = (answer!.data as CityGroup[])
+    .flatMap((group) => group.children)
     .find((one) => one.baiduCode === baiduCode);
   const [latitude, longitude] = city!.baiduPoint!.split(',').map(Number);
   return { id: city!.id, name: city!.name, baiduCode, cityPoint: { latitude, longitude } };

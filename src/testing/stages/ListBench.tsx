@@ -2,7 +2,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchJob, type fetchTask } from '@/services/apiClient';
-import { CODE_OK, isPage } from '@/services/contract';
+import { CODE_OK, PageSchema } from '@/services/contract';
 import { PAGE_SIZE } from '@/services/settings';
 import { useListItem } from '@/ui/ListItemBase';
 import { PagedList } from '@/ui/PagedList';
@@ -99,9 +99,9 @@ export function useAllRows<Row>(
     void (async () => {
       const all: Row[] = [];
       for (let pageNo = 1; pageNo <= lastPageNo; pageNo += 1) {
-        const answer = await ask<unknown>(url, { ...params, pageNo });
-        if (answer?.code !== CODE_OK || !isPage<Row>(answer.data)) break;
-        all.push(...answer.data.list);
+        const answer = await ask(url, { ...params, pageNo }, 'GET', PageSchema);
+        if (answer?.code !== CODE_OK || answer.data === undefined) break;
+        all.push(...(answer.data.list as Row[]));
         if (answer.data.list.length < PAGE_SIZE) break;
       }
       setRows(all);

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as v from 'valibot';
 
 import type { ApiResponse } from '@/services/contract';
+import { decodeAnswer } from '@/services/decode';
 import type { ScreenProps } from '@/shell/navigation/routes';
 import { Text } from '@/ui/Text';
 import { useDetailRecord } from '@/ui/useDetailRecord';
@@ -12,9 +14,14 @@ type Answer = ApiResponse<unknown> | undefined;
 /** The loads the screen asked for, each answered when the test says. */
 let loads: ((answer: Answer) => void)[] = [];
 
+const RecordSchema = v.looseObject({ title: v.string() });
+
 function RecordScreen(_props: ScreenProps<'MyTaskDetailScreen'>) {
-  const detail = useDetailRecord<{ title: string }>({
-    load: () => new Promise<Answer>((resolve) => loads.push(resolve)),
+  const detail = useDetailRecord({
+    load: () =>
+      new Promise<Answer>((resolve) => loads.push(resolve)).then(
+        (given) => given && decodeAnswer(given, RecordSchema),
+      ),
   });
   return (
     <>
@@ -60,6 +67,7 @@ describe('useDetailRecord', () => {
     ['a refusal', { code: 1, message: '任务不存在' }],
     ['no answer', undefined],
     ['a list for a record', { code: 0, data: [] }],
+    ['a record its schema refuses', { code: 0, data: { title: 5 } }],
   ])('after %s keeps the record it shows and says the load failed', async (_case, failed) => {
     await answer(0, { code: 0, data: { title: '任务' } });
     await tap('重新加载');

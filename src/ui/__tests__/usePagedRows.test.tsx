@@ -3,6 +3,7 @@
  * the order in which pages come back is the test's to choose.
  */
 import { act, renderHook } from '@testing-library/react-native';
+import * as v from 'valibot';
 
 import type { ApiResponse } from '@/services/contract';
 
@@ -32,6 +33,7 @@ jest.mock('@/services/apiClient', () => {
 
 interface Row {
   id: number;
+  name?: string;
 }
 
 const SOURCE: PageSource = { url: '/job/newest', params: { cityId: 440300 } };
@@ -53,8 +55,12 @@ function fullPage(pageNo: number): ApiResponse<unknown> {
 const pageNos = () => mockAsked.map((request) => request.params.pageNo);
 const last = () => mockAsked[mockAsked.length - 1]!;
 
-function showList(lastPageNo: number, endRule: EndRule) {
-  const hook = renderHook(() => usePagedRows<Row>({ lastPageNo, endRule, keyProp: 'id' }));
+const RowSchema = v.looseObject({ id: v.number(), name: v.optional(v.string()) });
+
+function showList(lastPageNo: number, endRule: EndRule, rowSchema?: typeof RowSchema) {
+  const hook = renderHook(() =>
+    usePagedRows<Row>({ lastPageNo, endRule, keyProp: 'id', rowSchema }),
+  );
   const { result } = hook;
   return {
     ...hook,
@@ -211,6 +217,60 @@ describe('the end rules', () => {
     list.reload();
     await last().answer(page(1, rows(count)));
     expect(list.result.current.isEnd).toBe(ends);
+  });
+});
+
+describe('a row schema', () => {
+  it.each<[string, unknown[], Row[]]>([
+    ['a key of another type', [{ id: 1 }, { id: '2' }, { id: 3 }], [{ id: 1 }, { id: 3 }]],
+    ['a row without its key', [{ id: 1 }, { name: '无键' }], [{ id: 1 }]],
+    [
+      'a field of another type',
+      [
+        { id: 1, name: 5 },
+        { id: 2, name: '二' },
+      ],
+      [{ id: 2, name: '二' }],
+    ],
+    ['rows that are no records', [null, 7, 'row', [], { id: 4 }], [{ id: 4 }]],
+  ])('drops a row with %s and keeps the rest of its page', async (_case, list, kept) => {
+    const shown = showList(32, 'short', RowSchema);
+    shown.reload();
+    await last().answer(page(1, list));
+    expect(shown.result.current.rows).toEqual(kept);
+    expect(shown.result.current.failed).toBe(false);
+  });
+
+  it('keeps a field the schema does not name', async () => {
+    const shown = showList(32, 'short', RowSchema);
+    shown.reload();
+    await last().answer(page(1, [{ id: 1, extra: [1, 2] }]));
+    expect(shown.result.current.rows).toEqual([{ id: 1, extra: [1, 2] }]);
+  });
+
+  it('counts dropped rows for the end: a full page with bad rows is not the last', async () => {
+    const shown = showList(32, 'short', RowSchema);
+    shown.reload();
+    await last().answer(page(1, [...rows(28), { id: 'bad' }, null]));
+    expect(shown.result.current.rows).toHaveLength(28);
+    expect(shown.result.current.isEnd).toBe(false);
+    shown.loadMore();
+    await last().answer(fullPage(2));
+    expect(pageNos()).toEqual([1, 2]);
+    expect(shown.result.current.rows).toHaveLength(58);
+  });
+
+  it.each<[string, unknown]>([
+    ['a page number as text', { pageNo: '1', list: rows(3) }],
+    ['no list', { pageNo: 1 }],
+    ['a list that is no list', { pageNo: 1, list: { 0: { id: 1 } } }],
+  ])('fails a page with %s, whatever its rows', async (_case, data) => {
+    const shown = showList(32, 'short', RowSchema);
+    shown.reload();
+    await last().answer({ code: 0, data });
+    expect(shown.result.current).toEqual(
+      expect.objectContaining({ rows: undefined, failed: true }),
+    );
   });
 });
 

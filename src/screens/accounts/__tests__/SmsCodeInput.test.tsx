@@ -143,7 +143,10 @@ describe('SmsCodeInput', () => {
     answerFirst();
     await flush();
     expect(shownPicture()).toBe('data:image/png;base64,2');
-    expect(fetchCaptcha).toHaveBeenLastCalledWith('/captcha/base64', { type: 'register' });
+    expect(fetchCaptcha.mock.lastCall?.slice(0, 2)).toEqual([
+      '/captcha/base64',
+      { type: 'register' },
+    ]);
   });
 
   it.each([

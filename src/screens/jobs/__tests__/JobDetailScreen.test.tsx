@@ -15,7 +15,7 @@ import {
   settleOn,
 } from '../../../../jest/appFixture';
 import { SEEDED_ACCOUNTS, SEEDED_JOBS, type FaultAnswer } from '../../../../sandbox/testing';
-import type { JobDetail } from '../jobRecords';
+import { JobDetailSchema, type JobDetail } from '../jobRecords';
 
 /** SMS_ONLY logs in by SMS only and has no resume. */
 const { jobSeeker: SEEKER, smsOnly: SMS_ONLY } = SEEDED_ACCOUNTS;
@@ -25,7 +25,7 @@ const EMPTY_TEXT = '~什么也没发现~';
 /** The stack header's back button (the stack names it after the screen below). */
 const HEADER_BACK = /back$|返回/;
 
-const DETAIL: JobDetail = {
+const DETAIL = {
   jobId: 290001,
   title: '前台接待',
   jobCategory: 1,
@@ -65,7 +65,7 @@ const DETAIL: JobDetail = {
   reportAddress: '南山区前台',
   reportBusInfo: '公交26路',
   actions: ['apply'],
-};
+} satisfies JobDetail;
 
 const app = appFixture({ tree: 'each' });
 const settings = later(
@@ -473,7 +473,12 @@ describe('JobDetailScreen favourite', () => {
     await settleOn(() => expect(barLabels()).toEqual(['已收藏', '申请职位']));
     const [added] = await app.sandbox.requests('job', '/jobCollection/add');
     expect(added?.body).toEqual({ jobId: SEEDED_JOBS.plain });
-    const held = await app.api.fetchJob<JobDetail>('/job/detail', { jobId: SEEDED_JOBS.plain });
+    const held = await app.api.fetchJob(
+      '/job/detail',
+      { jobId: SEEDED_JOBS.plain },
+      'GET',
+      JobDetailSchema,
+    );
     expect(held?.data?.jobCollectionId).toBeTruthy();
 
     await press('已收藏');
@@ -603,9 +608,12 @@ describe('JobDetailScreen actions', () => {
     '"%s" asks "%s", posts the relation to %s, says "操作成功" and reloads',
     async (label, question, path, shown) => {
       await app.logIn(SEEKER);
-      const invitation = await app.api.fetchJob<JobDetail>('/job/detail', {
-        jobId: SEEDED_JOBS.invited,
-      });
+      const invitation = await app.api.fetchJob(
+        '/job/detail',
+        { jobId: SEEDED_JOBS.invited },
+        'GET',
+        JobDetailSchema,
+      );
       await openSeeded(SEEDED_JOBS.invited);
       await press(label);
       expect(dialogMessages()).toEqual([question]);

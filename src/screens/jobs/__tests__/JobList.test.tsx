@@ -2,8 +2,10 @@
  * The filtered job list on its own screen, against a running app.sandbox.
  */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as v from 'valibot';
 
 import { appFixture, later, openOnStack, pause } from '../../../../jest/appFixture';
+import { JobSummarySchema } from '../jobRecords';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
 
@@ -11,6 +13,7 @@ const SHENZHEN = 440300;
 const GUANGZHOU = { id: 440100, name: '广州市', baiduCode: 257, cityPoint: null };
 const DONGGUAN = { id: 441900, name: '东莞市', baiduCode: 119, cityPoint: null };
 const QUERY = '/job/query';
+const JOB_PAGE = v.looseObject({ list: v.array(JobSummarySchema) });
 const QUERY_KEYS = ['cityId', 'countyId', 'jobCategory', 'keyword', 'pageNo', 'salaryRange'];
 
 const app = appFixture();
@@ -88,14 +91,12 @@ describe('JobList', () => {
 
   it('draws the rows of the first page as job cards at a pitch of 147, ten at first', async () => {
     await openList();
-    const answer = await app.api.fetchJob<{ list: { title: string }[] }>(QUERY, {
-      cityId: SHENZHEN,
-      keyword: '',
-      jobCategory: 0,
-      countyId: 0,
-      salaryRange: '',
-      pageNo: 1,
-    });
+    const answer = await app.api.fetchJob(
+      QUERY,
+      { cityId: SHENZHEN, keyword: '', jobCategory: 0, countyId: 0, salaryRange: '', pageNo: 1 },
+      'GET',
+      JOB_PAGE,
+    );
     const titles = answer?.data?.list.map((job) => job.title) ?? [];
     expect(titles).toHaveLength(30);
     await waitFor(() => expect(screen.getAllByText(titles[0]!).length).toBeGreaterThan(0));
@@ -196,14 +197,12 @@ describe('JobList', () => {
 
   it('reloads page 1 for a change made during a load and never shows the old rows', async () => {
     const page = (countyId: number) =>
-      app.api.fetchJob<{ list: { jobId: number }[] }>(QUERY, {
-        cityId: SHENZHEN,
-        keyword: '',
-        jobCategory: 0,
-        countyId,
-        salaryRange: '',
-        pageNo: 1,
-      });
+      app.api.fetchJob(
+        QUERY,
+        { cityId: SHENZHEN, keyword: '', jobCategory: 0, countyId, salaryRange: '', pageNo: 1 },
+        'GET',
+        JOB_PAGE,
+      );
     const anyCounty = (await page(0))?.data?.list.map((job) => job.jobId) ?? [];
     const nanshan = (await page(440305))?.data?.list.map((job) => job.jobId) ?? [];
     expect(anyCounty[0]).not.toBe(nanshan[0]);

@@ -16,7 +16,7 @@ import {
   type FaultAnswer,
   type SpawnedSandbox,
 } from '../../../../sandbox/testing';
-import type { TaskDetail } from '../taskRecords';
+import { TaskDetailSchema, type TaskDetail } from '../taskRecords';
 
 jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 // Each case drives the whole app over HTTP; on a busy machine that outlasts jest's 5 s.
@@ -46,7 +46,7 @@ const BAR_LABELS = [
   '发起申诉',
 ];
 
-const DETAIL: TaskDetail = {
+const DETAIL = {
   taskId: SEEDED_TASKS.receivable,
   title: '口袋音乐App注册体验',
   icon: '/img/task/icon/3.png',
@@ -68,7 +68,7 @@ const DETAIL: TaskDetail = {
   stepList: [{ stepType: 1, title: '截图提交', description: '' }],
   nextTasks: [],
   operableOptions: ['receive'],
-};
+} satisfies TaskDetail;
 
 /** A passed order, as the detail by order sends it. */
 function passedOrder(score: number, scoreTime: number, status = 5): TaskDetail['lastTaskOrder'] {
@@ -555,7 +555,7 @@ describe('TaskDetailScreen shares', () => {
     // The card slides away before the popup hides.
     await settleOn(() => expect(screen.queryByText('微信好友', HIDDEN_TOO)).toBeNull());
     const [card] = await control.weChatShares();
-    const task = await fetchTask<TaskDetail>('/task/detail', { taskId });
+    const task = await fetchTask('/task/detail', { taskId }, 'GET', TaskDetailSchema);
     expect(card).toMatchObject({
       scene: 'session',
       title: `任务: ${task?.data?.title}`,
