@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { MyTaskDetail } from '@/screens/tasks/taskRecords';
+import { MyTaskDetailSchema, type MyTaskDetail } from '@/screens/tasks/taskRecords';
 import { TASK_STATUS } from '@/screens/tasks/taskVocabulary';
 import { fetchTask } from '@/services/apiClient';
 import { CODE_OK } from '@/services/contract';
@@ -83,7 +83,7 @@ export function useMyTaskDetail(route: ScreenRoute<'MyTaskDetailScreen'>): MyTas
     load: () =>
       taskId === undefined || taskId === null || taskId === ''
         ? Promise.resolve(undefined)
-        : fetchTask<MyTaskDetail>('/myTask/detail', { taskId }),
+        : fetchTask('/myTask/detail', { taskId }, 'GET', MyTaskDetailSchema),
     onLoad,
   });
 
@@ -97,7 +97,7 @@ export function useMyTaskDetail(route: ScreenRoute<'MyTaskDetailScreen'>): MyTas
   /** Posts an action; resolves to whether the server took it. A lost answer reloads. */
   const send = useCallback(
     async (path: string, body: Record<string, unknown>) => {
-      const answer = await post(() => fetchTask<unknown>(path, body, 'POST'));
+      const answer = await post(() => fetchTask(path, body, 'POST'));
       return answer?.code === CODE_OK ? answer : undefined;
     },
     [post],

@@ -120,27 +120,25 @@ export const TaskDetailSchema = record({
 });
 export type TaskDetail = v.InferOutput<typeof TaskDetailSchema>;
 
-/**
- * The publisher's own task detail: the content and every field the editor posts back. The
- * editor reads it through its own draft conversion, which also reads the draft kept on the
- * phone; hence a type only.
- */
-export type MyTaskDetail = TaskDetail & {
-  taskCategoryId?: number;
-  taskCategoryIds?: number[];
-  preTaskId?: number;
-  taskRequirementId?: number;
+/** The publisher's own task detail: the content and the fields of the publisher's actions. */
+export const MyTaskDetailSchema = record({
+  ...TaskDetailSchema.entries,
+  taskCategoryId: count,
+  taskCategoryIds: field(v.array(v.number())),
+  preTaskId: count,
+  taskRequirementId: count,
   /** 1 once any worker has taken an order. */
-  isOrdered?: number;
+  isOrdered: count,
   /** 1 once the task was ended early. */
-  isEnd?: number;
+  isEnd: count,
   /** 1 while taking new orders is paused. */
-  isPaused?: number;
-  masterGold?: number;
-  completeShareGold?: number;
-  rejectReason?: string;
-  violationReason?: string;
-};
+  isPaused: count,
+  masterGold: count,
+  completeShareGold: count,
+  rejectReason: text,
+  violationReason: text,
+});
+export type MyTaskDetail = v.InferOutput<typeof MyTaskDetailSchema>;
 
 /** A row of the publisher's task lists and costs; each list reads the fields it needs. */
 export const PublisherTaskRowSchema = record({

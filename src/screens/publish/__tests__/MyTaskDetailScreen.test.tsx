@@ -34,7 +34,7 @@ const BAR_LABELS = ['删除', '修改', '支付', '撤回', '停止领取', '恢
 const HIDDEN_TOO = { includeHiddenElements: true };
 
 /** A task of 王强's as `/myTask/detail` sends it; each case changes what it needs. */
-const DETAIL: MyTaskDetail = {
+const DETAIL = {
   taskId: 700001,
   title: '星河阅读App注册体验',
   icon: '/img/task/icon/2.png',
@@ -61,7 +61,7 @@ const DETAIL: MyTaskDetail = {
   completeShareGold: 250,
   rejectReason: '',
   violationReason: '',
-};
+} satisfies MyTaskDetail;
 
 const app = taskSideTests();
 let dialogs: typeof import('@/services/dialogs');
