@@ -65,7 +65,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     urls,
     reset: () => context.reset(),
     close: async () => {
-      context.delays.cancelAll();
+      context.delays.endAll('dropped');
       context.push.closeAll();
       await closeAll(started);
     },

@@ -213,7 +213,11 @@ export function buildServer(
     if (request.body !== undefined) entry.body = recordedBody(request.body);
     const fault = context.faults.take(name, entry.path);
     if (fault === undefined) return;
-    if (fault.delayMs > 0) await context.delays.wait(fault.delayMs);
+    if (fault.delayMs > 0 && (await context.delays.wait(fault.delayMs)) === 'dropped') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
     if (answerInstead(fault.answer, request, reply)) return reply;
     if (reworksRealAnswer(fault.answer)) reworked.set(request, fault.answer);
   });

@@ -1,6 +1,12 @@
 import { expireSessionsOf } from '../auth';
 import { CODE, failure, ok, rejectInput } from '../envelope';
-import { type DropMoment, type FaultAnswer, type FaultPlan, MAX_FAULT_DELAY_MS } from '../faults';
+import {
+  type DropMoment,
+  EVERY_PATH,
+  type FaultAnswer,
+  type FaultPlan,
+  MAX_FAULT_DELAY_MS,
+} from '../faults';
 import {
   readObjectBody,
   readOptionalBoolean,
@@ -28,6 +34,26 @@ function readPath(source: JsonObject, key: string): string {
   return path.startsWith('/') ? path : rejectInput('路径必须以“/”开头');
 }
 
+/** A fault's path: one path, or "*" for every path of the server. */
+function readFaultPath(source: JsonObject): string {
+  return source.path === EVERY_PATH ? EVERY_PATH : readPath(source, 'path');
+}
+
+const MISSING_REFUSAL = 'missing参数必须是字段名列表或“*”';
+
+/** The fields a `missing` fault takes out: a list of names, or "*" for every field of each row. */
+function readMissing(value: unknown): FaultAnswer {
+  if (value === EVERY_PATH) return { kind: 'emptyRows' };
+  if (
+    !Array.isArray(value) ||
+    value.length === 0 ||
+    value.some((field) => typeof field !== 'string' || field === '')
+  ) {
+    return rejectInput(MISSING_REFUSAL);
+  }
+  return { kind: 'missing', fields: [...(value as string[])] };
+}
+
 function readWholeNumber(source: JsonObject, key: string, low: number, high: number) {
   const value = readOptionalNumber(source, key);
   if (value !== undefined && (!Number.isInteger(value) || value < low || value > high)) {
@@ -45,9 +71,16 @@ const ANSWER_FIELDS = [
   'status',
   'oversized',
   'data',
+  'missing',
+  'numbersAsText',
   'drop',
 ] as const;
-const FLAG_FIELDS: ReadonlySet<string> = new Set(['nonJson', 'emptyBody', 'oversized']);
+const FLAG_FIELDS: ReadonlySet<string> = new Set([
+  'nonJson',
+  'emptyBody',
+  'oversized',
+  'numbersAsText',
+]);
 const DROP_MOMENTS: readonly DropMoment[] = ['before', 'after'];
 
 function isGiven(body: JsonObject, key: string): boolean {
@@ -82,6 +115,8 @@ function readFaultAnswer(body: JsonObject): FaultAnswer {
       return { kind: 'status', status: readWholeNumber(body, 'status', 400, 599)! };
     case 'data':
       return { kind: 'data', data: body.data };
+    case 'missing':
+      return readMissing(body.missing);
     case 'drop': {
       const when = DROP_MOMENTS.find((moment) => moment === body.drop);
       return when === undefined
@@ -91,13 +126,14 @@ function readFaultAnswer(body: JsonObject): FaultAnswer {
     case 'nonJson':
     case 'emptyBody':
     case 'oversized':
+    case 'numbersAsText':
       return { kind: given[0] };
   }
 }
 
 function readFaultPlan(body: JsonObject): FaultPlan {
   const server = readServer(body.server);
-  const path = readPath(body, 'path');
+  const path = readFaultPath(body);
   const delayMs = readWholeNumber(body, 'delayMs', 0, MAX_FAULT_DELAY_MS) ?? 0;
   const times = readWholeNumber(body, 'times', 1, 1_000_000);
   const answer = readFaultAnswer(body);
@@ -118,6 +154,8 @@ export const registerControlRoutes: RouteRegistrar = (app, context) => {
 
   app.post(`${CONTROL_PREFIX}faults/clear`, async () => {
     context.faults.clear();
+    // Requests still held by a delay go on at once, each with the answer its fault planned.
+    context.delays.endAll('released');
     return ok(null);
   });
 
