@@ -18,6 +18,19 @@ import {
 } from '../input';
 import { generateMessages } from '../seed';
 import { isMessageModule, isServerName, type ServerName } from '../state';
+import {
+  ANY_JSON,
+  choice,
+  CODE_LENGTH,
+  flag,
+  jsonBody,
+  LINE_LENGTH,
+  NO_INPUT,
+  number,
+  queryOf,
+  TEXT_LENGTH,
+  text,
+} from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 /** Test hooks live under this prefix only; they are never faulted nor logged. */
@@ -131,6 +144,41 @@ function readFaultAnswer(body: JsonObject): FaultAnswer {
   }
 }
 
+const PHONE = text(CODE_LENGTH, { missing: '请输入手机号' });
+const PHONE_HOOK = jsonBody({ phone: PHONE }, { required: ['phone'] });
+const MESSAGES_HOOK = jsonBody(
+  { phone: PHONE, module: choice({ refusal: '模块参数错误' }), count: number() },
+  { required: ['phone'] },
+);
+const REQUESTS_QUERY = queryOf({ server: CODE_LENGTH, path: LINE_LENGTH });
+// The made-up answers (`body`, `data`) are any JSON; the handler checks what each kind needs.
+const FAULT_HOOK = jsonBody(
+  {
+    server: choice({ missing: '服务器参数错误', refusal: '服务器参数错误' }),
+    path: text(LINE_LENGTH),
+    delayMs: number(),
+    times: number(),
+    code: number(),
+    message: text(TEXT_LENGTH),
+    body: ANY_JSON,
+    nonJson: flag(),
+    emptyBody: flag(),
+    status: number(),
+    oversized: flag(),
+    data: ANY_JSON,
+    missing: {
+      type: ['array', 'string', 'null'],
+      maxLength: CODE_LENGTH,
+      maxItems: 100,
+      items: { type: 'string', maxLength: LINE_LENGTH },
+      refusal: MISSING_REFUSAL,
+    },
+    numbersAsText: flag(),
+    drop: choice({ refusal: 'drop参数必须是before或after' }),
+  },
+  { required: ['server'] },
+);
+
 function readFaultPlan(body: JsonObject): FaultPlan {
   const server = readServer(body.server);
   const path = readFaultPath(body);
@@ -142,24 +190,24 @@ function readFaultPlan(body: JsonObject): FaultPlan {
 }
 
 export const registerControlRoutes: RouteRegistrar = (app, context) => {
-  app.post(`${CONTROL_PREFIX}reset`, async () => {
+  app.post(`${CONTROL_PREFIX}reset`, { schema: NO_INPUT }, async () => {
     context.reset();
     return ok(null, '已重置');
   });
 
-  app.post(`${CONTROL_PREFIX}fault`, async (request) => {
+  app.post(`${CONTROL_PREFIX}fault`, { schema: FAULT_HOOK }, async (request) => {
     context.faults.set(readFaultPlan(readObjectBody(request)));
     return ok(null);
   });
 
-  app.post(`${CONTROL_PREFIX}faults/clear`, async () => {
+  app.post(`${CONTROL_PREFIX}faults/clear`, { schema: NO_INPUT }, async () => {
     context.faults.clear();
     // Requests still held by a delay go on at once, each with the answer its fault planned.
     context.delays.endAll('released');
     return ok(null);
   });
 
-  app.post(`${CONTROL_PREFIX}expireSessions`, async (request) => {
+  app.post(`${CONTROL_PREFIX}expireSessions`, { schema: PHONE_HOOK }, async (request) => {
     const body = readObjectBody(request);
     const phone = readRequiredText(body, 'phone', { missing: '请输入手机号', trim: true });
     const user = context.store.users.find((account) => account.phone === phone);
@@ -169,7 +217,7 @@ export const registerControlRoutes: RouteRegistrar = (app, context) => {
 
   // Replaces one user's messages of a module by `count` read ones, so lists of any length can
   // be paged through the real message endpoints.
-  app.post(`${CONTROL_PREFIX}messages`, async (request) => {
+  app.post(`${CONTROL_PREFIX}messages`, { schema: MESSAGES_HOOK }, async (request) => {
     const body = readObjectBody(request);
     const phone = readRequiredText(body, 'phone', { missing: '请输入手机号', trim: true });
     const module = isMessageModule(body.module) ? body.module : rejectInput('模块参数错误');
@@ -186,7 +234,7 @@ export const registerControlRoutes: RouteRegistrar = (app, context) => {
     return ok(count);
   });
 
-  app.get(`${CONTROL_PREFIX}requests`, async (request) => {
+  app.get(`${CONTROL_PREFIX}requests`, { schema: REQUESTS_QUERY }, async (request) => {
     const query = readQuery(request);
     const server = readServer(query.server);
     const path = query.path === undefined ? undefined : readPath(query, 'path');
@@ -196,5 +244,7 @@ export const registerControlRoutes: RouteRegistrar = (app, context) => {
 
 /** Answers the decoded query, so client tests can see how their parameters arrived. */
 export const registerEchoRoute: RouteRegistrar = (app) => {
-  app.get(`${CONTROL_PREFIX}echo`, async (request) => ok({ query: request.query }));
+  app.get(`${CONTROL_PREFIX}echo`, { schema: NO_INPUT }, async (request) =>
+    ok({ query: request.query }),
+  );
 };
