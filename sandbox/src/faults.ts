@@ -51,7 +51,7 @@ export interface FaultPlan {
 
 export const NON_JSON_BODY = '<html>bad gateway</html>';
 const HTML_TYPE = 'text/html; charset=utf-8';
-const JSON_TYPE = 'application/json; charset=utf-8';
+export const JSON_TYPE = 'application/json; charset=utf-8';
 export const MAX_FAULT_DELAY_MS = 120_000;
 /** Just over 1 MiB, so that a client limit of 1 MB by either count is exceeded. */
 export const OVERSIZED_BODY_BYTES = 1024 * 1024 + 1;

@@ -8,7 +8,13 @@ import Fastify, {
 
 import type { SandboxContext } from './context';
 import { CODE, EnvelopeError, failure, MESSAGES } from './envelope';
-import { answerInstead, type FaultAnswer, reworkRealAnswer, reworksRealAnswer } from './faults';
+import {
+  answerInstead,
+  type FaultAnswer,
+  JSON_TYPE,
+  reworkRealAnswer,
+  reworksRealAnswer,
+} from './faults';
 import { parseJsonBody, pathOf, UnparseableBody } from './input';
 import {
   maskAuthorization,
@@ -173,6 +179,31 @@ function answerError(
   return reply.send(failure(CODE.internal, MESSAGES.internal));
 }
 
+/**
+ * A request Node's HTTP parser refuses (an address or headers over its 16 KiB, a broken request
+ * line) never reaches Fastify's hooks; it still gets an answer in its server's form, with status
+ * 200 like a body over the limit, and the connection closes. The path is not known here, so the
+ * CORS headers go with it whatever it was: the answer tells nothing and no hook has acted.
+ */
+function clientErrorAnswer(server: ServerName, code: string | undefined): string {
+  const answer =
+    server === 'map'
+      ? MAP_BAD_PARAMETER
+      : failure(
+          CODE.failure,
+          code === 'HPE_HEADER_OVERFLOW' ? MESSAGES.bodyTooLarge : MESSAGES.badBody,
+        );
+  const body = JSON.stringify(answer);
+  const headers = {
+    ...CORS_HEADERS,
+    'Content-Type': JSON_TYPE,
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  return `HTTP/1.1 200 OK\r\n${lines.join('\r\n')}\r\n\r\n${body}`;
+}
+
 /** One route a server answers, with the input schema it declared. */
 export interface RouteInfo {
   method: string;
@@ -199,6 +230,11 @@ export function buildServer(
     ajv: AJV_OPTIONS,
     // A request held by an injected delay must not keep close() waiting.
     forceCloseConnections: true,
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      if (socket.writable) socket.write(clientErrorAnswer(name, error.code));
+      socket.destroy();
+    },
     // Malformed addresses are refused before any hook runs; they still get an envelope.
     frameworkErrors: (error, request, reply) => {
       if (!isControlPath(pathOf(request.url))) reply.headers(CORS_HEADERS);
