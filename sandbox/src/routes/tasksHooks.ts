@@ -2,10 +2,12 @@ import { CODE, failure, ok, rejectInput } from '../envelope';
 import {
   readObjectBody,
   readOptionalText,
+  readQuery,
   readRequiredId,
   readRequiredText,
   type JsonObject,
 } from '../input';
+import type { SandboxContext } from '../context';
 import type { Store, UserAccount } from '../state';
 import * as lifecycle from '../tasks/lifecycle';
 import { setCoins } from '../tasks/ledger';
@@ -33,6 +35,50 @@ export type OrderHookAction = (typeof ORDER_HOOK_ACTIONS)[number];
 function userByPhone(store: Store, body: JsonObject): UserAccount {
   const phone = readRequiredText(body, 'phone', { missing: '请输入手机号', trim: true });
   return store.users.find((account) => account.phone === phone) ?? rejectInput('用户不存在');
+}
+
+/** What a test counts an action's effects by: the task and its orders, one user's coins and notices. */
+function taskRecordsOf(context: SandboxContext, query: Record<string, string>) {
+  const state = liveTasks(context);
+  const taskId = query.taskId === undefined ? undefined : readRequiredId(query, 'taskId', '');
+  const userId = query.userId === undefined ? undefined : readRequiredId(query, 'userId', '');
+  const task = taskId === undefined ? undefined : taskById(state, taskId);
+  return {
+    task:
+      task === undefined
+        ? null
+        : {
+            taskId: task.taskId,
+            publisherId: task.publisherId,
+            status: task.status,
+            takenSize: task.takenSize,
+            payment: { status: task.payment.status, priceFen: task.payment.priceFen },
+          },
+    orders: state.orders
+      .filter((order) => order.taskId === taskId)
+      .map(({ taskOrderId, workerId, status, submitText, appealText, auditRejectReason }) => ({
+        taskOrderId,
+        workerId,
+        status,
+        submitText,
+        appealText,
+        auditRejectReason,
+      })),
+    ledger: state.ledger
+      .filter((entry) => entry.userId === userId)
+      .map(({ waterId, title, waterType, amount, balance, incomeOrigin, enterTime }) => ({
+        waterId,
+        title,
+        waterType,
+        amount,
+        balance,
+        incomeOrigin,
+        entered: enterTime !== null,
+      })),
+    messages: context.store.messages
+      .filter((message) => message.ownerId === userId && message.module === 'tasks')
+      .map(({ messageId, type, id }) => ({ messageId, type, id })),
+  };
 }
 
 function readAction(body: JsonObject): OrderHookAction {
@@ -105,6 +151,10 @@ export const registerTaskHookRoutes: RouteRegistrar = (app, context) => {
     }
     return ok({ taskOrderId: order.taskOrderId, orderStatus: toOrderStatus(order, task) });
   });
+
+  app.get(`${CONTROL_PREFIX}taskRecords`, async (request) =>
+    ok(taskRecordsOf(context, readQuery(request))),
+  );
 
   app.post(`${CONTROL_PREFIX}gold`, async (request) => {
     const body = readObjectBody(request);
