@@ -209,6 +209,38 @@ async function answerAlert(message: string, seen: Seen): Promise<void> {
   await shown(message).waitFor({ state: 'hidden' });
 }
 
+/** The proof and the appeal: twin forms opened from the detail's bar. */
+interface HandIn {
+  opener: string;
+  route: 'TaskSubmitScreen' | 'TaskAppealScreen';
+  text: string;
+  path: string;
+  /** The publisher's notice about it. */
+  notice: string;
+  after: string;
+  status: number;
+}
+
+const PROOF: HandIn = {
+  opener: '提交凭证',
+  route: 'TaskSubmitScreen',
+  text: '已注册，昵称见说明',
+  path: SUBMIT,
+  notice: 'taskOrderAudit',
+  after: '等待审核...',
+  status: 3,
+};
+
+const APPEAL_FORM: HandIn = {
+  opener: '发起申诉',
+  route: 'TaskAppealScreen',
+  text: '说明里写明了昵称',
+  path: APPEAL,
+  notice: 'taskOrderAppeal',
+  after: '申诉中...',
+  status: 8,
+};
+
 describe('the worker: receive, submit, appeal and withdraw', () => {
   loggedInPhone(WORKER);
 
@@ -256,43 +288,32 @@ describe('the worker: receive, submit, appeal and withdraw', () => {
         });
       });
 
-      it('submits the proof once', async () => {
-        await button('提交凭证').click();
-        await waitForRoute(page, 'TaskSubmitScreen');
-        await visible(page.getByPlaceholder('输入说明，最多100字。')).fill('已注册，昵称见说明');
+      /** Hands in a proof or an appeal through its form; the bar then shows `after`. */
+      async function handIn(form: HandIn): Promise<void> {
+        await button(form.opener).click();
+        await waitForRoute(page, form.route);
+        await visible(page.getByPlaceholder('输入说明，最多100字。')).fill(form.text);
         await runCell(condition, {
-          path: SUBMIT,
-          effects: () => noticesToPublisher(taskId, 'taskOrderAudit'),
+          path: form.path,
+          effects: () => noticesToPublisher(taskId, form.notice),
           act: (press) => press(button('提交')),
           showsServerState: async (seen) => {
-            await backFromForm('TaskSubmitScreen', seen);
-            await button('等待审核...').waitFor();
-            expect((await myOrder(taskId))?.status).toBe(3);
-            return '等待审核...';
+            await backFromForm(form.route, seen);
+            await button(form.after).waitFor();
+            expect((await myOrder(taskId))?.status).toBe(form.status);
+            return form.after;
           },
           reopen: () => openDetail(taskId),
         });
-      });
+      }
+
+      it('submits the proof once', () => handIn(PROOF));
 
       it('appeals the rejection once', async () => {
         const order = await myOrder(taskId);
         await sandbox.taskOrder(order!.taskOrderId, 'reject', '截图不清晰，请重新截图');
         await openDetail(taskId);
-        await button('发起申诉').click();
-        await waitForRoute(page, 'TaskAppealScreen');
-        await visible(page.getByPlaceholder('输入说明，最多100字。')).fill('说明里写明了昵称');
-        await runCell(condition, {
-          path: APPEAL,
-          effects: () => noticesToPublisher(taskId, 'taskOrderAppeal'),
-          act: (press) => press(button('提交')),
-          showsServerState: async (seen) => {
-            await backFromForm('TaskAppealScreen', seen);
-            await button('申诉中...').waitFor();
-            expect((await myOrder(taskId))?.status).toBe(8);
-            return '申诉中...';
-          },
-          reopen: () => openDetail(taskId),
-        });
+        await handIn(APPEAL_FORM);
       });
 
       it('withdraws once', async () => {
