@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { encodePng } from '../sandbox/src/png';
 import { SEEDED_ACCOUNTS, SEEDED_TASKS } from '../sandbox/testing';
 import { screenshot } from './support/browser';
 import {
@@ -11,6 +10,7 @@ import {
   visible,
   waitForRoute,
 } from './support/harness';
+import { picture } from './support/publishing';
 
 const PUBLISHER = {
   phone: SEEDED_ACCOUNTS.publisher.phone,
@@ -21,22 +21,6 @@ let harness: Harness;
 let page: Page;
 
 phoneForEachTest((phone) => ({ harness, page } = phone), { open: true });
-
-/** A square picture in one colour with a lighter disc, like an app icon or a screenshot. */
-function picture(red: number, green: number, blue: number, side = 240): Buffer {
-  const pixels = new Uint8Array(side * side * 4);
-  for (let y = 0; y < side; y += 1) {
-    for (let x = 0; x < side; x += 1) {
-      const at = (y * side + x) * 4;
-      const inside = Math.hypot(x - side / 2, y - side / 2) < side / 3;
-      pixels[at] = inside ? 255 : red;
-      pixels[at + 1] = inside ? 255 : green;
-      pixels[at + 2] = inside ? 255 : blue;
-      pixels[at + 3] = 255;
-    }
-  }
-  return encodePng({ width: side, height: side, pixels });
-}
 
 function button(name: string) {
   return visible(page.getByRole('button', { name, exact: true }));

@@ -16,6 +16,7 @@ import { MapListScreen } from '@/screens/jobs/MapListScreen';
 import { SearchListScreen } from '@/screens/jobs/SearchListScreen';
 import { InAppealOrdersScreen } from '@/screens/publish/InAppealOrdersScreen';
 import { MyDisabledListScreen } from '@/screens/publish/MyDisabledListScreen';
+import { MyTaskDetailScreen } from '@/screens/publish/MyTaskDetailScreen';
 import { MyTaskReportScreen } from '@/screens/publish/MyTaskReportScreen';
 import { ReportScreen } from '@/screens/publish/ReportScreen';
 import { TaskOrderByTaskScreen } from '@/screens/publish/TaskOrderByTaskScreen';
@@ -120,6 +121,7 @@ export const SCREENS: ScreenTable = {
   WaitingAuditOrdersScreen: { screen: () => WaitingAuditOrdersScreen },
   InAppealOrdersScreen: { screen: () => InAppealOrdersScreen },
   TaskOrderByTaskScreen: { screen: () => TaskOrderByTaskScreen },
+  MyTaskDetailScreen: { screen: () => MyTaskDetailScreen },
   ReportScreen: { screen: () => ReportScreen },
   MyDisabledListScreen: { screen: () => MyDisabledListScreen },
   MyTaskReportScreen: { screen: () => MyTaskReportScreen },

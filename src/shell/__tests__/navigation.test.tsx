@@ -10,7 +10,7 @@ import {
 } from '../../../jest/appFixture';
 import { cardOpened } from '../../../jest/steps';
 import { back, navigate, push } from '../navigation';
-import { holdersOf, NAVIGATORS, NESTED_NAVIGATOR, type RouteName } from '../navigation/routes';
+import { holdersOf, NAVIGATORS, type RouteName } from '../navigation/routes';
 import { SCREENS } from '../screens';
 
 // The root starts on an inert launch screen: the launch itself is tested elsewhere.
@@ -130,17 +130,23 @@ describe('the navigation service', () => {
   });
 
   it('shows a placeholder with the route name and parameters for screens not built yet', async () => {
-    // Any task-side route whose screen has not landed yet.
-    const unbuilt = NAVIGATORS.task.routes.find(
-      (route) => SCREENS[route] === undefined && NESTED_NAVIGATOR[route] === undefined,
-    );
-    await settle(() => navigate('TaskScreen'));
-    await settle(() =>
-      (navigate as (name: RouteName, params: object) => void)(unbuilt!, { index: 2 }),
-    );
-    await cardOpened();
-    expect(screen.getAllByText(unbuilt!).length).toBeGreaterThan(0);
-    expect(screen.getByTestId('placeholder-params').props.children).toContain('"index": 2');
+    // Every route of the table has its screen: one task route is taken out while its stack is
+    // drawn, as a route whose screen has not landed.
+    const unbuilt: RouteName = 'ReportScreen';
+    const table = SCREENS as Partial<Record<RouteName, unknown>>;
+    const entry = table[unbuilt];
+    delete table[unbuilt];
+    try {
+      await settle(() => navigate('TaskScreen'));
+      await settle(() =>
+        (navigate as (name: RouteName, params: object) => void)(unbuilt, { index: 2 }),
+      );
+      await cardOpened();
+      expect(screen.getAllByText(unbuilt).length).toBeGreaterThan(0);
+      expect(screen.getByTestId('placeholder-params').props.children).toContain('"index": 2');
+    } finally {
+      table[unbuilt] = entry;
+    }
   });
 });
 
