@@ -6,6 +6,7 @@ import {
   SEEDED_ACCOUNTS,
   SEEDED_TASKS,
   type SandboxFault,
+  type ServerName,
   type SpawnedSandbox,
 } from '../sandbox/testing';
 import { screenshot } from './support/browser';
@@ -13,13 +14,12 @@ import { ARTIFACTS_DIR } from './support/config';
 import {
   callHook,
   harnessForFile,
-  logInWithPassword,
   openApp,
   phoneForGroup,
-  until,
   visible,
   waitForRoute,
 } from './support/harness';
+import { logInOnTaskSide, until } from './support/taskSide';
 
 // Every action that moves coins or an order, under the answers a phone network gives: late, none
 // before the client gives up, lost after the server acted, and a double tap. Each must take effect
@@ -53,7 +53,7 @@ type Press = (target: Locator) => Promise<void>;
 interface Condition {
   name: string;
   /** What the sandbox does to the action's request, if anything. */
-  fault?: (path: string) => SandboxFault;
+  fault?: (server: ServerName, path: string) => SandboxFault;
   press: Press;
   /** The app hears the server's answer (late or not); otherwise it has none. */
   answered: boolean;
@@ -66,20 +66,20 @@ const tap: Press = (target) => target.click();
 const CONDITIONS: readonly Condition[] = [
   {
     name: 'late answer',
-    fault: (path) => ({ server: 'task', path, delayMs: LATE_MS, times: 1 }),
+    fault: (server, path) => ({ server, path, delayMs: LATE_MS, times: 1 }),
     press: tap,
     answered: true,
   },
   {
     name: 'past the time-out',
-    fault: (path) => ({ server: 'task', path, delayMs: HELD_MS, times: 1 }),
+    fault: (server, path) => ({ server, path, delayMs: HELD_MS, times: 1 }),
     press: tap,
     answered: false,
     timesOut: true,
   },
   {
     name: 'answer lost',
-    fault: (path) => ({ server: 'task', path, drop: 'after', times: 1 }),
+    fault: (server, path) => ({ server, path, drop: 'after', times: 1 }),
     press: tap,
     answered: false,
   },
@@ -110,6 +110,8 @@ interface CellResult {
 const results: CellResult[] = [];
 
 interface Cell {
+  /** The server the action's request goes to: the task server unless said. */
+  server?: ServerName;
   path: string;
   /** The action's effects as the server holds them, counted. */
   effects: () => Promise<number>;
@@ -138,10 +140,7 @@ function loggedInPhone(account: typeof WORKER) {
     await page.clock.install();
     await openApp(page);
     // Entered the way a user does, the task side is the one a reload comes back to.
-    await logInWithPassword(page, account, 'job');
-    await visible(page.getByRole('tab', { name: '去赚钱' })).click();
-    await waitForRoute(page, 'TaskHomeScreen');
-    await visible(page.getByText('登录成功')).waitFor({ state: 'hidden' });
+    await logInOnTaskSide(page, account);
   });
 }
 
@@ -153,8 +152,8 @@ function shown(text: string, within: Page | Locator = page): Locator {
   return visible(within.getByText(text, { exact: true }));
 }
 
-async function sentTo(path: string): Promise<number> {
-  return (await sandbox.requests('task', path)).length;
+async function sentTo(path: string, server: ServerName = 'task'): Promise<number> {
+  return (await sandbox.requests(server, path)).length;
 }
 
 /** The app after a reload: the task side's home, from where the screen opens again. */
@@ -168,22 +167,24 @@ async function reloadTo(name: string, params?: object): Promise<void> {
 /** Runs one cell: arms the fault, presses, waits for the effect and the screen, counts. */
 async function runCell(condition: Condition, cell: Cell): Promise<void> {
   const before = await cell.effects();
-  const sentBefore = await sentTo(cell.path);
-  if (condition.fault) await sandbox.fault(condition.fault(cell.path));
+  const server = cell.server ?? 'task';
+  const sent = () => sentTo(cell.path, server);
+  const sentBefore = await sent();
+  if (condition.fault) await sandbox.fault(condition.fault(server, cell.path));
   try {
     await cell.act(condition.press);
     if (condition.timesOut) {
-      await until(async () => (await sentTo(cell.path)) > sentBefore, `${cell.path} sent`);
+      await until(page, async () => (await sent()) > sentBefore, `${cell.path} sent`);
       await page.clock.fastForward(PAST_TIME_OUT);
     }
-    await until(async () => (await cell.effects()) > before, `the effect of ${cell.path}`);
+    await until(page, async () => (await cell.effects()) > before, `the effect of ${cell.path}`);
     // Past the time-out the screen's own reload came before the server acted.
     if (condition.timesOut) await cell.reopen();
     const screen = await cell.showsServerState(seenUnder(condition));
     const result: CellResult = {
       path: cell.path,
       condition: condition.name,
-      requests: (await sentTo(cell.path)) - sentBefore,
+      requests: (await sent()) - sentBefore,
       effects: (await cell.effects()) - before,
       screen,
     };
@@ -474,4 +475,61 @@ describe('the publisher: pass and reject in the order audit', () => {
     }
     expect(acted).toHaveLength(2 * CONDITIONS.length);
   });
+});
+
+describe('the publisher: the escrow paid through WeChat', () => {
+  loggedInPhone(PUBLISHER);
+
+  /** 王强's tasks waiting for their escrow, two of them put back there. */
+  const UNPAID = [
+    SEEDED_TASKS.unpaid,
+    SEEDED_TASKS.unpaidAtLimit,
+    SEEDED_TASKS.recalled,
+    SEEDED_TASKS.rejected,
+  ] as const;
+  beforeAll(async () => {
+    await sandbox.setTaskStatus(SEEDED_TASKS.recalled, 1);
+    await sandbox.setTaskStatus(SEEDED_TASKS.rejected, 1);
+  });
+
+  /** Payment orders WeChat took, each counted once however often it was sent. */
+  const paymentsTaken = async () => {
+    const taken = (await sandbox.weChatPayments()).filter((one) => one.outcome === 'success');
+    return new Set(taken.map((one) => one.prepayId)).size;
+  };
+
+  describe.each(CONDITIONS.map((condition, index) => [condition.name, condition, index] as const))(
+    '%s',
+    (_name, condition, index) => {
+      it('pays the escrow once', async () => {
+        const taskId = UNPAID[index]!;
+        const openDetail = () => reloadTo('MyTaskDetailScreen', { taskId });
+        await openDetail();
+        await runCell(condition, {
+          server: 'wechat',
+          path: '/sdk/pay',
+          effects: paymentsTaken,
+          act: async (press) => {
+            await press(button('支付'));
+            await shown('点击确定后将无法修改单价和发布个数。').waitFor();
+            await press(button('确定'));
+          },
+          showsServerState: async (seen) => {
+            // Without WeChat's answer the app cannot know the payment went through; the HTTP
+            // stack may also have sent it again and heard WeChat's answer to the copy.
+            const failed = shown('您需要2个小时之内付款，否则任务将失效');
+            if (seen === 'answer') await expect(failed.count()).resolves.toBe(0);
+            else if (seen === 'ownReload' && (await failed.count()) > 0) {
+              await button('确定').click();
+            }
+            await button('撤回').waitFor();
+            await shown('待审核').waitFor();
+            expect((await sandbox.taskRecords({ taskId })).task?.status).toBe(2);
+            return '待审核, 撤回';
+          },
+          reopen: openDetail,
+        });
+      });
+    },
+  );
 });

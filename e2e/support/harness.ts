@@ -218,16 +218,3 @@ export function phoneForGroup(
     await context?.close();
   });
 }
-
-/** Asks `check` every 100 ms until it holds; fails after `timeoutMs`, saying what never came. */
-export async function until(
-  check: () => Promise<boolean>,
-  what: string,
-  timeoutMs = 10_000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`never came: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
