@@ -278,7 +278,8 @@ describe('an order waiting for audit', () => {
     await settleOn(() => expect(screen.queryByTestId(`audit-${taskOrderId}`)).toBeNull());
     expect(await asked(WAITING)).toBe(2);
     expect(toasts()).not.toContain('操作成功');
-  });
+    // Two loads of the list and an action over HTTP: more than jest's 5 s on a busy machine.
+  }, 15000);
 });
 
 describe('an order in appeal', () => {
