@@ -164,12 +164,45 @@ export interface SpawnedSandbox {
   setGold(phone: string, gold: number): Promise<void>;
   /** Enters the account's withdrawals still being processed; answers how many. */
   completeWithdrawals(phone: string): Promise<number>;
+  /** A task with its orders and one user's coin ledger and task messages, as the server holds them. */
+  taskRecords(query: { taskId?: number; userId?: number }): Promise<TaskRecords>;
   stop(): Promise<void>;
 }
 
 export interface TaskStateAnswer {
   taskId: number;
   status: number;
+}
+
+/** `taskRecords`: the task and its orders (when asked by task), the user's ledger and notices. */
+export interface TaskRecords {
+  task: {
+    taskId: number;
+    publisherId: number;
+    status: number;
+    takenSize: number;
+    payment: { status: 0 | 1 | 2; priceFen: number };
+  } | null;
+  orders: {
+    taskOrderId: number;
+    workerId: number;
+    status: number;
+    submitText: string;
+    appealText: string;
+    auditRejectReason: string;
+  }[];
+  /** In booking order. */
+  ledger: {
+    waterId: number;
+    title: string;
+    waterType: 1 | 2;
+    amount: number;
+    balance: number;
+    incomeOrigin: number;
+    entered: boolean;
+  }[];
+  /** The user's task messages, the newest last: `id` names the task, order or withdrawal. */
+  messages: { messageId: number; type: string; id: number }[];
 }
 
 export interface TaskOrderAnswer {
@@ -403,6 +436,13 @@ export async function spawnSandbox(options: SpawnOptions = {}): Promise<SpawnedS
     },
     completeWithdrawals: async (phone) =>
       (await control('POST', hook('drawComplete'), { phone })) as number,
+    taskRecords: async ({ taskId, userId }) => {
+      const query = [
+        taskId === undefined ? '' : `taskId=${taskId}`,
+        userId === undefined ? '' : `userId=${userId}`,
+      ].filter((pair) => pair !== '');
+      return (await control('GET', `${hook('taskRecords')}?${query.join('&')}`)) as TaskRecords;
+    },
     stop: async () => {
       child.stdin?.end();
       await stopChild(child);

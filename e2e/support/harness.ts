@@ -182,3 +182,39 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`);
   return typeof text === 'string' ? (JSON.parse(text) as { data: unknown }).data : null;
 }
+
+/**
+ * The frame of a file whose tests build on one another: one harness for the whole file. Call it
+ * at the top level; `phoneForGroup` then gives each `describe` block its own phone.
+ */
+export function harnessForFile(): () => Harness {
+  let harness: Harness | undefined;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(() => stopHarness(harness));
+  return () => {
+    if (!harness) throw new Error('the harness did not start');
+    return harness;
+  };
+}
+
+/**
+ * One phone page for all the tests of a `describe` block, on a sandbox reset when the block
+ * starts: logins and screens carry over from test to test.
+ */
+export function phoneForGroup(
+  harness: () => Harness,
+  receive: (phone: Phone) => void | Promise<void>,
+): void {
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    await harness().sandbox.reset();
+    const opened = await openPhone(harness().browser);
+    context = opened.context;
+    await receive({ harness: harness(), ...opened });
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+}

@@ -1,3 +1,4 @@
+import { SEEDED_ACCOUNTS } from '../src/seededAccounts';
 import { SEEDED_TASK_ORDERS, SEEDED_TASKS } from '../src/tasks/seededIds';
 import { spawnSandbox, type SpawnedSandbox } from '../testing';
 import { getEnvelope, postEnvelope } from './support/http';
@@ -43,5 +44,41 @@ describe('the task hooks through spawnSandbox', () => {
     expect((ledger.data as { list: { balance: number; entered: boolean }[] }).list[0]).toEqual(
       expect.objectContaining({ balance: 500, entered: true }),
     );
+  });
+
+  it("reads a task with its orders and a user's ledger and notices, as actions left them", async () => {
+    sandbox ??= await spawnSandbox();
+    await sandbox.reset();
+    const { userId } = SEEDED_ACCOUNTS.worker;
+    const orderId = SEEDED_TASK_ORDERS.waitingAudit;
+    const before = await sandbox.taskRecords({ taskId: SEEDED_TASKS.auditing, userId });
+    expect(before.task).toEqual(
+      expect.objectContaining({ taskId: SEEDED_TASKS.auditing, status: 5 }),
+    );
+    expect(before.orders.find((order) => order.taskOrderId === orderId)).toEqual(
+      expect.objectContaining({ workerId: userId, status: 3 }),
+    );
+    expect(before.orders.every((order) => order.taskOrderId !== SEEDED_TASK_ORDERS.rejected)).toBe(
+      true,
+    );
+
+    await sandbox.taskOrder(orderId, 'pass');
+    const after = await sandbox.taskRecords({ taskId: SEEDED_TASKS.auditing, userId });
+    expect(after.orders.find((order) => order.taskOrderId === orderId)?.status).toBe(5);
+    expect(after.ledger.slice(before.ledger.length)).toEqual([
+      expect.objectContaining({ title: '完成任务', waterType: 1, incomeOrigin: 1, entered: true }),
+    ]);
+    expect(after.messages.slice(before.messages.length)).toEqual([
+      expect.objectContaining({ type: 'taskOrderPass', id: orderId }),
+    ]);
+
+    // Asked for neither, it holds nothing; an unknown task is refused.
+    expect(await sandbox.taskRecords({})).toEqual({
+      task: null,
+      orders: [],
+      ledger: [],
+      messages: [],
+    });
+    await expect(sandbox.taskRecords({ taskId: 1 })).rejects.toThrow('任务不存在');
   });
 });

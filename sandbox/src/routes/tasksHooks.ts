@@ -2,10 +2,12 @@ import { CODE, failure, ok, rejectInput } from '../envelope';
 import {
   readObjectBody,
   readOptionalText,
+  readQuery,
   readRequiredId,
   readRequiredText,
   type JsonObject,
 } from '../input';
+import type { SandboxContext } from '../context';
 import type { Store, UserAccount } from '../state';
 import * as lifecycle from '../tasks/lifecycle';
 import { setCoins } from '../tasks/ledger';
@@ -15,7 +17,17 @@ import { notifyTask } from '../tasks/notices';
 import { reviewTask, setTaskStatus, settleTask } from '../tasks/platform';
 import { toOrderStatus } from '../tasks/records';
 import { CONTROL_PREFIX } from './control';
-import { choice, CODE_LENGTH, flag, id, jsonBody, TEXT_LENGTH, text } from '../schemas';
+import {
+  choice,
+  CODE_LENGTH,
+  flag,
+  id,
+  ID_LENGTH,
+  jsonBody,
+  queryOf,
+  TEXT_LENGTH,
+  text,
+} from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 const MAX_HOOK_GOLD = 100_000_000;
@@ -63,6 +75,50 @@ const DRAW_HOOK = jsonBody({ phone: PHONE }, { required: ['phone'] });
 function userByPhone(store: Store, body: JsonObject): UserAccount {
   const phone = readRequiredText(body, 'phone', { missing: '请输入手机号', trim: true });
   return store.users.find((account) => account.phone === phone) ?? rejectInput('用户不存在');
+}
+
+/** What a test counts an action's effects by: the task and its orders, one user's coins and notices. */
+function taskRecordsOf(context: SandboxContext, query: Record<string, string>) {
+  const state = liveTasks(context);
+  const taskId = query.taskId === undefined ? undefined : readRequiredId(query, 'taskId', '');
+  const userId = query.userId === undefined ? undefined : readRequiredId(query, 'userId', '');
+  const task = taskId === undefined ? undefined : taskById(state, taskId);
+  return {
+    task:
+      task === undefined
+        ? null
+        : {
+            taskId: task.taskId,
+            publisherId: task.publisherId,
+            status: task.status,
+            takenSize: task.takenSize,
+            payment: { status: task.payment.status, priceFen: task.payment.priceFen },
+          },
+    orders: state.orders
+      .filter((order) => order.taskId === taskId)
+      .map(({ taskOrderId, workerId, status, submitText, appealText, auditRejectReason }) => ({
+        taskOrderId,
+        workerId,
+        status,
+        submitText,
+        appealText,
+        auditRejectReason,
+      })),
+    ledger: state.ledger
+      .filter((entry) => entry.userId === userId)
+      .map(({ waterId, title, waterType, amount, balance, incomeOrigin, enterTime }) => ({
+        waterId,
+        title,
+        waterType,
+        amount,
+        balance,
+        incomeOrigin,
+        entered: enterTime !== null,
+      })),
+    messages: context.store.messages
+      .filter((message) => message.ownerId === userId && message.module === 'tasks')
+      .map(({ messageId, type, id }) => ({ messageId, type, id })),
+  };
 }
 
 function readAction(body: JsonObject): OrderHookAction {
@@ -135,6 +191,12 @@ export const registerTaskHookRoutes: RouteRegistrar = (app, context) => {
     }
     return ok({ taskOrderId: order.taskOrderId, orderStatus: toOrderStatus(order, task) });
   });
+
+  app.get(
+    `${CONTROL_PREFIX}taskRecords`,
+    { schema: queryOf({ taskId: ID_LENGTH, userId: ID_LENGTH }) },
+    async (request) => ok(taskRecordsOf(context, readQuery(request))),
+  );
 
   app.post(`${CONTROL_PREFIX}gold`, { schema: GOLD_HOOK }, async (request) => {
     const body = readObjectBody(request);

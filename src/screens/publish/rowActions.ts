@@ -13,8 +13,10 @@ export function confirmed(message: string): Promise<boolean> {
 
 /**
  * Posts the action of a list row. Resolves to the answer when the server took it, else to
- * nothing. Without any answer the server may still have acted, so `lost` is called (the lists
- * reload then, to show what the server holds). With a schema the answer's `data` is decoded.
+ * nothing. Without any answer the server may still have acted, and a refusal may be of the HTTP
+ * stack's resend of an action it took (or of a row changed meanwhile), so `lost` is called for
+ * both (the lists reload then, to show what the server holds). With a schema the answer's `data`
+ * is decoded.
  */
 export function postRowAction(
   path: string,
@@ -37,6 +39,9 @@ export async function postRowAction(
     schema === undefined
       ? await fetchTask(path, body, 'POST')
       : await fetchTask(path, body, 'POST', schema);
-  if (answer === undefined) lost();
-  return answer?.code === CODE_OK ? answer : undefined;
+  if (answer?.code !== CODE_OK) {
+    lost();
+    return undefined;
+  }
+  return answer;
 }

@@ -127,11 +127,10 @@ export function useMyTaskDetail(route: ScreenRoute<'MyTaskDetailScreen'>): MyTas
         if (!(await ask(PAY_QUESTION))) return;
         const answer = await send('/myTask/payment', { taskId });
         if (answer === undefined) return;
-        if (await weChatPay(answer.data as WeChatPayParams)) {
-          if (isMounted()) await loadData();
-        } else {
-          void alert(PAY_FAILED);
-        }
+        const paid = await weChatPay(answer.data as WeChatPayParams);
+        if (!paid) void alert(PAY_FAILED);
+        // A payment whose answer was lost may have gone through: the task shows what holds.
+        if (isMounted()) await loadData();
       }),
     [run, send, taskId, isMounted, loadData],
   );

@@ -65,12 +65,12 @@ export function GoldWaterScreen() {
   const { run: draw, pending } = usePending(async () => {
     const answer = await fetchTask(DRAW, undefined, 'POST');
     if (!isMounted()) return;
-    // Without an answer the server may still have booked the withdrawal: show what it holds.
-    if (answer === undefined) {
+    // Without an answer the server may still have booked the withdrawal, and a refusal may be of
+    // the HTTP stack's resend of one it booked: show what it holds.
+    if (answer?.code !== CODE_OK) {
       loadData();
       return;
     }
-    if (answer.code !== CODE_OK) return;
     await alert(WITHDRAWN);
     if (isMounted()) loadData();
   });

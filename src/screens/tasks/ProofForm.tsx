@@ -77,12 +77,12 @@ export function ProofForm({ kind, taskOrderId, parent }: ProofFormProps) {
     if (imgList !== undefined) body[kind.imgsField] = imgList;
     body[kind.textField] = explanation;
     const answer = await fetchTask(kind.path, body, 'POST');
-    if (answer === undefined) {
-      // No answer: the server may have taken it. The form stays, the detail shows what holds.
+    if (answer?.code !== CODE_OK) {
+      // No answer: the server may have taken it. A refusal may be of the HTTP stack's resend of
+      // a hand-in it took. The form stays, the detail shows what holds.
       reload(parent);
       return;
     }
-    if (answer.code !== CODE_OK) return;
     toast(kind.done);
     handle.goBack();
     reload(parent);

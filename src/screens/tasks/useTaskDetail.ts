@@ -137,10 +137,11 @@ export function useTaskDetail(route: ScreenRoute<'TaskDetailScreen'>): TaskDetai
     () =>
       runAction(async () => {
         const answer = await fetchTask('/myTaskOrder/receive', { taskId }, 'POST');
-        if (answer !== undefined && answer.code !== CODE_OK) return;
-        if (answer !== undefined) void alert(RECEIVED_NOTICE, RECEIVED_TITLE);
-        // The new order (or, without an answer, whatever the server made of it) is the task's
-        // latest: from now on the detail follows the task, also when it was opened by an order.
+        if (answer?.code === CODE_OK) void alert(RECEIVED_NOTICE, RECEIVED_TITLE);
+        // The new order (or, without an answer or with a refusal, whatever the server holds: a
+        // connection that dropped its answer is resent by the HTTP stack, and the server refuses
+        // the copy of a receive it took) is the task's latest: from now on the detail follows
+        // the task, also when it was opened by an order.
         if (taskId !== undefined) source.current = { byOrder: false, taskId };
         if (isMounted()) await loadData();
       }),

@@ -389,12 +389,23 @@ describe('MyTaskDetailScreen payment', () => {
         expect(dialogsShown()).toEqual([{ title: '提醒', message: PAY_FAILED }]),
       );
       expect(toasts()).toEqual(shown);
+      await settleOn(async () => expect(await detailRequests()).toBe(2));
       expect(headerTexts()?.[0]).toBe('待付托管金');
-      expect(await detailRequests()).toBe(1);
       await answerDialog('确定');
       expect(bar().at(-1)).toEqual(['支付', true]);
     },
   );
+
+  it('a payment whose answer WeChat lost tells of the two hours and shows the task paid', async () => {
+    await open(SEEDED_TASKS.unpaid);
+    await app.control.fault({ server: 'wechat', path: '/sdk/pay', drop: 'after', times: 1 });
+    await press('支付');
+    await answerDialog('确定');
+    await settleOn(() => expect(dialogsShown()).toEqual([{ title: '提醒', message: PAY_FAILED }]));
+    await answerDialog('确定');
+    await settleOn(() => expect(headerTexts()?.[0]).toBe('待审核'));
+    expect(bar()).toEqual([['撤回', true]]);
+  });
 
   it('a refused payment order shows only the server’s message', async () => {
     await open(SEEDED_TASKS.unpaid);

@@ -267,21 +267,19 @@ describe('an order waiting for audit', () => {
     expect(toasts()).not.toContain('操作成功');
   });
 
-  it("leaves the row as it was after a refusal, with the server's message", async () => {
+  it("loads the list again after a refusal, with the server's message", async () => {
     await open('WaitingAuditOrdersScreen');
-    const { item } = await firstOrder();
-    await control.fault({ server: 'task', path: ACCEPT, code: 1, message: '该订单不是待审核状态' });
+    const { item, taskOrderId } = await firstOrder();
+    // The server took a first copy whose answer was lost; the HTTP stack sent it again.
+    await control.taskOrder(taskOrderId, 'pass');
     await press(item, '通过');
     await pressDialog('确定');
     await settleOn(() => expect(toasts()).toContain('该订单不是待审核状态'));
-    expect(within(item).getByText('待审核')).toBeOnTheScreen();
-    expect(buttonsOf(item)).toEqual([
-      ['举报', true],
-      ['驳回', true],
-      ['通过', true],
-    ]);
-    expect(await asked(WAITING)).toBe(1);
-  });
+    await settleOn(() => expect(screen.queryByTestId(`audit-${taskOrderId}`)).toBeNull());
+    expect(await asked(WAITING)).toBe(2);
+    expect(toasts()).not.toContain('操作成功');
+    // Two loads of the list and an action over HTTP: more than jest's 5 s on a busy machine.
+  }, 15000);
 });
 
 describe('an order in appeal', () => {

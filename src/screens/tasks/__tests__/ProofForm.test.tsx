@@ -186,7 +186,7 @@ describe.each(KINDS)('%s', (_name, kind) => {
     ]);
   });
 
-  it('stays open with what was given when the server refuses, and leaves the detail alone', async () => {
+  it('stays open with what was given when the server refuses, and has the detail load again', async () => {
     const parent = await openForm(kind);
     await type('见图');
     // Not a picture this user uploaded: the server refuses it.
@@ -204,7 +204,8 @@ describe.each(KINDS)('%s', (_name, kind) => {
     expect(currentRoute()?.name).toBe(kind.route);
     expect(screen.getByRole('button', { name: '删除图片 2' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '提交' })).not.toBeDisabled();
-    expect(parent?.loadData).not.toHaveBeenCalled();
+    // A refusal may be of a resent copy of a hand-in the server took: the detail shows what holds.
+    expect(parent?.loadData).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, FaultAnswer]>([

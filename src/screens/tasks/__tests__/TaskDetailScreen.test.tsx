@@ -403,6 +403,17 @@ describe('TaskDetailScreen actions', () => {
     expect(barLabels()).toEqual(['领取任务']);
   });
 
+  it('a receive refused as the copy of one the server took shows the order it holds', async () => {
+    await logIn();
+    await open({ taskId: SEEDED_TASKS.receivable });
+    // The first copy was taken and its answer lost; the HTTP stack sent the request again.
+    await fetchTask('/myTaskOrder/receive', { taskId: SEEDED_TASKS.receivable }, 'POST');
+    await press('领取任务');
+    await settleOn(() => expect(toasts()).toContain('您已领取该任务，请先完成'));
+    await settleOn(() => expect(barLabels()).toEqual(['放弃任务', '提交凭证']));
+    expect(dialogsShown()).toEqual([]);
+  });
+
   it.each<[string, 'before' | 'after', string[]]>([
     ['taken before the answer was lost', 'after', ['放弃任务', '提交凭证']],
     ['lost before it arrived', 'before', ['领取任务']],

@@ -210,14 +210,26 @@ describe('the withdrawal', () => {
     expect(screen.queryByText(WITHDRAWN)).toBeNull();
   });
 
-  it('shows a refusal and changes nothing', async () => {
+  it('shows the booked withdrawal when the resent copy of it is refused', async () => {
+    await control.setGold(WORKER.phone, 3000);
+    await open('GoldWaterScreen');
+    // The server booked a first copy whose answer was lost; the HTTP stack sent it again.
+    const api = inAct(require('@/services/apiClient') as typeof import('@/services/apiClient'));
+    await api.fetchTask(DRAW, undefined, 'POST');
+    await go(() => fireEvent.press(withdrawButton()), 3);
+    await settleOn(() => expect(toasts()).toContain('满1元才能提现'));
+    await settleOn(() => expect(screen.getByText('折算: ￥0 | 可提取: ￥0.00')).toBeOnTheScreen());
+    expect(screen.queryByText(WITHDRAWN)).toBeNull();
+  });
+
+  it('shows a refusal and loads the ledger again, which still holds the balance', async () => {
     await control.setGold(WORKER.phone, 3000);
     await open('GoldWaterScreen');
     await control.fault({ server: 'task', path: DRAW, code: 1, message: '提现通道维护中' });
     await go(() => fireEvent.press(withdrawButton()), 3);
     await settleOn(() => expect(toasts()).toContain('提现通道维护中'));
     expect(screen.queryByText(WITHDRAWN)).toBeNull();
-    expect(await asked(LEDGER)).toBe(1);
+    await settleOn(async () => expect(await asked(LEDGER)).toBe(2));
     expect(withdrawButton()).toBeEnabled();
     expect(screen.getByText('折算: ￥3 | 可提取: ￥3.00')).toBeOnTheScreen();
     // The toast expires here rather than in the middle of the next test.
