@@ -34,7 +34,7 @@
  * - `app.appRequests('task', path…)`: the requests the app (not the test) sent there;
  *   `app.taskRows(path)`: page 1 of a task-server list as the logged-in user is served it.
  * - `app.toasts()`: every toast shown since the test began, in order, expired ones too;
- *   `app.dialogs()`: the dialogs open now; `app.answerDialog('确定')`. A dialog left open is
+ *   `app.toastsGone()` waits until none is on the screen; `app.dialogs()`: the dialogs open now; `app.answerDialog('确定')`. A dialog left open is
  *   answered after the test, so that it does not greet the next one.
  * - steps: `settle(run, frames)`, `settleOn(check)`, `pause(ms)`, `cardOpened()`, `inAct(…)`,
  *   `press(label)`, `type(placeholder, text)`, `screenShown(route)`; where things are:
@@ -124,6 +124,8 @@ export interface AppFixture {
   open<R extends RouteName>(route: R, ...params: ParamsArgs<R>): Promise<void>;
   /** The texts of the toasts shown since the test began, oldest first. */
   toasts(): string[];
+  /** Waits until no toast is on the screen, so that none expires in the middle of a later step. */
+  toastsGone(): Promise<void>;
   /** The dialogs open now, oldest first. */
   dialogs(): Dialog[];
   /** Waits for the one dialog and presses its button of that label. */
@@ -308,6 +310,9 @@ export function appFixture(options: AppFixtureOptions = {}): AppFixture {
       await screenShown(route);
     },
     toasts: () => [...shownToasts],
+    async toastsGone() {
+      await settleOn(() => expect(dialogsModule().getFeedbackState().toasts).toEqual([]));
+    },
     dialogs: () => dialogsModule().getFeedbackState().dialogs,
     async answerDialog(label) {
       await settleOn(() => expect(dialogsModule().getFeedbackState().dialogs).toHaveLength(1));
