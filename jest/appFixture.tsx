@@ -223,7 +223,7 @@ export function appFixture(options: AppFixtureOptions = {}): AppFixture {
     if (userId !== undefined) await session.storeUserId(userId);
   }
 
-  const enterTasks = () => settle(() => navigation.navigate('TaskScreen'), 1);
+  const enterTasks = () => settle(() => navigation.navigate('TaskScreen'), 3);
 
   async function showTab(route: TaskTab) {
     await settle(() => navigation.navigate(route), 3);
