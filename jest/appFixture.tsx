@@ -246,7 +246,11 @@ export function appFixture(options: AppFixtureOptions = {}): AppFixture {
     }
   }, PREPARE_TIMEOUT_MS);
 
-  afterAll(() => stopAppSandbox(started));
+  afterAll(async () => {
+    // A session's push subscription would go on reconnecting after the sandbox has gone.
+    if (started) await session.removeUserLogin();
+    await stopAppSandbox(started);
+  });
 
   beforeEach(async () => {
     shownToasts.length = 0;
