@@ -12,10 +12,7 @@ import {
   waitForRoute,
 } from './support/harness';
 
-const PUBLISHER = {
-  phone: SEEDED_ACCOUNTS.publisher.phone,
-  password: SEEDED_ACCOUNTS.publisher.password ?? '',
-};
+const PUBLISHER = SEEDED_ACCOUNTS.publisher;
 
 let harness: Harness;
 let page: Page;
