@@ -5,7 +5,7 @@
  */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { appFixture, later, openOnStack, pause } from '../../../../jest/appFixture';
+import { appFixture, inAct, later, openOnStack, pause } from '../../../../jest/appFixture';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
 
@@ -46,12 +46,12 @@ async function waitForPages(count: number): Promise<string[]> {
   return pagesAsked();
 }
 
-/** A page of the list as the sandbox serves it. */
-async function serverPage(query: string): Promise<Row[]> {
+/** A page of the list as the sandbox serves it, asked for inside act(): the list goes on drawing. */
+const serverPage = inAct(async (query: string): Promise<Row[]> => {
   const answer = await nodeFetch(`${app.sandbox.urls.task}${LIST}?${query}`);
   const { data } = (await answer.json()) as { data: { list: Row[] } };
   return data.list;
-}
+});
 
 const query = (parent: number, sub = 0, steps = 0, gold = 0, pageNo = 1) =>
   `taskCategoryParentId=${parent}&taskCategoryId=${sub}&stepSize=${steps}` +
