@@ -4,19 +4,15 @@ import { SEEDED_ACCOUNTS, SEEDED_TASK_PEOPLE } from '../sandbox/testing';
 import { screenshot } from './support/browser';
 import {
   callHook,
-  expectTabs,
   type Harness,
-  logInWithPassword,
+  logInToTaskSide,
   phoneForEachTest,
   visible,
   waitForRoute,
 } from './support/harness';
 
 /** 李娜, the seeded worker with orders in every state and a ledger. */
-const WORKER = {
-  phone: SEEDED_ACCOUNTS.worker.phone,
-  password: SEEDED_ACCOUNTS.worker.password ?? '',
-};
+const WORKER = SEEDED_ACCOUNTS.worker;
 const WITHDRAW = '提取到微信零钱';
 const DRAW = '/taskOrderGoldWater/draw';
 
@@ -34,12 +30,8 @@ function shown(text: string) {
 }
 
 /** 李娜 logs in and goes over to the task side by the job tab bar's "去赚钱". */
-async function onTaskSide() {
-  await logInWithPassword(page, WORKER, 'job');
-  await visible(page.getByRole('tab', { name: '去赚钱' })).click();
-  await expectTabs(page, ['赚钱', '我的任务']);
-  // The login's toast would lie over the screens shot below.
-  await visible(page.getByText('登录成功')).waitFor({ state: 'hidden' });
+function onTaskSide() {
+  return logInToTaskSide(page, WORKER);
 }
 
 async function openEarnings() {

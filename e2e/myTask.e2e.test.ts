@@ -1,10 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { SEEDED_ACCOUNTS, SEEDED_TASKS } from '../sandbox/testing';
+import { SEEDED_ACCOUNTS, SEEDED_TASKS, type SeededAccount } from '../sandbox/testing';
 import { screenshot } from './support/browser';
 import {
   callHook,
-  expectTabs,
+  enterTaskSide,
   type Harness,
   logInWithPassword,
   phoneForEachTest,
@@ -31,8 +31,7 @@ function tab(name: string): Locator {
 
 /** From the job side to the task side the way a user goes, then to the own page. */
 async function openMyTask(): Promise<void> {
-  await tab('去赚钱').click();
-  await expectTabs(page, ['赚钱', '我的任务']);
+  await enterTaskSide(page);
   await tab('我的任务').click();
   await waitForRoute(page, 'MyTaskScreen');
 }
@@ -42,14 +41,13 @@ async function openMyTask(): Promise<void> {
  * which the order and task lists open.
  */
 async function startOnTaskSide(): Promise<void> {
-  await tab('去赚钱').click();
-  await expectTabs(page, ['赚钱', '我的任务']);
+  await enterTaskSide(page);
   await page.reload();
   await waitForRoute(page, 'TaskHomeScreen');
 }
 
-async function logIn(account: { phone: string; password?: string }): Promise<void> {
-  await logInWithPassword(page, { phone: account.phone, password: account.password ?? '' }, 'task');
+async function logIn(account: SeededAccount): Promise<void> {
+  await logInWithPassword(page, account, 'task');
   await tab('我的任务').click();
   await waitForRoute(page, 'MyTaskScreen');
 }

@@ -4,19 +4,15 @@ import { SEEDED_ACCOUNTS, SEEDED_TASKS } from '../sandbox/testing';
 import { screenshot } from './support/browser';
 import {
   callHook,
-  expectTabs,
   type Harness,
-  logInWithPassword,
+  logInToTaskSide,
   phoneForEachTest,
   visible,
   waitForRoute,
 } from './support/harness';
 
 /** 王强, the seeded publisher with submissions waiting, appeals and barred workers. */
-const PUBLISHER = {
-  phone: SEEDED_ACCOUNTS.publisher.phone,
-  password: SEEDED_ACCOUNTS.publisher.password ?? '',
-};
+const PUBLISHER = SEEDED_ACCOUNTS.publisher;
 const AUDITING_TITLE = '鲜到家App注册并下单体验';
 const REASON = '截图与任务要求不符';
 const ACCEPT = '/taskOrder/acceptOrder';
@@ -35,12 +31,8 @@ function button(name: string, within: Page | Locator = page) {
 }
 
 /** 王强 logs in and goes over to the task side by the job tab bar's "去赚钱". */
-async function onTaskSide() {
-  await logInWithPassword(page, PUBLISHER, 'job');
-  await visible(page.getByRole('tab', { name: '去赚钱' })).click();
-  await expectTabs(page, ['赚钱', '我的任务']);
-  // The login's toast would lie over the screens shot below.
-  await visible(page.getByText('登录成功')).waitFor({ state: 'hidden' });
+function onTaskSide() {
+  return logInToTaskSide(page, PUBLISHER);
 }
 
 /** The ways in (the published list, task messages) are the hook's route with its parameters. */

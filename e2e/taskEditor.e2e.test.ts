@@ -12,10 +12,7 @@ import {
 } from './support/harness';
 import { picture } from './support/publishing';
 
-const PUBLISHER = {
-  phone: SEEDED_ACCOUNTS.publisher.phone,
-  password: SEEDED_ACCOUNTS.publisher.password ?? '',
-};
+const PUBLISHER = SEEDED_ACCOUNTS.publisher;
 
 let harness: Harness;
 let page: Page;

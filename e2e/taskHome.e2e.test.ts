@@ -18,7 +18,7 @@ let page: Page;
 phoneForEachTest((phone) => ({ harness, page } = phone));
 
 const SHENZHEN = 440300;
-const WORKER = SEEDED_ACCOUNTS.worker as { phone: string; password: string };
+const WORKER = SEEDED_ACCOUNTS.worker;
 
 interface Row {
   taskId: number;

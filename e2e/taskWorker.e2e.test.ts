@@ -5,7 +5,7 @@ import { SEEDED_ACCOUNTS, SEEDED_TASK_ORDERS, SEEDED_TASKS } from '../sandbox/te
 import { screenshot } from './support/browser';
 import {
   callHook,
-  expectTabs,
+  enterTaskSide,
   type Harness,
   logInWithPassword,
   phoneForEachTest,
@@ -13,7 +13,7 @@ import {
   waitForRoute,
 } from './support/harness';
 
-const WORKER = SEEDED_ACCOUNTS.worker as { phone: string; password: string; userId: number };
+const WORKER = SEEDED_ACCOUNTS.worker;
 
 let harness: Harness;
 let page: Page;
@@ -71,12 +71,6 @@ async function scrollToRecord() {
     (node) => (node.scrollTop = node.scrollHeight),
   );
   await page.waitForTimeout(200);
-}
-
-/** Enters the task side from the job tab bar, as a user does. */
-async function enterTaskSide() {
-  await visible(page.getByRole('tab', { name: '去赚钱' })).click();
-  await expectTabs(page, ['赚钱', '我的任务']);
 }
 
 describe('a worker on the task detail in a browser', () => {
@@ -175,7 +169,7 @@ describe('a worker on the task detail in a browser', () => {
   });
 
   it('offers the login to a visitor, and shows a passed, auto-scored order', async () => {
-    await enterTaskSide();
+    await enterTaskSide(page);
     await callHook(page, 'push', 'TaskDetailScreen', { taskId: SEEDED_TASKS.allStepKinds });
     await button('登录领取任务').waitFor();
     await screenshot(page, 'task-detail-visitor');
@@ -209,7 +203,7 @@ describe('a worker on the task detail in a browser', () => {
   });
 
   it('keeps the header of a detail that failed to load, and goes back', async () => {
-    await enterTaskSide();
+    await enterTaskSide(page);
     await harness.sandbox.fault({
       server: 'task',
       path: '/task/detail',

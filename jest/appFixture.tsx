@@ -27,13 +27,18 @@
  *   `tree: 'manual'` prepares the same and leaves `app.renderTree()` to the test, which may set
  *   the stage first. `openOnStack` opens one screen on a stack instead.
  * - `app.logIn(account)`: a session for a seeded account through the API, by password, or by SMS
- *   for the account without one.
+ *   for the account without one; `app.logIn(account, { quiet: true })` stores the session the
+ *   sandbox answered with, as the client would, without the client's "登录成功" toast.
+ * - the task side: `app.enterTasks()`, `app.showTab('MyTaskScreen')`, and `app.openMyTask()`,
+ *   which renders the tree and shows the task side's own page.
+ * - `app.appRequests('task', path…)`: the requests the app (not the test) sent there;
+ *   `app.taskRows(path)`: page 1 of a task-server list as the logged-in user is served it.
  * - `app.toasts()`: every toast shown since the test began, in order, expired ones too;
- *   `app.dialogs()`: the dialogs open now; `app.answerDialog('确定')`. A dialog left open is
+ *   `app.toastsGone()` waits until none is on the screen; `app.dialogs()`: the dialogs open now; `app.answerDialog('确定')`. A dialog left open is
  *   answered after the test, so that it does not greet the next one.
  * - steps: `settle(run, frames)`, `settleOn(check)`, `pause(ms)`, `cardOpened()`, `inAct(…)`,
- *   `press(label)`, `type(placeholder, text)`; where things are: `currentRoute()`,
- *   `focusedStacks()`.
+ *   `press(label)`, `type(placeholder, text)`, `screenShown(route)`; where things are:
+ *   `currentRoute()`, `focusedStacks()`.
  * Whatever a test leaves running when it ends settles inside act() before the unmount
  * (jest/settleAfterEachTest.ts, for every app test).
  */
@@ -66,6 +71,15 @@ type Navigation = typeof import('@/shell/navigation');
 type Session = typeof import('@/services/session');
 type WeChat = typeof import('@/services/wechat');
 
+/** The tabs of the task side. */
+export type TaskTab = 'TaskHomeScreen' | 'TaskMessageScreen' | 'MyTaskScreen';
+
+/** A request the app sent, as the sandbox logged it. */
+export interface AppRequest {
+  path: string;
+  query: Record<string, unknown>;
+}
+
 /** The first load of the app's modules transforms them all; on a cold cache that takes a while. */
 const PREPARE_TIMEOUT_MS = 30000;
 
@@ -83,8 +97,12 @@ export interface AppFixture {
   readonly api: Pick<ApiClient, 'fetchJob' | 'fetchTask'>;
   /** The app's navigation service. */
   readonly navigation: Navigation;
-  /** Gives the app a session for the account, by password, or by SMS without one. */
-  logIn(account: SeededAccount): Promise<void>;
+  /**
+   * Gives the app a session for the account, by password, or by SMS without one. `quiet` stores
+   * the session the sandbox answered with, as the client would, but without the client's toast,
+   * whose timer would otherwise run out in the middle of a later step.
+   */
+  logIn(account: SeededAccount, how?: { quiet: true }): Promise<void>;
   /** Renders the route tree (see `tree`). */
   renderTree(): Promise<void>;
   /**
@@ -92,14 +110,47 @@ export interface AppFixture {
    * opened above it then starts without the home's answers still on their way.
    */
   enterJobs(): Promise<void>;
+  /** Enters the task side of the tree. */
+  enterTasks(): Promise<void>;
+  /** Shows a tab of the task side and lets the tab bar finish its change. */
+  showTab(route: TaskTab): Promise<void>;
+  /** Renders the tree, enters the task side and waits until its own page is drawn. */
+  openMyTask(): Promise<void>;
+  /** The app's requests (not the test's own, which carry no platform) for `paths`, oldest first. */
+  appRequests(server: 'job' | 'task', ...paths: string[]): Promise<AppRequest[]>;
+  /** Page 1 of a task-server list as the sandbox serves it to the user logged in now. */
+  taskRows<Row>(path: string): Promise<Row[]>;
   /** Navigates to `route` in the tree and waits until its card has opened. */
   open<R extends RouteName>(route: R, ...params: ParamsArgs<R>): Promise<void>;
   /** The texts of the toasts shown since the test began, oldest first. */
   toasts(): string[];
+  /** Waits until no toast is on the screen, so that none expires in the middle of a later step. */
+  toastsGone(): Promise<void>;
   /** The dialogs open now, oldest first. */
   dialogs(): Dialog[];
   /** Waits for the one dialog and presses its button of that label. */
   answerDialog(label: '确定' | '取消'): Promise<void>;
+}
+
+/** Waits until the screen of `route` is shown and its card has finished opening. */
+export async function screenShown(route: string): Promise<void> {
+  await settleOn(() => expect(currentRoute()?.name).toBe(route));
+  await cardOpened();
+}
+
+/** A JSON request to the sandbox, answered inside act() like the fixture's other calls. */
+async function askSandbox<T>(url: string, init: { body?: object; authorization?: string } = {}) {
+  return inAct(async () => {
+    const answer = await fetch(url, {
+      method: init.body ? 'POST' : 'GET',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(init.authorization ? { Authorization: init.authorization } : {}),
+      },
+      body: init.body && JSON.stringify(init.body),
+    });
+    return (await answer.json()) as T;
+  })();
 }
 
 function dialogsModule(): Dialogs {
@@ -146,6 +197,39 @@ export function appFixture(options: AppFixtureOptions = {}): AppFixture {
     return answer;
   }
 
+  interface LoginAnswer {
+    code?: number;
+    token?: string;
+    userId?: number | string;
+  }
+
+  /** The login the client would send, sent past it: the session is stored, no toast shown. */
+  async function logInQuietly(account: SeededAccount): Promise<LoginAnswer> {
+    const job = sandbox.urls.job;
+    if (account.password !== undefined) {
+      const body = { phone: account.phone, password: account.password };
+      return askSandbox<LoginAnswer>(`${job}/passport/login`, { body });
+    }
+    await askSandbox(`${job}/passport/sendLoginSmsCaptcha`, { body: { phone: account.phone } });
+    const sent = (await sandbox.smsCodes(account.phone)).at(-1);
+    const body = { phone: account.phone, smsCaptchaCode: sent?.code };
+    const answer = await askSandbox<LoginAnswer>(`${job}/passport/loginBySms`, { body });
+    await sandbox.expireSms(account.phone);
+    return answer;
+  }
+
+  async function storeSession({ token, userId }: LoginAnswer) {
+    if (token !== undefined) await session.storeAuthorization(token);
+    if (userId !== undefined) await session.storeUserId(userId);
+  }
+
+  const enterTasks = () => settle(() => navigation.navigate('TaskScreen'), 3);
+
+  async function showTab(route: TaskTab) {
+    await settle(() => navigation.navigate(route), 3);
+    await cardOpened();
+  }
+
   beforeAll(async () => {
     if (withSandbox) started = await startAppSandbox();
     dialogsModule().subscribeFeedback(({ toasts }) => {
@@ -162,7 +246,11 @@ export function appFixture(options: AppFixtureOptions = {}): AppFixture {
     }
   }, PREPARE_TIMEOUT_MS);
 
-  afterAll(() => stopAppSandbox(started));
+  afterAll(async () => {
+    // A session's push subscription would go on reconnecting after the sandbox has gone.
+    if (started) await session.removeUserLogin();
+    await stopAppSandbox(started);
+  });
 
   beforeEach(async () => {
     shownToasts.length = 0;
@@ -179,9 +267,10 @@ export function appFixture(options: AppFixtureOptions = {}): AppFixture {
     sandbox,
     api,
     navigation,
-    async logIn(account) {
-      const answer =
-        account.password === undefined
+    async logIn(account, how) {
+      const answer = how?.quiet
+        ? await logInQuietly(account)
+        : account.password === undefined
           ? await logInBySms(account.phone)
           : await api.fetchJob(
               '/passport/login',
@@ -191,18 +280,43 @@ export function appFixture(options: AppFixtureOptions = {}): AppFixture {
       if (answer?.code !== 0) {
         throw new Error(`${account.name} could not log in: ${JSON.stringify(answer)}`);
       }
+      if (how?.quiet) await storeSession(answer);
     },
     renderTree: renderAppTree,
     async enterJobs() {
       await settle(() => navigation.navigate('JobScreen'));
       await settleOn(() => expect(screen.queryAllByTestId(/^job-\d+$/).length).toBeGreaterThan(0));
     },
+    enterTasks,
+    showTab,
+    async openMyTask() {
+      await renderAppTree();
+      await enterTasks();
+      await showTab('MyTaskScreen');
+      await settleOn(() => expect(screen.getByTestId('my-task')).toBeTruthy());
+    },
+    async appRequests(server, ...paths) {
+      return (await sandbox.requests(server))
+        .filter((request) => request.headers.platform !== undefined && paths.includes(request.path))
+        .sort((a, b) => a.seq - b.seq)
+        .map(({ path, query }) => ({ path, query }));
+    },
+    async taskRows<Row>(path: string) {
+      const authorization = (await session.getAuthorization()) ?? '';
+      const answer = await askSandbox<{ data: { list: Row[] } }>(
+        `${sandbox.urls.task}${path}?pageNo=1`,
+        { authorization },
+      );
+      return answer.data.list;
+    },
     async open(route, ...params) {
       await settle(() => navigation.navigate(route, ...params));
-      await settleOn(() => expect(currentRoute()?.name).toBe(route));
-      await cardOpened();
+      await screenShown(route);
     },
     toasts: () => [...shownToasts],
+    async toastsGone() {
+      await settleOn(() => expect(dialogsModule().getFeedbackState().toasts).toEqual([]));
+    },
     dialogs: () => dialogsModule().getFeedbackState().dialogs,
     async answerDialog(label) {
       await settleOn(() => expect(dialogsModule().getFeedbackState().dialogs).toHaveLength(1));

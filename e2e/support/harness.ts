@@ -153,6 +153,22 @@ export async function logInWithPassword(
   await expectTabs(page, direct === 'task' ? ['赚钱', '我的任务'] : ['职位', '我的职位']);
 }
 
+/** Goes over from the job side to the task side by the job tab bar's "去赚钱", as a user does. */
+export async function enterTaskSide(page: Page): Promise<void> {
+  await visible(page.getByRole('tab', { name: '去赚钱' })).click();
+  await expectTabs(page, ['赚钱', '我的任务']);
+}
+
+/**
+ * Logs the account in on the job side and goes over to the task side; returns once the login's
+ * toast has gone, as it would lie over the screens shot afterwards.
+ */
+export async function logInToTaskSide(page: Page, account: LoginAccount): Promise<void> {
+  await logInWithPassword(page, account, 'job');
+  await enterTaskSide(page);
+  await visible(page.getByText('登录成功')).waitFor({ state: 'hidden' });
+}
+
 /**
  * Gives the app in the page a session for a seeded account through its own API client, without
  * the login screen: by password, or by SMS for the account without one.

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PHONE_METRICS, settle } from '../../../jest/screenStack';
+import { PHONE_METRICS, settle } from '../../../jest/appFixture';
 import { RouteTabsBar, type RouteTab, type RouteTabsBarProps } from '../RouteTabsBar';
 
 const TABS: readonly RouteTab[] = [

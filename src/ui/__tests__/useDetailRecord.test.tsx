@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/shell/navigation/routes';
 import { Text } from '@/ui/Text';
 import { useDetailRecord } from '@/ui/useDetailRecord';
 
-import { openOnStack } from '../../../jest/screenStack';
+import { openOnStack } from '../../../jest/appFixture';
 
 type Answer = ApiResponse<unknown> | undefined;
 

@@ -13,23 +13,11 @@ import {
   settle,
   settleOn,
 } from '../../../../jest/appFixture';
+import { GUANGZHOU, SHENZHEN } from '../../../../jest/cities';
 jest.mock('@/services/location', () => ({
   ...jest.requireActual('@/services/location'),
   emitGPS: jest.fn(() => Promise.resolve()),
 }));
-
-const SHENZHEN = {
-  id: 440300,
-  name: '深圳市',
-  baiduCode: 340,
-  cityPoint: { latitude: 22.5460535462, longitude: 114.025973657 },
-};
-const GUANGZHOU = {
-  id: 440100,
-  name: '广州市',
-  baiduCode: 257,
-  cityPoint: { latitude: 23.1200491021, longitude: 113.307649675 },
-};
 
 type TabPath = '/job/newest' | '/job/recommend' | '/job/fatSalary';
 interface Row {

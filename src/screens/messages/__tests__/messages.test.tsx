@@ -2,83 +2,51 @@
  * The message tabs, their badges and the message detail in the app's own route tree, against a
  * running sandbox whose messages the tests add through its hooks.
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
 import {
+  appFixture,
+  cardOpened,
   currentRoute,
   focusedStacks,
-  go,
-  preloadAppTree,
-  renderAppTree,
-} from '../../../../jest/appTree';
-import { cardOpened, inAct } from '../../../../jest/inAct';
-import { SEEDED_JOBS, type MessageType, type SpawnedSandbox } from '../../../../sandbox/testing';
+  later,
+  pause,
+  settle,
+  settleOn,
+} from '../../../../jest/appFixture';
+import {
+  SEEDED_ACCOUNTS,
+  SEEDED_JOBS,
+  type MessageType,
+  type SeededAccount,
+} from '../../../../sandbox/testing';
 
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
-
-const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
-const PUBLISHER = { phone: '13800000003', password: 'Kelvora2026' };
+const SEEKER = SEEDED_ACCOUNTS.jobSeeker;
+const PUBLISHER = SEEDED_ACCOUNTS.publisher;
 const RED = '#ff1515';
 const BORDER_GREY = '#DCDFE6';
 const SERVER = { job: 'job', task: 'task' } as const;
 type Side = keyof typeof SERVER;
+/** Time for answers to arrive that a test expects not to change anything. */
+const ANSWERS_MS = 300;
 
-let sandbox: SpawnedSandbox;
-/** The sandbox for the test's own steps. */
-let control: SpawnedSandbox;
-let navigate: typeof import('@/shell/navigation').navigate;
-let back: typeof import('@/shell/navigation').back;
-let session: typeof import('@/services/session');
-let dialogs: typeof import('@/services/dialogs');
-let fetchJob: typeof import('@/services/apiClient').fetchJob;
-let pollers: typeof import('@/services/UnreadPoller').UNREAD_POLLERS;
-let push: typeof import('@/services/push');
+const app = appFixture({ tree: 'each' });
+const pollers = later(
+  () =>
+    (require('@/services/UnreadPoller') as typeof import('@/services/UnreadPoller')).UNREAD_POLLERS,
+);
+const push = later(() => require('@/services/push') as typeof import('@/services/push'));
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  control = inAct(sandbox);
-  preloadAppTree();
-  ({ navigate, back } = require('@/shell/navigation'));
-  session = require('@/services/session');
-  dialogs = require('@/services/dialogs');
-  fetchJob = inAct(require('@/services/apiClient')).fetchJob;
-  pollers = require('@/services/UnreadPoller').UNREAD_POLLERS;
-  push = require('@/services/push');
+beforeAll(() => {
   // The pollers ask only while the app is in the foreground.
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   // What the launch screen sets up once it shows; the launch itself is left out here.
-  require('@/shell/pushSetup').startPushForLaunch();
-}, 30000);
-
-afterAll(async () => {
-  // A logged-in user's push subscription would go on reconnecting after the sandbox has gone.
-  await act(() => session.removeUserLogin());
-  await stopAppSandbox(sandbox);
+  (require('@/shell/pushSetup') as typeof import('@/shell/pushSetup')).startPushForLaunch();
 });
 
-beforeEach(async () => {
-  await control.reset();
-  await act(() => session.removeUserLogin());
-  await renderAppTree();
-  await go(() => navigate('JobScreen'));
-  await settleOn(() => expect(screen.queryAllByTestId(/^job-\d+$/).length).toBeGreaterThan(0));
-});
+beforeEach(() => app.enterJobs());
 
-function settleOn(check: () => void) {
-  return waitFor(check, { timeout: 4000 });
-}
-
-/** Lets answers arrive that a test expects not to change anything. */
-function pause(ms = 300) {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-}
-
-/**
- * Stores a session as a login would, without the login's toast: a toast that expires between
- * two steps of a test would redraw the feedback host outside act().
- */
 /**
  * A test body that ends once the screens are at rest: a card still opening, an answer still on
  * its way or a toast still shown would update them after the test, outside act().
@@ -87,38 +55,33 @@ function atRest<A extends unknown[]>(body: (...args: A) => Promise<void>) {
   return async (...args: A) => {
     await body(...args);
     await cardOpened();
-    await pause();
-    await waitFor(() => expect(dialogs.getFeedbackState().toasts).toHaveLength(0), {
-      timeout: 4000,
-    });
+    await pause(ANSWERS_MS);
+    await app.toastsGone();
   };
 }
 
-async function logIn(account: { phone: string; password: string }) {
-  // The screens go on taking answers meanwhile: the whole exchange runs inside act().
-  await act(async () => {
-    const answer = await fetch(`${sandbox.urls.job}/passport/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(account),
-    });
-    const { token, userId } = (await answer.json()) as { token: string; userId: number };
-    await session.storeAuthorization(token);
-    await session.storeUserId(userId);
-  });
+/**
+ * Stores a session as a login would, without the login's toast: a toast that expires between
+ * two steps of a test would redraw the feedback host outside act().
+ */
+function logIn(account: SeededAccount) {
+  return app.logIn(account, { quiet: true });
 }
 
 async function addMessage(phone: string, type: MessageType, id: number) {
-  return control.addMessage({ phone, type, id, title: `${type}的标题`, content: '内容' });
+  return app.sandbox.addMessage({ phone, type, id, title: `${type}的标题`, content: '内容' });
 }
 
 async function requestCount(server: 'job' | 'task', path: string): Promise<number> {
-  return (await control.requests(server, path)).length;
+  return (await app.sandbox.requests(server, path)).length;
 }
 
 async function showMessageTab(side: Side) {
-  if (side === 'task') await go(() => navigate('TaskScreen'));
-  await go(() => navigate(side === 'job' ? 'JobMessageScreen' : 'TaskMessageScreen'));
+  if (side === 'task') await settle(() => app.navigation.navigate('TaskScreen'), 1);
+  await settle(
+    () => app.navigation.navigate(side === 'job' ? 'JobMessageScreen' : 'TaskMessageScreen'),
+    1,
+  );
 }
 
 async function openMessages(side: Side) {
@@ -128,8 +91,8 @@ async function openMessages(side: Side) {
 
 /** From now on the side's server counts `count` unread messages. */
 async function answerUnread(side: Side, count: number) {
-  await control.clearFaults();
-  await control.fault({
+  await app.sandbox.clearFaults();
+  await app.sandbox.fault({
     server: SERVER[side],
     path: '/messages/getModuleUnreadSize',
     body: { code: 0, data: count },
@@ -178,13 +141,13 @@ describe('unread badges and the message list', () => {
       await openMessages('job');
       await act(() => pollers.job.go());
       await settleOn(() => expect(badgeText('job')).toBe(String(from)));
-      await pause();
+      await pause(ANSWERS_MS);
       const pagesBefore = await requestCount('job', '/messages/getModuleList');
 
       await answerUnread('job', to);
       await act(() => pollers.job.go());
       await settleOn(() => expect(badgeText('job')).toBe(shown));
-      await pause();
+      await pause(ANSWERS_MS);
       const pages = (await requestCount('job', '/messages/getModuleList')) - pagesBefore;
       expect(pages).toBe(reloads ? 1 : 0);
     }),
@@ -195,7 +158,7 @@ describe('unread badges and the message list', () => {
     atRest(async () => {
       await logIn(SEEKER);
       const message = await addMessage(SEEKER.phone, 'jobInvite', SEEDED_JOBS.plain);
-      await control.fault({
+      await app.sandbox.fault({
         server: 'job',
         path: '/messages/readMessage',
         delayMs: 1500,
@@ -206,7 +169,7 @@ describe('unread badges and the message list', () => {
       await tapRow(message.messageId);
       expect(dotColour(message.messageId)).toBe(BORDER_GREY);
       expect(currentRoute()?.name).toBe('MessageDetailScreen');
-      await waitFor(() => expect(currentRoute()?.name).toBe('JobDetailScreen'), { timeout: 5000 });
+      await settleOn(() => expect(currentRoute()?.name).toBe('JobDetailScreen'), 5000);
       await settleOn(() => expect(screen.getByText('职位要求')).toBeTruthy());
     }),
   );
@@ -217,7 +180,7 @@ describe('unread badges and the message list', () => {
       await showMessageTab(side);
       // The list is asked for in any case; the server's "请先登录" opens the login at once.
       await settleOn(() => expect(currentRoute()?.name).toBe('LoginScreen'));
-      await go(() => back(), 3);
+      await settle(() => app.navigation.back(), 3);
       await cardOpened();
       await settleOn(() => expect(screen.getByText('请登录后查看我的消息！')).toBeTruthy());
 
@@ -253,9 +216,10 @@ describe('MessageDetailScreen', () => {
     atRest(async (_case, source, read, readCalls, origin) => {
       await logIn(SEEKER);
       const message = await addMessage(SEEKER.phone, 'agreeJobApply', SEEDED_JOBS.plain);
-      if (read) await fetchJob('/messages/readMessage', { messageId: message.messageId }, 'POST');
+      if (read)
+        await app.api.fetchJob('/messages/readMessage', { messageId: message.messageId }, 'POST');
       if (source === 'list') await openMessages('job');
-      await pause();
+      await pause(ANSWERS_MS);
       const readsBefore = await requestCount('job', '/messages/readMessage');
       const countsBefore = await requestCount('job', '/messages/getModuleUnreadSize');
 
@@ -275,7 +239,7 @@ describe('MessageDetailScreen', () => {
       );
 
       await cardOpened();
-      await go(() => back(), 3);
+      await settle(() => app.navigation.back(), 3);
       await settleOn(() => expect(currentRoute()?.name).toBe(origin));
       expect(focusedStacks()[1]).toEqual(['JobTabScreen']);
       // The seeded unread messages are left; the new one has been read.
@@ -353,10 +317,10 @@ describe('MessageDetailScreen', () => {
     'stays empty and without a header after %s',
     atRest(async (_case, answer) => {
       await logIn(SEEKER);
-      await control.fault({ server: 'job', path: '/messages/readMessage', body: answer });
+      await app.sandbox.fault({ server: 'job', path: '/messages/readMessage', body: answer });
       touchNotification(9);
       await settleOn(() => expect(currentRoute()?.name).toBe('MessageDetailScreen'));
-      await pause();
+      await pause(ANSWERS_MS);
       expect(currentRoute()?.name).toBe('MessageDetailScreen');
       expect(screen.getByTestId('message-detail')).toBeTruthy();
       expect(screen.queryByText('MessageDetailScreen')).toBeNull();

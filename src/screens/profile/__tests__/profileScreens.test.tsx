@@ -2,65 +2,41 @@
  * The job seeker's own page, the resume editor, its privacy and the favourites, in the app's own
  * route tree against a running sandbox. Sheets and the picture picker answer through spies.
  */
-import type * as Library from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import type * as AppTree from '../../../../jest/appTree';
-import type * as InAct from '../../../../jest/inAct';
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { SEEDED_JOBS, type SpawnedSandbox } from '../../../../sandbox/testing';
+import {
+  appFixture,
+  cardOpened,
+  currentRoute,
+  inAct,
+  later,
+  screenShown,
+  settle,
+  settleOn,
+} from '../../../../jest/appFixture';
+import { SEEDED_ACCOUNTS, SEEDED_JOBS, type SeededAccount } from '../../../../sandbox/testing';
+import type { RouteName } from '@/shell/navigation/routes';
 import type { JobInfo } from '../profileRecords';
 
-// Declared before the testing library loads, so that it runs before the library's own clean-up
-// (hooks run in the order they are declared): a test's last frames and list batches finish
-// inside act() before the tree is unmounted, instead of landing after the test.
-afterEach(() => cardOpened());
-
-const library = require('@testing-library/react-native') as typeof Library;
-const { act, fireEvent, waitFor } = library;
-/** The library's `screen`, read anew on each use: every render replaces it. */
-const screen = new Proxy({} as typeof Library.screen, {
-  get: (_target, key) => Reflect.get(library.screen, key),
-});
-const { currentRoute, go, preloadAppTree, renderAppTree } =
-  require('../../../../jest/appTree') as typeof AppTree;
-const { cardOpened, inAct } = require('../../../../jest/inAct') as typeof InAct;
-
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 // The job home lies under every screen here; its carousel's timer would tick into the tests.
 jest.mock('@/ui/BannerCarousel', () => ({ BannerCarousel: () => null }));
 
-const SEEKER = { phone: '13800000001', password: 'Kelvora2026' };
+const SEEKER = SEEDED_ACCOUNTS.jobSeeker;
 /** Has a password and a bound WeChat account. */
-const WORKER = { phone: '13800000002', password: 'Kelvora2026' };
+const WORKER = SEEDED_ACCOUNTS.worker;
 /** Has a password and no resume. */
-const NEWCOMER = { phone: '13800000003', password: 'Kelvora2026' };
+const NEWCOMER = SEEDED_ACCOUNTS.publisher;
 /** Logs in by SMS only: no password, no resume. */
-const SMS_ONLY = '13800000004';
+const SMS_ONLY = SEEDED_ACCOUNTS.smsOnly;
 
-let sandbox: SpawnedSandbox;
-let control: SpawnedSandbox;
-let navigation: typeof import('@/shell/navigation');
-let session: typeof import('@/services/session');
-let dialogs: typeof import('@/services/dialogs');
-let sheets: typeof import('@/ui/sheets');
-let upload: typeof import('@/services/upload');
-let fetchJob: typeof import('@/services/apiClient').fetchJob;
-let settings: typeof import('@/services/settings');
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  control = inAct(sandbox);
-  preloadAppTree();
-  navigation = require('@/shell/navigation');
-  session = require('@/services/session');
-  dialogs = require('@/services/dialogs');
-  sheets = require('@/ui/sheets');
-  upload = require('@/services/upload');
-  fetchJob = inAct(require('@/services/apiClient')).fetchJob;
-  settings = require('@/services/settings');
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
+const app = appFixture({ tree: 'each' });
+const session = later(() => require('@/services/session') as typeof import('@/services/session'));
+const dialogs = later(() => require('@/services/dialogs') as typeof import('@/services/dialogs'));
+const sheets = later(() => require('@/ui/sheets') as typeof import('@/ui/sheets'));
+const upload = later(() => require('@/services/upload') as typeof import('@/services/upload'));
+const settings = later(
+  () => require('@/services/settings') as typeof import('@/services/settings'),
+);
 
 /** The toasts of the test; kept off the screen, so that none expires after the test is over. */
 let shownToasts: string[] = [];
@@ -68,33 +44,18 @@ let shownToasts: string[] = [];
 beforeEach(async () => {
   shownToasts = [];
   jest.spyOn(dialogs, 'toast').mockImplementation((text) => void shownToasts.push(text));
-  await control.reset();
-  await act(() => session.removeUserLogin());
-  await renderAppTree();
-  await go(() => navigation.navigate('JobScreen'));
   // The home loads on its own; let it finish before the test talks to the sandbox.
-  await settleOn(() => expect(screen.queryAllByTestId(/^job-\d+$/).length).toBeGreaterThan(0));
+  await app.enterJobs();
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await go(() =>
-    dialogs
-      .getFeedbackState()
-      .dialogs.forEach((dialog) => (dialog.kind === 'alert' ? dialog.resolve() : dialog.reject())),
-  );
-});
-
-function settleOn(check: () => void) {
-  return waitFor(check, { timeout: 4000 });
-}
+afterEach(() => jest.restoreAllMocks());
 
 function toasts(): string[] {
   return shownToasts;
 }
 
 function dialogMessages(): string[] {
-  return dialogs.getFeedbackState().dialogs.map((dialog) => dialog.message);
+  return app.dialogs().map((dialog) => dialog.message);
 }
 
 function button(label: string) {
@@ -102,35 +63,26 @@ function button(label: string) {
 }
 
 async function press(label: string) {
-  await go(() => fireEvent.press(button(label)), 3);
+  await settle(() => fireEvent.press(button(label)), 3);
 }
 
 /** The bottom bar's "返回" (the stack header's back button goes by the same name). */
 async function pressBack() {
-  await go(() => fireEvent.press(screen.getByText('返回')), 3);
+  await settle(() => fireEvent.press(screen.getByText('返回')), 3);
 }
 
-async function answerDialog(answer: '确定' | '取消') {
-  await settleOn(() => expect(dialogMessages()).toHaveLength(1));
-  await go(() => fireEvent.press(screen.getAllByRole('button', { name: answer }).at(-1)!), 3);
-}
-
-async function logIn(account: { phone: string; password: string }) {
-  await fetchJob('/passport/login', account, 'POST');
+/** Logs in; the login's own toast is not the test's. */
+async function logIn(account: SeededAccount) {
+  await app.logIn(account);
   shownToasts = [];
 }
 
-async function logInBySms(phone: string) {
-  await fetchJob('/passport/sendLoginSmsCaptcha', { phone }, 'POST');
-  const [sent] = await control.smsCodes(phone);
-  await fetchJob('/passport/loginBySms', { phone, smsCaptchaCode: sent?.code }, 'POST');
-  shownToasts = [];
-}
-
-async function open(route: Parameters<typeof navigation.navigate>[0], params?: object) {
-  await go(() => (navigation.navigate as (name: string, params?: object) => void)(route, params));
-  await cardOpened();
-  await settleOn(() => expect(currentRoute()?.name).toBe(route));
+async function open(route: RouteName, params?: object) {
+  await settle(
+    () => (app.navigation.navigate as (name: string, params?: object) => void)(route, params),
+    1,
+  );
+  await screenShown(route);
 }
 
 async function openMyJob() {
@@ -140,7 +92,7 @@ async function openMyJob() {
 
 /** Answers `/jobInfo/info` with this profile from now on. */
 function answerInfo(info: JobInfo) {
-  return control.fault({ server: 'job', path: '/jobInfo/info', body: { code: 0, data: info } });
+  return app.sandbox.fault({ server: 'job', path: '/jobInfo/info', body: { code: 0, data: info } });
 }
 
 const LOGGED_IN_INFO: JobInfo = {
@@ -211,7 +163,7 @@ describe('MyJobScreen', () => {
     await settleOn(() => expect(button('刷新置顶')).toBeTruthy());
     await press('刷新置顶');
     await settleOn(() => expect(screen.queryByRole('button', { name: '刷新置顶' })).toBeNull());
-    const [refreshed] = await control.requests('job', '/resume/refresh');
+    const [refreshed] = await app.sandbox.requests('job', '/resume/refresh');
     expect(refreshed?.method).toBe('GET');
     expect(screen.getByText(/^简历刷新: \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeTruthy();
     expect(toasts()).toContain('刷新成功');
@@ -234,7 +186,7 @@ describe('MyJobScreen', () => {
     await press('头像');
     await settleOn(() => expect(uploaded).toHaveBeenCalledTimes(1));
     expect(uploaded).toHaveBeenCalledWith('job', '/me/setProfile', 200, true, true);
-    await go();
+    await settle(undefined, 1);
     expect(avatar()).toEqual({ uri: `${settings.ATTACHMENT}${shown}` });
   });
 
@@ -248,7 +200,7 @@ describe('MyJobScreen', () => {
 
   it.each([
     ['a password and a bound WeChat', () => logIn(WORKER), false, false],
-    ['neither', () => logInBySms(SMS_ONLY), true, true],
+    ['neither', () => logIn(SMS_ONLY), true, true],
   ])('for a user with %s', async (_case, login, passwordHint, bindEntry) => {
     await login();
     await openMyJob();
@@ -310,7 +262,7 @@ async function edit(row: string, title: string, typed: string) {
   await cardOpened();
   await settleOn(() => expect(currentRoute()?.name).toBe('InputScreen'));
   fireEvent.changeText(screen.getByLabelText(title), typed);
-  await go(() => fireEvent.press(screen.getAllByRole('button', { name: '确定' }).at(-1)!), 3);
+  await settle(() => fireEvent.press(screen.getAllByRole('button', { name: '确定' }).at(-1)!), 3);
   await cardOpened();
   await settleOn(() => expect(currentRoute()?.name).toBe('ResumeScreen'));
 }
@@ -336,7 +288,7 @@ describe('ResumeScreen', () => {
     expect(button('提交')).toBeEnabled();
     await press('提交');
     await settleOn(() => expect(toasts()).toEqual(['请输入正确的中文姓名']));
-    expect(await control.requests('job', '/resume/setData')).toEqual([]);
+    expect(await app.sandbox.requests('job', '/resume/setData')).toEqual([]);
   });
 
   it('takes wanted positions with their separators replaced, and keeps them on a refusal', async () => {
@@ -400,14 +352,14 @@ describe('ResumeScreen', () => {
     await press('意向工作地');
     await settleOn(() => expect(rowValue('意向工作地')).toEqual(['苏州市']));
     expect(linked?.value).toEqual([440000, 440300]);
-    const asked = await control.requests('job', '/district/getChildren');
+    const asked = await app.sandbox.requests('job', '/district/getChildren');
     expect(asked.filter((request) => request.query.parentId === '320000')).toHaveLength(1);
 
     // The next opening starts at the choice; the provinces are not asked for again.
-    const provincesAsked = (await control.requests('job', '/district/getProvince')).length;
+    const provincesAsked = (await app.sandbox.requests('job', '/district/getProvince')).length;
     await press('意向工作地');
     await settleOn(() => expect(linked?.value).toEqual([320000, 320500]));
-    expect(await control.requests('job', '/district/getProvince')).toHaveLength(provincesAsked);
+    expect(await app.sandbox.requests('job', '/district/getProvince')).toHaveLength(provincesAsked);
     expect(provincesAsked).toBeLessThanOrEqual(1);
   });
 
@@ -422,7 +374,7 @@ describe('ResumeScreen', () => {
     await settleOn(() => expect(toasts()).toEqual(['提交成功']));
     expect(parent.loadData).toHaveBeenCalledTimes(1);
     expect(button('提交')).toBeDisabled();
-    const [saved] = await control.requests('job', '/resume/setData');
+    const [saved] = await app.sandbox.requests('job', '/resume/setData');
     expect(saved?.body).toMatchObject({ name: '张伟', isStudent: 1, change: true, loaded: true });
     await pressBack();
     await settleOn(() => expect(currentRoute()?.name).toBe('JobHomeScreen'));
@@ -431,7 +383,12 @@ describe('ResumeScreen', () => {
 
   it('keeps the edits after a refused save, and asks before dropping them', async () => {
     await logIn(SEEKER);
-    await control.fault({ server: 'job', path: '/resume/setData', code: 1, message: '保存失败' });
+    await app.sandbox.fault({
+      server: 'job',
+      path: '/resume/setData',
+      code: 1,
+      message: '保存失败',
+    });
     const parent = { loadData: jest.fn() };
     await openResume({ parent });
     answerPicker(2);
@@ -444,10 +401,10 @@ describe('ResumeScreen', () => {
 
     await pressBack();
     await settleOn(() => expect(dialogMessages()).toEqual(['确定返回吗？']));
-    await answerDialog('取消');
+    await app.answerDialog('取消');
     expect(currentRoute()?.name).toBe('ResumeScreen');
     await pressBack();
-    await answerDialog('确定');
+    await app.answerDialog('确定');
     await settleOn(() => expect(currentRoute()?.name).toBe('JobHomeScreen'));
   });
 });
@@ -458,7 +415,7 @@ describe('the job detail after a resume is saved', () => {
     await open('JobDetailScreen', { jobId: SEEDED_JOBS.plain });
     await settleOn(() => expect(button('填写简历')).toBeTruthy());
     // The resume comes filled in from the server, so one change is enough to save it.
-    await control.fault({
+    await app.sandbox.fault({
       server: 'job',
       path: '/resume/detail',
       times: 1,
@@ -517,7 +474,7 @@ describe('ResumeConcealScreen', () => {
   }
 
   async function flip(label: string, on: boolean) {
-    await go(() => fireEvent(switchOf(label), 'valueChange', on), 3);
+    await settle(() => fireEvent(switchOf(label), 'valueChange', on), 3);
   }
 
   it('keeps both switches off and disabled without a resume', async () => {
@@ -539,9 +496,9 @@ describe('ResumeConcealScreen', () => {
     expect(switchOf('公开手机号码')).toBeDisabled();
     await flip('公开简历', true);
     await settleOn(() => expect(isOn('公开手机号码')).toBe(true));
-    const sent = await control.requests('job', '/resume/setStatus');
+    const sent = await app.sandbox.requests('job', '/resume/setStatus');
     expect(sent.map((request) => request.body)).toEqual([{ status: 2 }, { status: 1 }]);
-    expect(await control.requests('job', '/resume/setShowPhone')).toEqual([]);
+    expect(await app.sandbox.requests('job', '/resume/setShowPhone')).toEqual([]);
   });
 
   it('sends showPhone 0 for the phone switch and leaves the resume switch alone', async () => {
@@ -550,7 +507,7 @@ describe('ResumeConcealScreen', () => {
     await flip('公开手机号码', false);
     await settleOn(() => expect(isOn('公开手机号码')).toBe(false));
     expect(isOn('公开简历')).toBe(true);
-    const [sent] = await control.requests('job', '/resume/setShowPhone');
+    const [sent] = await app.sandbox.requests('job', '/resume/setShowPhone');
     expect(sent?.body).toEqual({ showPhone: 0 });
   });
 
@@ -559,7 +516,7 @@ describe('ResumeConcealScreen', () => {
     ['公开手机号码', '/resume/setShowPhone'],
   ])('holds "%s" while saving and gives it back in place after a refusal', async (label, path) => {
     await logIn(SEEKER);
-    await control.fault({ server: 'job', path, delayMs: 300, code: 1, message: '保存失败' });
+    await app.sandbox.fault({ server: 'job', path, delayMs: 300, code: 1, message: '保存失败' });
     await openPrivacy();
     await flip(label, false);
     expect(switchOf(label)).toBeDisabled();
@@ -586,29 +543,29 @@ describe('CollectionListScreen', () => {
     expect(ticks()).toHaveLength(0);
     await press('编辑');
     expect(ticks()).toHaveLength(3);
-    await go(() => fireEvent.press(ticks()[0]));
-    await go(() => fireEvent.press(ticks()[1]));
+    await settle(() => fireEvent.press(ticks()[0]), 1);
+    await settle(() => fireEvent.press(ticks()[1]), 1);
     expect(button('删除')).toBeEnabled();
     expect(button('取消')).toBeTruthy();
     await press('删除');
     await settleOn(() => expect(dialogMessages()).toEqual(['确定要删除吗?']));
-    await answerDialog('确定');
+    await app.answerDialog('确定');
     await settleOn(() =>
       expect(screen.queryByRole('button', { name: '后端开发工程师' })).toBeNull(),
     );
     expect(screen.queryByRole('button', { name: '仓管员' })).toBeNull();
     expect(button('餐厅服务员')).toBeTruthy();
-    const [removal] = await control.requests('job', '/jobCollection/batchRemove');
+    const [removal] = await app.sandbox.requests('job', '/jobCollection/batchRemove');
     expect(removal?.body).toEqual({ jobCollectionIds: [800001, 800002] });
     await settleOn(() => expect(ticks()).toHaveLength(0));
-    const pages = await control.requests('job', '/jobCollection/list');
+    const pages = await app.sandbox.requests('job', '/jobCollection/list');
     expect(pages.map((request) => request.query.pageNo)).toEqual(['1', '1']);
     await settleOn(() => expect(button('编辑')).toBeEnabled());
   });
 
   it('keeps edit mode and the ticks after a refused deletion', async () => {
     await logIn(SEEKER);
-    await control.fault({
+    await app.sandbox.fault({
       server: 'job',
       path: '/jobCollection/batchRemove',
       code: 1,
@@ -616,9 +573,9 @@ describe('CollectionListScreen', () => {
     });
     await openFavourites();
     await press('编辑');
-    await go(() => fireEvent.press(ticks()[2]));
+    await settle(() => fireEvent.press(ticks()[2]), 1);
     await press('删除');
-    await answerDialog('确定');
+    await app.answerDialog('确定');
     await settleOn(() => expect(toasts()).toContain('收藏不存在'));
     expect(ticks().map((tick) => tick.props.accessibilityState.checked)).toEqual([
       false,
@@ -632,9 +589,9 @@ describe('CollectionListScreen', () => {
     await logIn(SEEKER);
     await openFavourites();
     await press('编辑');
-    await go(() => fireEvent.press(ticks()[1]));
+    await settle(() => fireEvent.press(ticks()[1]), 1);
     expect(button('删除')).toBeEnabled();
-    await go(() => fireEvent.press(ticks()[1]));
+    await settle(() => fireEvent.press(ticks()[1]), 1);
     expect(button('删除')).toBeDisabled();
     await press('取消');
     expect(ticks()).toHaveLength(0);

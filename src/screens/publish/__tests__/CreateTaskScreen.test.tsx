@@ -3,23 +3,25 @@
  * running sandbox. Pickers are answered through the kit's sheet state; the sheets themselves are
  * the kit's own tests.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
-import { cardOpened, inAct } from '../../../../jest/inAct';
-import { SEEDED_ACCOUNTS, SEEDED_TASKS, type SpawnedSandbox } from '../../../../sandbox/testing';
+import {
+  appFixture,
+  cardOpened,
+  currentRoute,
+  later,
+  pause,
+  settle,
+  settleOn,
+} from '../../../../jest/appFixture';
+import { SEEDED_ACCOUNTS, SEEDED_TASKS } from '../../../../sandbox/testing';
 
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 // Toasts are read from the dialog state. Drawn, a toast of one test that expires during the next
 // one's set-up would re-render the host outside act().
 jest.mock('@/ui/FeedbackHost', () => ({ FeedbackHost: () => null }));
 jest.setTimeout(20000);
 
-const PUBLISHER = {
-  phone: SEEDED_ACCOUNTS.publisher.phone,
-  password: SEEDED_ACCOUNTS.publisher.password,
-};
+const PUBLISHER = SEEDED_ACCOUNTS.publisher;
 const DRAFT_KEY = 'createTaskCache';
 const EXTEND_KEY = 'createTaskExtendCache';
 
@@ -48,71 +50,32 @@ const KEPT_DRAFT = {
 };
 const KEPT_EXTEND = { preTaskTitle: '', taskCategoryIds: [2, 201] };
 
-let sandbox: SpawnedSandbox;
-let control: SpawnedSandbox;
-let push: typeof import('@/shell/navigation').push;
-let navigate: typeof import('@/shell/navigation').navigate;
-let back: typeof import('@/shell/navigation').back;
-let dialogs: typeof import('@/services/dialogs');
-let session: typeof import('@/services/session');
-let fetchJob: typeof import('@/services/apiClient').fetchJob;
-let LocalStore: typeof import('@/services/localStore').LocalStore;
-let sheets: typeof import('@/ui/sheets');
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  control = inAct(sandbox);
-  preloadAppTree();
-  ({ push, navigate, back } = require('@/shell/navigation'));
-  dialogs = require('@/services/dialogs');
-  session = require('@/services/session');
-  fetchJob = inAct(require('@/services/apiClient')).fetchJob;
-  LocalStore = require('@/services/localStore').LocalStore;
-  sheets = require('@/ui/sheets');
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
-
-/** Toasts shown since the test began (earlier ones may still be on screen). */
-let toastsBefore = 0;
-function toasts(): string[] {
-  return dialogs
-    .getFeedbackState()
-    .toasts.filter((shown) => shown.id > toastsBefore)
-    .map((shown) => shown.text);
-}
+const app = appFixture({ tree: 'manual' });
+const LocalStore = later(
+  () => (require('@/services/localStore') as typeof import('@/services/localStore')).LocalStore,
+);
+const sheets = later(() => require('@/ui/sheets') as typeof import('@/ui/sheets'));
 
 beforeEach(async () => {
-  await control.reset();
-  await act(async () => {
-    await session.removeUserLogin();
-    await LocalStore.multiRemove([DRAFT_KEY, EXTEND_KEY]);
-  });
-  await renderAppTree();
-  await fetchJob('/passport/login', PUBLISHER, 'POST');
-  await go(() => navigate('TaskScreen'));
-  // From here on: the login's own toast is not the editor's.
-  toastsBefore = Math.max(0, ...dialogs.getFeedbackState().toasts.map((shown) => shown.id));
+  await act(() => LocalStore.multiRemove([DRAFT_KEY, EXTEND_KEY]));
+  await app.renderTree();
+  // Quiet: the login's own toast is not the editor's.
+  await app.logIn(PUBLISHER, { quiet: true });
+  await settle(() => app.navigation.navigate('TaskScreen'), 1);
 });
 
-afterEach(async () => {
-  await go(() => sheets.dismissSheet());
-});
-
-function settleOn(check: () => void) {
-  return waitFor(check, { timeout: 4000 });
-}
+afterEach(() => settle(() => sheets.dismissSheet(), 1));
 
 function button(label: string) {
   return screen.getByRole('button', { name: label });
 }
 
 async function press(label: string) {
-  await go(() => fireEvent.press(button(label)), 3);
+  await settle(() => fireEvent.press(button(label)), 3);
 }
 
 async function openEditor(params?: { taskId: number; referer?: { loadData(): void } }) {
-  await go(() => push('CreateTaskScreen', params));
+  await settle(() => app.navigation.push('CreateTaskScreen', params), 1);
   await cardOpened();
   await settleOn(() => expect(button('任务步骤')).toBeTruthy());
 }
@@ -168,11 +131,11 @@ describe('CreateTaskScreen, a new task', () => {
       '调查征集',
       '其他任务',
     ]);
-    await go(() => category.finish([2, 202]));
+    await settle(() => category.finish([2, 202]), 1);
     const preTasks = await sheetOf('前置任务', 'picker');
     expect(preTasks.items[0]).toEqual({ label: '无', value: 0 });
     const [, first] = preTasks.items;
-    await go(() => preTasks.finish(first.value));
+    await settle(() => preTasks.finish(first.value), 1);
     rowShows('前置任务', first.label);
     expect(first.label).toMatch(/^.+\(\d+(\.\d+)?元\)$/);
 
@@ -191,19 +154,19 @@ describe('CreateTaskScreen, a new task', () => {
     await keep({ preTaskId: 400001 }, { ...KEPT_EXTEND, preTaskTitle: '旧的前置任务' });
     await openEditor();
     const preTasks = await sheetOf('前置任务', 'picker');
-    await go(() => preTasks.finish(0));
+    await settle(() => preTasks.finish(0), 1);
     rowShows('前置任务', '无');
 
     await press('提交');
     await settleOn(() => expect(currentRoute()?.name).toBe('MyTaskDetailScreen'));
-    const [created] = await control.requests('task', '/myTask/create');
+    const [created] = await app.sandbox.requests('task', '/myTask/create');
     expect(created.body).toMatchObject({ title: KEPT_DRAFT.title, preTaskId: 0, unitPrice: 1.5 });
     const { taskId } = currentRoute()?.params as { taskId: unknown };
     expect(typeof taskId).toBe('number');
     expect(await stored()).toEqual([null, null]);
 
     // The detail took the editor's place; the next new form starts empty.
-    await go(() => back());
+    await settle(() => app.navigation.back(), 1);
     await settleOn(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
     await openEditor();
     rowShows('任务标题', '必填');
@@ -212,27 +175,27 @@ describe('CreateTaskScreen, a new task', () => {
 
   it('forgets the kept form when the create succeeds after the editor was closed', async () => {
     await keep({});
-    await control.fault({ server: 'task', path: '/myTask/create', delayMs: 400, times: 1 });
+    await app.sandbox.fault({ server: 'task', path: '/myTask/create', delayMs: 400, times: 1 });
     await openEditor();
     await press('提交');
-    await go(() => back());
+    await settle(() => app.navigation.back(), 1);
     await settleOn(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
     await settleOn(async () => expect(await stored()).toEqual([null, null]));
-    expect(await control.requests('task', '/myTask/create')).toHaveLength(1);
+    expect(await app.sandbox.requests('task', '/myTask/create')).toHaveLength(1);
     // The answer found no editor to replace.
     expect(currentRoute()?.name).toBe('TaskHomeScreen');
   });
 
   it('keeps the form of an earlier close when this one never loaded', async () => {
     await keep({});
-    await control.fault({ server: 'task', path: '/myTask/sizeLimit', code: 1 });
-    await go(() => push('CreateTaskScreen'));
+    await app.sandbox.fault({ server: 'task', path: '/myTask/sizeLimit', code: 1 });
+    await settle(() => app.navigation.push('CreateTaskScreen'), 1);
     await cardOpened();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await pause(300);
     expect(screen.queryByRole('button', { name: '任务标题' })).toBeNull();
-    await go(() => back());
+    await settle(() => app.navigation.back(), 1);
     await settleOn(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
-    await control.clearFaults();
+    await app.sandbox.clearFaults();
 
     await openEditor();
     rowShows('任务标题', KEPT_DRAFT.title);
@@ -292,16 +255,16 @@ describe('CreateTaskScreen, a new task', () => {
       await keep({});
       await openEditor();
       await enter(row, placeholder, typed);
-      expect(toasts()).toEqual(onConfirm === undefined ? [] : [onConfirm]);
+      expect(app.toasts()).toEqual(onConfirm === undefined ? [] : [onConfirm]);
       rowShows(row, shown);
 
       await press('提交');
       if (atSubmit === 'created') {
         await settleOn(() => expect(currentRoute()?.name).toBe('MyTaskDetailScreen'));
       } else {
-        await settleOn(() => expect(toasts()).toHaveLength((onConfirm ? 1 : 0) + 1));
-        expect(toasts().at(-1)).toBe(atSubmit);
-        expect(await control.requests('task', '/myTask/create')).toEqual([]);
+        await settleOn(() => expect(app.toasts()).toHaveLength((onConfirm ? 1 : 0) + 1));
+        expect(app.toasts().at(-1)).toBe(atSubmit);
+        expect(await app.sandbox.requests('task', '/myTask/create')).toEqual([]);
       }
     },
   );
@@ -317,13 +280,13 @@ describe('CreateTaskScreen, a new task', () => {
     fireEvent.changeText(screen.getByLabelText('第2步标题'), ' 关 ');
     await press('确定');
     await settleOn(() => expect(currentRoute()?.name).toBe('CreateTaskScreen'));
-    expect(toasts()).toEqual(['任务步骤第2步: 标题至少需要2字。']);
+    expect(app.toasts()).toEqual(['任务步骤第2步: 标题至少需要2字。']);
     rowShows('任务步骤', '2步');
 
     await press('提交');
-    await settleOn(() => expect(toasts()).toHaveLength(2));
-    expect(toasts()[1]).toBe('任务步骤第2步: 标题至少需要2字。');
-    expect(await control.requests('task', '/myTask/create')).toEqual([]);
+    await settleOn(() => expect(app.toasts()).toHaveLength(2));
+    expect(app.toasts()[1]).toBe('任务步骤第2步: 标题至少需要2字。');
+    expect(await app.sandbox.requests('task', '/myTask/create')).toEqual([]);
   });
 });
 
@@ -337,9 +300,9 @@ describe('CreateTaskScreen, a task of the publisher', () => {
       await openEditor({ taskId });
       await press('任务单价');
       if (locked) {
-        expect(toasts()).toEqual(['当前状态不可修改']);
+        expect(app.toasts()).toEqual(['当前状态不可修改']);
         await press('发布数量');
-        expect(toasts()).toEqual(['当前状态不可修改', '当前状态不可修改']);
+        expect(app.toasts()).toEqual(['当前状态不可修改', '当前状态不可修改']);
         expect(currentRoute()?.name).toBe('CreateTaskScreen');
       } else {
         await cardOpened();
@@ -349,7 +312,7 @@ describe('CreateTaskScreen, a task of the publisher', () => {
       }
       await enter('发布天数', '最少发布1天，最多发布30天。', '9');
       rowShows('发布天数', '9天');
-      expect(toasts()).toHaveLength(locked ? 2 : 0);
+      expect(app.toasts()).toHaveLength(locked ? 2 : 0);
     },
   );
 
@@ -361,7 +324,7 @@ describe('CreateTaskScreen, a task of the publisher', () => {
     await press('提交');
     await settleOn(() => expect(referer.loadData).toHaveBeenCalledTimes(1));
     await settleOn(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
-    const [edited] = await control.requests('task', '/myTask/edit');
+    const [edited] = await app.sandbox.requests('task', '/myTask/edit');
     // Fields the editor does not use go back as the detail gave them.
     expect(edited.body).toMatchObject({
       taskId: SEEDED_TASKS.unpaid,
@@ -383,8 +346,13 @@ describe('CreateTaskScreen, a task of the publisher', () => {
 
 describe('AppWhiteList', () => {
   it("shows nothing until the list arrives, then the names and domains in the server's order", async () => {
-    await control.fault({ server: 'task', path: '/myTask/getAppUrlWhite', delayMs: 300, times: 1 });
-    await go(() => push('AppWhiteList'));
+    await app.sandbox.fault({
+      server: 'task',
+      path: '/myTask/getAppUrlWhite',
+      delayMs: 300,
+      times: 1,
+    });
+    await settle(() => app.navigation.push('AppWhiteList'), 1);
     await cardOpened();
     expect(screen.getByText('App地址白名单')).toBeTruthy();
     expect(screen.queryByText('名称')).toBeNull();

@@ -6,27 +6,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { currentRoute, go, renderAppTree } from '../../../../jest/appTree';
-import { cardOpened } from '../../../../jest/inAct';
 import {
-  logInQuietly,
-  openMyTask,
+  appFixture,
+  cardOpened,
+  currentRoute,
   screenShown,
+  settle,
   settleOn,
-  taskSideTests,
-} from '../../../../jest/taskSide';
+} from '../../../../jest/appFixture';
 import { SEEDED_ACCOUNTS, SEEDED_TASKS, type FaultAnswer } from '../../../../sandbox/testing';
 import type { MyTaskDetail } from '@/screens/tasks/taskRecords';
 import type { ParentHandle } from '@/shell/navigation/routes';
 
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 // Toasts are only recorded: a shown one would run out in some later test, outside act().
 jest.mock('@/services/dialogs', () => ({
   ...jest.requireActual('@/services/dialogs'),
   toast: jest.fn(),
 }));
 
-const PUBLISHER = SEEDED_ACCOUNTS.publisher as { phone: string; password: string; userId: number };
+const PUBLISHER = SEEDED_ACCOUNTS.publisher;
 const DETAIL_PATH = '/myTask/detail';
 const PAY_FAILED = '您需要2个小时之内付款，否则任务将失效';
 const BAR_LABELS = ['删除', '修改', '支付', '撤回', '停止领取', '恢复领取', '结束任务', '已结束'];
@@ -63,7 +61,7 @@ const DETAIL = {
   violationReason: '',
 } satisfies MyTaskDetail;
 
-const app = taskSideTests();
+const app = appFixture({ tree: 'manual' });
 let dialogs: typeof import('@/services/dialogs');
 
 beforeAll(() => {
@@ -72,16 +70,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   jest.mocked(dialogs.toast).mockClear();
-  await logInQuietly(app.sandbox, PUBLISHER);
-});
-
-afterEach(async () => {
-  // Dialogs live in a module of their own: one left open would greet the next test.
-  await go(() =>
-    dialogs
-      .getFeedbackState()
-      .dialogs.forEach((dialog) => (dialog.kind === 'alert' ? dialog.resolve() : dialog.reject())),
-  );
+  await app.logIn(PUBLISHER, { quiet: true });
 });
 
 function toasts(): string[] {
@@ -95,7 +84,7 @@ function dialogsShown(): { title: string; message: string }[] {
 /** Answers the open dialog with "确定" or "取消". */
 async function answerDialog(answer: '确定' | '取消') {
   await settleOn(() => expect(dialogsShown()).toHaveLength(1));
-  await go(() => fireEvent.press(screen.getAllByRole('button', { name: answer }).at(-1)!), 3);
+  await settle(() => fireEvent.press(screen.getAllByRole('button', { name: answer }).at(-1)!), 3);
 }
 
 interface Row {
@@ -109,16 +98,16 @@ function fakeRow(): Row {
 
 /** The app on the task side, the detail of `taskId` pushed on it and loaded. */
 async function open(taskId: number, referrer?: Row) {
-  await renderAppTree();
-  await go(() => app.navigation.navigate('TaskScreen'), 3);
-  await go(() => app.navigation.push('MyTaskDetailScreen', { taskId, referrer }));
+  await app.renderTree();
+  await settle(() => app.navigation.navigate('TaskScreen'), 3);
+  await settle(() => app.navigation.push('MyTaskDetailScreen', { taskId, referrer }));
   await cardOpened();
   await settleOn(() => expect(screen.getByText('任务要求')).toBeTruthy());
 }
 
 /** Answers the next detail request with this record. */
 function answerDetail(change: Partial<MyTaskDetail>, times = 1) {
-  return app.control.fault({
+  return app.sandbox.fault({
     server: 'task',
     path: DETAIL_PATH,
     body: { code: 0, data: { ...DETAIL, ...change } },
@@ -147,7 +136,7 @@ function bar(): [string, boolean][] {
 }
 
 async function press(name: string) {
-  await go(() => fireEvent.press(button(name)), 3);
+  await settle(() => fireEvent.press(button(name)), 3);
 }
 
 /** The texts of the coloured header, top to bottom; undefined without a header. */
@@ -160,11 +149,11 @@ function headerTexts(): string[] | undefined {
 }
 
 async function detailRequests(): Promise<number> {
-  return (await app.control.requests('task', DETAIL_PATH)).length;
+  return (await app.sandbox.requests('task', DETAIL_PATH)).length;
 }
 
 async function bodiesOf(path: string): Promise<unknown[]> {
-  return (await app.control.requests('task', path)).map((request) => request.body);
+  return (await app.sandbox.requests('task', path)).map((request) => request.body);
 }
 
 /** Waits, inside act(), until the sandbox shows what `check` looks for; at most 4 s. */
@@ -303,10 +292,10 @@ describe('MyTaskDetailScreen by status', () => {
     ['an answer that is no JSON', { nonJson: true }],
     ['an answer without a task', { body: { code: 0, data: [] } }],
   ])('after %s shows the header and the empty state only', async (_case, fault) => {
-    await app.control.fault({ server: 'task', path: DETAIL_PATH, ...fault });
-    await renderAppTree();
-    await go(() => app.navigation.navigate('TaskScreen'), 3);
-    await go(() => app.navigation.push('MyTaskDetailScreen', { taskId: SEEDED_TASKS.unpaid }));
+    await app.sandbox.fault({ server: 'task', path: DETAIL_PATH, ...fault });
+    await app.renderTree();
+    await settle(() => app.navigation.navigate('TaskScreen'), 3);
+    await settle(() => app.navigation.push('MyTaskDetailScreen', { taskId: SEEDED_TASKS.unpaid }));
     await cardOpened();
     await settleOn(() => expect(screen.getByText('~什么也没发现~')).toBeTruthy());
     expect(screen.getByText('我的任务详情')).toBeTruthy();
@@ -328,7 +317,7 @@ describe('MyTaskDetailScreen payment', () => {
     await settleOn(() => expect(headerTexts()?.[0]).toBe('待审核'));
     expect(bar()).toEqual([['撤回', true]]);
     expect(await bodiesOf('/myTask/payment')).toEqual([{ taskId }]);
-    expect(await app.control.weChatPayments()).toEqual([
+    expect(await app.sandbox.weChatPayments()).toEqual([
       expect.objectContaining({ outcome: 'success' }),
     ]);
     expect(await detailRequests()).toBe(2);
@@ -339,7 +328,7 @@ describe('MyTaskDetailScreen payment', () => {
 
   it('hands WeChat the payment order unchanged, with the app id', async () => {
     await open(SEEDED_TASKS.unpaidAtLimit);
-    await app.control.fault({
+    await app.sandbox.fault({
       server: 'task',
       path: '/myTask/payment',
       body: {
@@ -357,10 +346,10 @@ describe('MyTaskDetailScreen payment', () => {
     });
     await press('支付');
     await answerDialog('确定');
-    await until(async () => (await app.control.weChatPayments()).length === 1);
+    await until(async () => (await app.sandbox.weChatPayments()).length === 1);
     const { WE_CHAT_APP_ID } =
       require('@/services/settings') as typeof import('@/services/settings');
-    expect(await app.control.weChatPayments()).toEqual([
+    expect(await app.sandbox.weChatPayments()).toEqual([
       {
         appId: WE_CHAT_APP_ID,
         partnerId: '1900000109',
@@ -381,7 +370,7 @@ describe('MyTaskDetailScreen payment', () => {
   ])(
     'a payment %s tells of the two hours and leaves the task unpaid',
     async (_case, weChat, shown) => {
-      await app.control.setWeChat(weChat);
+      await app.sandbox.setWeChat(weChat);
       await open(SEEDED_TASKS.unpaid);
       await press('支付');
       await answerDialog('确定');
@@ -398,7 +387,7 @@ describe('MyTaskDetailScreen payment', () => {
 
   it('a payment whose answer WeChat lost tells of the two hours and shows the task paid', async () => {
     await open(SEEDED_TASKS.unpaid);
-    await app.control.fault({ server: 'wechat', path: '/sdk/pay', drop: 'after', times: 1 });
+    await app.sandbox.fault({ server: 'wechat', path: '/sdk/pay', drop: 'after', times: 1 });
     await press('支付');
     await answerDialog('确定');
     await settleOn(() => expect(dialogsShown()).toEqual([{ title: '提醒', message: PAY_FAILED }]));
@@ -409,7 +398,7 @@ describe('MyTaskDetailScreen payment', () => {
 
   it('a refused payment order shows only the server’s message', async () => {
     await open(SEEDED_TASKS.unpaid);
-    await app.control.fault({
+    await app.sandbox.fault({
       server: 'task',
       path: '/myTask/payment',
       code: 1,
@@ -420,7 +409,7 @@ describe('MyTaskDetailScreen payment', () => {
     await answerDialog('确定');
     await settleOn(() => expect(toasts()).toEqual(['托管金已支付']));
     expect(dialogsShown()).toEqual([]);
-    expect(await app.control.weChatPayments()).toEqual([]);
+    expect(await app.sandbox.weChatPayments()).toEqual([]);
   });
 
   it('a cancelled confirmation asks for no payment order', async () => {
@@ -433,7 +422,7 @@ describe('MyTaskDetailScreen payment', () => {
 
   it('holds the bar while a payment is under way, and asks for one order', async () => {
     await open(SEEDED_TASKS.unpaid);
-    await app.control.fault({ server: 'task', path: '/myTask/payment', delayMs: 400, times: 1 });
+    await app.sandbox.fault({ server: 'task', path: '/myTask/payment', delayMs: 400, times: 1 });
     await press('支付');
     await answerDialog('确定');
     expect(bar()).toEqual([
@@ -532,7 +521,7 @@ describe('MyTaskDetailScreen actions', () => {
   ])('a pause %s changes nothing', async (_case, fault) => {
     const row = fakeRow();
     await open(SEEDED_TASKS.allStepKinds, row);
-    await app.control.fault({ server: 'task', path: '/myTask/setPaused', ...fault, times: 1 });
+    await app.sandbox.fault({ server: 'task', path: '/myTask/setPaused', ...fault, times: 1 });
     await press('停止领取');
     await answerDialog('确定');
     await settleOn(() => expect(bar()[0]).toEqual(['停止领取', true]));
@@ -547,7 +536,7 @@ describe('MyTaskDetailScreen actions', () => {
     'a pause %s loads the task again and shows what the server holds',
     async (_case, drop, shown) => {
       await open(SEEDED_TASKS.allStepKinds);
-      await app.control.fault({ server: 'task', path: '/myTask/setPaused', drop, times: 1 });
+      await app.sandbox.fault({ server: 'task', path: '/myTask/setPaused', drop, times: 1 });
       await press('停止领取');
       await answerDialog('确定');
       await until(async () => (await detailRequests()) === 2);
@@ -584,12 +573,12 @@ describe('MyTaskDetailScreen actions', () => {
     await screenShown('CreateTaskScreen');
     const params = currentRoute()?.params as { taskId: number; referer: ParentHandle };
     expect(params).toEqual({ taskId, referer: { loadData: expect.any(Function) } });
-    await go(() => app.navigation.back(), 3);
+    await settle(() => app.navigation.back(), 3);
     await screenShown('MyTaskDetailScreen');
-    await app.control.setTaskStatus(taskId, 2);
+    await app.sandbox.setTaskStatus(taskId, 2);
     // The editor asked for the task too.
     const asked = await detailRequests();
-    await go(() => params.referer.loadData(), 3);
+    await settle(() => params.referer.loadData(), 3);
     await settleOn(() => expect(headerTexts()?.[0]).toBe('待审核'));
     expect(await detailRequests()).toBe(asked + 1);
   });
@@ -604,10 +593,10 @@ describe('MyTaskDetailScreen share', () => {
     await press('分享');
     await settleOn(() => expect(button('微信朋友圈')).toBeTruthy());
     await press('微信朋友圈');
-    await until(async () => (await app.control.weChatShares()).length === 1);
+    await until(async () => (await app.sandbox.weChatShares()).length === 1);
     await settleOn(() => expect(screen.queryByText('微信朋友圈', HIDDEN_TOO)).toBeNull());
     const settings = require('@/services/settings') as typeof import('@/services/settings');
-    const [card] = await app.control.weChatShares();
+    const [card] = await app.sandbox.weChatShares();
     expect(card).toMatchObject({
       scene: 'timeline',
       title: '任务: 优选好物App新用户注册体验',
@@ -622,18 +611,18 @@ describe('MyTaskDetailScreen and the list rows that open it', () => {
   const row = (taskId: number) => within(screen.getByTestId(`publisher-task-${taskId}`));
 
   async function openFromList(entry: string, list: string, taskId: number) {
-    await openMyTask();
+    await app.openMyTask();
     await settleOn(() => expect(screen.getByText('待审核订单')).toBeTruthy());
     await press(entry);
     await screenShown(list);
     await settleOn(() => expect(screen.getByTestId(`publisher-task-${taskId}`)).toBeTruthy());
-    await go(() => fireEvent.press(row(taskId).getAllByRole('button')[0]!), 3);
+    await settle(() => fireEvent.press(row(taskId).getAllByRole('button')[0]!), 3);
     await screenShown('MyTaskDetailScreen');
     await settleOn(() => expect(screen.getByText('任务要求')).toBeTruthy());
   }
 
   async function backTo(list: string) {
-    await go(() => app.navigation.back(), 3);
+    await settle(() => app.navigation.back(), 3);
     await screenShown(list);
   }
 
@@ -643,7 +632,7 @@ describe('MyTaskDetailScreen and the list rows that open it', () => {
     await answerDialog('确定');
     await backTo('UnpublishedScreen');
     expect(row(SEEDED_TASKS.inReview).getByText('已撤回')).toBeTruthy();
-    expect(await app.control.requests('task', '/myTask/unpublishedList')).toHaveLength(1);
+    expect(await app.sandbox.requests('task', '/myTask/unpublishedList')).toHaveLength(1);
   });
 
   it('removes the unpublished row it deleted and returns to the list', async () => {
@@ -673,7 +662,7 @@ describe('MyTaskDetailScreen and the list rows that open it', () => {
     await backTo('PublishedScreen');
     expect(row(taskId).getByText('已暂停')).toBeTruthy();
 
-    await go(() => fireEvent.press(row(taskId).getAllByRole('button')[0]!), 3);
+    await settle(() => fireEvent.press(row(taskId).getAllByRole('button')[0]!), 3);
     await screenShown('MyTaskDetailScreen');
     await settleOn(() => expect(bar()[0]).toEqual(['恢复领取', true]));
     await press('恢复领取');

@@ -5,21 +5,16 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { currentRoute, go } from '../../../../jest/appTree';
 import {
-  appRequests,
-  logInQuietly,
-  openMyTask,
+  appFixture,
+  currentRoute,
   screenShown,
-  serverRows,
+  settle,
   settleOn,
-  taskSideTests,
-} from '../../../../jest/taskSide';
+} from '../../../../jest/appFixture';
 import { SEEDED_ACCOUNTS, SEEDED_TASKS } from '../../../../sandbox/testing';
 import type { PublisherTaskRow } from '@/screens/tasks/taskRecords';
 import type { RowHandle } from '@/shell/navigation/routes';
-
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 
 const BLUE = '#0073FF';
 const ORANGE = '#FFA500';
@@ -52,21 +47,24 @@ const STAGES = [
 ] as const;
 const LIST_PATHS = [...STAGES.map((stage) => stage.path), '/myTask/costList'];
 
-const app = taskSideTests();
+const app = appFixture({ tree: 'manual' });
+
+jest.setTimeout(20000);
 
 beforeEach(async () => {
-  await logInQuietly(app.sandbox, SEEDED_ACCOUNTS.publisher);
-  await openMyTask();
+  await app.logIn(SEEDED_ACCOUNTS.publisher, { quiet: true });
+  await app.openMyTask();
   await settleOn(() => expect(screen.getByText('待审核订单')).toBeTruthy());
 });
 
-const press = (name: string) => go(() => fireEvent.press(screen.getByRole('button', { name })), 3);
+const press = (name: string) =>
+  settle(() => fireEvent.press(screen.getByRole('button', { name })), 3);
 
 const pressTab = (label: string) =>
-  go(() => fireEvent.press(screen.getByRole('tab', { name: label })), 3);
+  settle(() => fireEvent.press(screen.getByRole('tab', { name: label })), 3);
 
 async function back(to: string) {
-  await go(() => app.navigation.back(), 3);
+  await settle(() => app.navigation.back(), 3);
   await screenShown(to);
 }
 
@@ -81,7 +79,7 @@ async function openList(entry: string, route: string) {
 
 /** The page numbers the app asked each list for, in order. */
 async function pagesAsked(): Promise<[string, unknown][]> {
-  return (await appRequests(app.sandbox, 'task', ...LIST_PATHS)).map(({ path, query }) => [
+  return (await app.appRequests('task', ...LIST_PATHS)).map(({ path, query }) => [
     path,
     query.pageNo,
   ]);
@@ -155,7 +153,7 @@ describe('the publisher stage lists', () => {
   it('lays out the counts of a running task and opens its detail and its orders', async () => {
     const taskId = SEEDED_TASKS.auditing;
     await openList('发布中任务', 'PublishedScreen');
-    const task = (await serverRows<PublisherTaskRow>(app.sandbox, '/myTask/publishedList')).find(
+    const task = (await app.taskRows<PublisherTaskRow>('/myTask/publishedList')).find(
       (one) => one.taskId === taskId,
     );
     expect(
@@ -166,12 +164,12 @@ describe('the publisher stage lists', () => {
     ).toBeTruthy();
     expect(row(taskId).queryByText('已暂停')).toBeNull();
 
-    await go(() => fireEvent.press(row(taskId).getByRole('button', { name: '任务详情' })));
+    await settle(() => fireEvent.press(row(taskId).getByRole('button', { name: '任务详情' })), 1);
     await screenShown('MyTaskDetailScreen');
     expect(currentRoute()?.params).toEqual({ taskId });
     await back('PublishedScreen');
 
-    await go(() => fireEvent.press(row(taskId).getByRole('button', { name: '完成情况' })));
+    await settle(() => fireEvent.press(row(taskId).getByRole('button', { name: '完成情况' })), 1);
     await screenShown('TaskOrderByTaskScreen');
     expect(currentRoute()?.params).toEqual({ taskId });
   });
@@ -180,14 +178,14 @@ describe('the publisher stage lists', () => {
     const taskId = SEEDED_TASKS.auditing;
     await openList('发布中任务', 'PublishedScreen');
     const title = row(taskId).getAllByRole('button')[0];
-    await go(() => fireEvent.press(title));
+    await settle(() => fireEvent.press(title), 1);
     await screenShown('MyTaskDetailScreen');
     expect(currentRoute()?.params).toEqual({ taskId, referrer: expect.any(Object) });
     await act(() => referrer().update('isPause', 1));
     await back('PublishedScreen');
     expect(row(taskId).getByText('已暂停')).toBeTruthy();
 
-    await go(() => fireEvent.press(title));
+    await settle(() => fireEvent.press(title), 1);
     await screenShown('MyTaskDetailScreen');
     await act(() => referrer().update('isPause', 0));
     await back('PublishedScreen');
@@ -196,13 +194,19 @@ describe('the publisher stage lists', () => {
 
   it('relabels an unpublished row the detail recalled, and drops one it deleted', async () => {
     await openList('未发布任务', 'UnpublishedScreen');
-    await go(() => fireEvent.press(screen.getByTestId(`publisher-task-${SEEDED_TASKS.inReview}`)));
+    await settle(
+      () => fireEvent.press(screen.getByTestId(`publisher-task-${SEEDED_TASKS.inReview}`)),
+      1,
+    );
     await screenShown('MyTaskDetailScreen');
     await act(() => referrer().update('status', 3));
     await back('UnpublishedScreen');
     expect(row(SEEDED_TASKS.inReview).getByText('已撤回')).toBeTruthy();
 
-    await go(() => fireEvent.press(screen.getByTestId(`publisher-task-${SEEDED_TASKS.unpaid}`)));
+    await settle(
+      () => fireEvent.press(screen.getByTestId(`publisher-task-${SEEDED_TASKS.unpaid}`)),
+      1,
+    );
     await screenShown('MyTaskDetailScreen');
     await act(() => referrer().remove());
     await back('UnpublishedScreen');
@@ -213,7 +217,7 @@ describe('the publisher stage lists', () => {
     const taskId = SEEDED_TASKS.settled;
     await openList('已结算任务', 'SettledScreen');
     expect(row(taskId).getByText('发布:50个  完成:10个  花费:￥12')).toBeTruthy();
-    await go(() => fireEvent.press(screen.getByTestId(`publisher-task-${taskId}`)));
+    await settle(() => fireEvent.press(screen.getByTestId(`publisher-task-${taskId}`)), 1);
     await screenShown('MyTaskDetailScreen');
     expect(currentRoute()?.params).toEqual({ taskId, referrer: expect.any(Object) });
     await back('SettledScreen');
@@ -240,7 +244,7 @@ const COST: PublisherTaskRow = {
 
 describe('the task costs', () => {
   async function openCosts(rows: PublisherTaskRow[]) {
-    await app.control.fault({
+    await app.sandbox.fault({
       server: 'task',
       path: '/myTask/costList',
       body: { code: 0, data: { pageNo: 1, list: rows } },
@@ -301,7 +305,7 @@ describe('the task costs', () => {
     [10, 'TaskOrderByTaskScreen', { taskId: COST.taskId, index: 2 }],
   ])('opens a task in state %i as %s %j', async (status, route, params) => {
     await openCosts([{ ...COST, status }]);
-    await go(() => fireEvent.press(screen.getByTestId(`cost-${COST.taskId}`)));
+    await settle(() => fireEvent.press(screen.getByTestId(`cost-${COST.taskId}`)), 1);
     await screenShown(route);
     expect(currentRoute()?.params).toEqual(params);
   });

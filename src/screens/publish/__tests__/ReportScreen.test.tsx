@@ -2,9 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RouteParams } from '@/shell/navigation/routes';
 
-import { currentRoute, openOnStack, pressButton, settle } from '../../../../jest/screenStack';
+import { appFixture, currentRoute, openOnStack, press, settle } from '../../../../jest/appFixture';
 
 import { ReportScreen } from '../ReportScreen';
+
+// No sandbox: the fixture closes what a test leaves open and lets its toasts run out.
+appFixture({ sandbox: false });
 
 type Params = RouteParams['ReportScreen'];
 
@@ -44,26 +47,26 @@ describe('ReportScreen', () => {
     expect(screen.getByRole('radio', { name: '一个月' })).toBeChecked();
     if (typed !== undefined) fireEvent.changeText(field, typed);
     for (const period of periods) await choosePeriod(period);
-    await pressButton('确定');
+    await press('确定');
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(confirm).toHaveBeenCalledWith({ describe, disabledDays });
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()?.name).toBe('Home');
   });
 
   it('stays open with what was typed when the caller answers false', async () => {
     const confirm = jest.fn(() => false);
     await openReport({ confirm });
     fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), '刷单');
-    await pressButton('确定');
+    await press('确定');
     expect(confirm).toHaveBeenCalledWith({ describe: '刷单', disabledDays: 30 });
-    expect(currentRoute()).toBe('ReportScreen');
+    expect(currentRoute()?.name).toBe('ReportScreen');
   });
 
   it('leaves without calling the caller on "取消"', async () => {
     const confirm = jest.fn();
     await openReport({ value: '恶意刷单行为', confirm });
-    await pressButton('取消');
+    await press('取消');
     expect(confirm).not.toHaveBeenCalled();
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()?.name).toBe('Home');
   });
 });

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getFeedbackState } from '@/services/dialogs';
 import { pickAndUpload } from '@/services/upload';
 import type { RouteParams } from '@/shell/navigation/routes';
 
-import { currentRoute, openOnStack, pressButton, settle } from '../../../../jest/screenStack';
+import { appFixture, currentRoute, openOnStack, press, settle } from '../../../../jest/appFixture';
 import { SetTaskStepScreen } from '../SetTaskStepScreen';
 
 jest.mock('@/services/upload', () => ({ pickAndUpload: jest.fn() }));
+
+const app = appFixture({ sandbox: false });
 
 const upload = pickAndUpload as jest.Mock;
 
@@ -36,9 +37,9 @@ describe('SetTaskStepScreen', () => {
   it('adds a text, a picture and an app step, numbered, each with its own body', async () => {
     const change = await openSteps();
     expect(shownSteps()).toEqual([]);
-    await pressButton('新增文本');
-    await pressButton('新增图文');
-    await pressButton('新增App下载');
+    await press('新增文本');
+    await press('新增图文');
+    await press('新增App下载');
     expect(shownSteps().map(([bar]) => bar)).toEqual(['第1步', '第2步', '第3步']);
     expect(screen.getAllByRole('button', { name: '上传图片' })).toHaveLength(1);
     expect(screen.getAllByText('IOS下载页面')).toHaveLength(1);
@@ -48,7 +49,7 @@ describe('SetTaskStepScreen', () => {
     fireEvent.changeText(screen.getByLabelText('第1步标题'), '  打开应用商店 ');
     fireEvent.changeText(screen.getByLabelText('第2步描述'), ' 截图 ');
     fireEvent.changeText(screen.getByLabelText('IOS下载页面'), ' https://apps.apple.com/app/1 ');
-    await pressButton('确定');
+    await press('确定');
     expect(change).toHaveBeenCalledTimes(1);
     expect(change).toHaveBeenCalledWith([
       { stepType: 1, title: '打开应用商店', description: '' },
@@ -61,7 +62,7 @@ describe('SetTaskStepScreen', () => {
         androidAppUrl: '',
       },
     ]);
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()?.name).toBe('Home');
   });
 
   it('moves a step down with its fields; the first cannot go up, the last not down', async () => {
@@ -84,14 +85,14 @@ describe('SetTaskStepScreen', () => {
     ]);
     // The picture step keeps its grid as it moves up.
     expect(screen.getAllByRole('button', { name: /^更换图片/ })).toHaveLength(1);
-    await pressButton('确定');
+    await press('确定');
     expect(change).toHaveBeenCalledWith([TWO[1], TWO[0]]);
   });
 
   it('deletes a step only once confirmed; the later steps move up', async () => {
     const change = await openSteps([...TWO, { stepType: 1, title: '等待审核' }]);
     const answer = async (choice: 'resolve' | 'reject') => {
-      const [dialog] = getFeedbackState().dialogs;
+      const [dialog] = app.dialogs();
       expect(dialog).toMatchObject({ kind: 'confirm', message: '确定删除？', title: '提醒' });
       await act(async () => (dialog.kind === 'confirm' ? dialog[choice]() : undefined));
     };
@@ -105,22 +106,22 @@ describe('SetTaskStepScreen', () => {
       ['第1步', '截图上传'],
       ['第2步', '等待审核'],
     ]);
-    await pressButton('确定');
+    await press('确定');
     expect(change).toHaveBeenCalledWith([TWO[1], { stepType: 1, title: '等待审核' }]);
   });
 
   it.each([
-    ['"取消"', () => pressButton('取消')],
+    ['"取消"', () => press('取消')],
     [
       'the back action',
       () => settle(() => fireEvent.press(screen.getByRole('button', { name: /back$|返回/ }))),
     ],
   ])('returns nothing when left with %s', async (_way, leave) => {
     const change = await openSteps(TWO);
-    await pressButton('新增文本');
+    await press('新增文本');
     fireEvent.changeText(screen.getByLabelText('第1步标题'), '改过的标题');
     await leave();
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()?.name).toBe('Home');
     expect(change).not.toHaveBeenCalled();
   });
 
@@ -128,10 +129,10 @@ describe('SetTaskStepScreen', () => {
     const change = await openSteps([TWO[0]]);
     await settle(() => fireEvent.press(nth('删除', 0)));
     await act(async () => {
-      const [dialog] = getFeedbackState().dialogs;
+      const [dialog] = app.dialogs();
       if (dialog.kind === 'confirm') dialog.resolve();
     });
-    await pressButton('确定');
+    await press('确定');
     expect(change).toHaveBeenCalledWith([]);
   });
 
@@ -144,20 +145,20 @@ describe('SetTaskStepScreen', () => {
     expect(shownSteps()).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: /^更换图片/ })).toHaveLength(1);
     expect(screen.queryByText('IOS下载页面')).toBeNull();
-    await pressButton('确定');
+    await press('确定');
     expect(change).toHaveBeenCalledWith(fromServer);
   });
 
   it('takes at most five pictures on a picture step', async () => {
     const change = await openSteps();
-    await pressButton('新增图文');
+    await press('新增图文');
     for (let n = 1; n <= 5; n += 1) {
       upload.mockResolvedValueOnce({ code: 0, data: `/upload/s${n}.jpg` });
       await settle(() => fireEvent.press(screen.getByRole('button', { name: '上传图片' })));
     }
     expect(upload).toHaveBeenCalledWith('task', '/myTask/uploadStepImg', 640, false);
     expect(screen.queryByRole('button', { name: '上传图片' })).toBeNull();
-    await pressButton('确定');
+    await press('确定');
     expect(change.mock.calls[0][0][0].imgs).toEqual(
       [1, 2, 3, 4, 5].map((n) => `/upload/s${n}.jpg`),
     );

@@ -3,21 +3,23 @@
  * reject with a reason, pass an appeal, report and bar the worker; the orders of one task in
  * their tabs; the barred workers and the reports behind a bar.
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
-import { cardOpened, inAct } from '../../../../jest/inAct';
+import {
+  appFixture,
+  cardOpened,
+  currentRoute,
+  screenShown,
+  settle,
+  settleOn,
+} from '../../../../jest/appFixture';
 import {
   SEEDED_ACCOUNTS,
   SEEDED_TASK_DISABLES,
   SEEDED_TASKS,
   type SandboxFault,
-  type SpawnedSandbox,
 } from '../../../../sandbox/testing';
-import type { RouteName, RouteParams } from '@/shell/navigation/routes';
-
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
+import type { ParamsArgs, RouteName } from '@/shell/navigation/routes';
 
 const PUBLISHER = SEEDED_ACCOUNTS.publisher;
 const WAITING = '/taskOrder/allWaitingAuditOrderList';
@@ -33,88 +35,29 @@ const REPORT_FIELD = '举报理由';
 /** 400019's only reported order, fourth in its "已完成" tab. */
 const REPORTED_ORDER = 502065;
 
-let sandbox: SpawnedSandbox;
-/** The sandbox for the test's own steps. */
-let control: SpawnedSandbox;
-let navigation: typeof import('@/shell/navigation');
-let session: typeof import('@/services/session');
-let dialogs: typeof import('@/services/dialogs');
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  control = inAct(sandbox);
-  preloadAppTree();
-  navigation = require('@/shell/navigation');
-  session = require('@/services/session');
-  dialogs = require('@/services/dialogs');
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
-
-let toastsBefore = 0;
+const app = appFixture({ tree: 'manual' });
 
 beforeEach(async () => {
-  toastsBefore = Math.max(0, ...dialogs.getFeedbackState().toasts.map((shown) => shown.id));
-  await control.reset();
-  await act(() => session.removeUserLogin());
-  await logIn();
-  await renderAppTree();
-  await go(() => navigation.navigate('TaskScreen'));
+  await app.logIn(PUBLISHER, { quiet: true });
+  await app.renderTree();
+  await app.enterTasks();
 });
 
-afterEach(async () => {
-  // Dialogs live in a module of their own: one left open would greet the next test.
-  await go(() =>
-    dialogs
-      .getFeedbackState()
-      .dialogs.forEach((dialog) => (dialog.kind === 'alert' ? dialog.resolve() : dialog.reject())),
-  );
-  // The toasts expire here rather than in the middle of the next test.
-  await settleOn(() => expect(toasts()).toEqual([]));
-});
+// The toasts expire here rather than in the middle of the next test.
+afterEach(() => app.toastsGone());
 
-/** Logs 王强 in behind the app's back, without the client's login toast. */
-async function logIn() {
-  const response = await fetch(`${sandbox.urls.job}/passport/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: PUBLISHER.phone, password: PUBLISHER.password }),
-  });
-  const { token } = (await response.json()) as { token: string };
-  await act(() => session.storeAuthorization(token));
-}
-
-function settleOn(check: () => void | Promise<void>) {
-  return waitFor(check, { timeout: 4000 });
-}
-
-function toasts(): string[] {
-  return dialogs
-    .getFeedbackState()
-    .toasts.filter((shown) => shown.id > toastsBefore)
-    .map((shown) => shown.text);
-}
-
-function openDialogs() {
-  return dialogs.getFeedbackState().dialogs;
-}
-
-async function open<R extends RouteName>(route: R, params?: RouteParams[R]) {
-  await go(() =>
-    (navigation.navigate as (name: R, params?: RouteParams[R]) => void)(route, params),
-  );
-  await settleOn(() => expect(currentRoute()?.name).toBe(route));
-  await cardOpened();
+async function open<R extends RouteName>(route: R, ...params: ParamsArgs<R>) {
+  await app.open(route, ...params);
   await settleOn(() => expect(screen.getAllByTestId('paged-list').length).toBeGreaterThan(0));
 }
 
-/** How many requests the task server saw for `path`; `from` is the plain sandbox inside `waitFor`. */
-async function asked(path: string, from: SpawnedSandbox = control): Promise<number> {
-  return (await from.requests('task', path)).length;
+/** How many requests the task server saw for `path`. */
+async function asked(path: string): Promise<number> {
+  return (await app.sandbox.requests('task', path)).length;
 }
 
 async function bodiesOf(path: string): Promise<unknown[]> {
-  return (await control.requests('task', path)).map((request) => request.body);
+  return (await app.sandbox.requests('task', path)).map((request) => request.body);
 }
 
 /** The first order of the list on screen, and its id. */
@@ -131,19 +74,13 @@ function buttonsOf(item: ReturnType<typeof screen.getByTestId>) {
 }
 
 function press(item: ReturnType<typeof screen.getByTestId>, label: string) {
-  return go(() => fireEvent.press(within(item).getByRole('button', { name: label })), 3);
+  return settle(() => fireEvent.press(within(item).getByRole('button', { name: label })), 3);
 }
 
 /** The open dialog's title and message. */
 function dialogTexts(): [string, string] | undefined {
-  const [dialog] = openDialogs();
+  const [dialog] = app.dialogs();
   return dialog && [dialog.title, dialog.message];
-}
-
-/** Presses a button of the open dialog, drawn above the screens and so the last of its label. */
-function pressDialog(label: '确定' | '取消') {
-  const button = screen.getAllByRole('button', { name: label }).at(-1);
-  return go(() => fireEvent.press(button!), 3);
 }
 
 function typeInPrompt(reason: string) {
@@ -164,11 +101,11 @@ describe('an order waiting for audit', () => {
 
     await press(item, '通过');
     expect(dialogTexts()).toEqual(['提醒', '是否审核通过？']);
-    await pressDialog('确定');
+    await app.answerDialog('确定');
     await settleOn(() => expect(within(item).getByText('已通过')).toBeOnTheScreen());
     expect(within(item).getByText('已通过')).toHaveStyle({ color: '#11aa36' });
     expect(buttonsOf(item)).toEqual([['举报', true]]);
-    expect(toasts()).toContain('操作成功');
+    expect(app.toasts()).toContain('操作成功');
     expect(await bodiesOf(ACCEPT)).toEqual([{ taskOrderId }]);
     // The row changed in place: the list was not asked again.
     expect(await asked(WAITING)).toBe(1);
@@ -178,12 +115,12 @@ describe('an order waiting for audit', () => {
     await open('WaitingAuditOrdersScreen');
     const { item } = await firstOrder();
     const pass = within(item).getByRole('button', { name: '通过' });
-    await go(() => {
+    await settle(() => {
       fireEvent.press(pass);
       fireEvent.press(pass);
     }, 3);
-    expect(openDialogs()).toHaveLength(1);
-    await pressDialog('确定');
+    expect(app.dialogs()).toHaveLength(1);
+    await app.answerDialog('确定');
     await settleOn(() => expect(within(item).getByText('已通过')).toBeOnTheScreen());
     expect(await asked(ACCEPT)).toBe(1);
   });
@@ -192,7 +129,7 @@ describe('an order waiting for audit', () => {
     await open('WaitingAuditOrdersScreen');
     const { item } = await firstOrder();
     await press(item, '通过');
-    await pressDialog('取消');
+    await app.answerDialog('取消');
     expect(await asked(ACCEPT)).toBe(0);
     expect(within(item).getByText('待审核')).toBeOnTheScreen();
   });
@@ -212,17 +149,17 @@ describe('an order waiting for audit', () => {
       await press(item, '驳回');
       expect(dialogTexts()).toEqual(['驳回理由', REASON_PROMPT]);
       typeInPrompt(typed);
-      await pressDialog('确定');
-      await settleOn(() => expect(toasts()).toContain(told));
+      await app.answerDialog('确定');
+      await settleOn(() => expect(app.toasts()).toContain(told));
 
       if (sent === undefined) {
         // Refused: the prompt stays for another try and nothing went out.
-        expect(openDialogs()).toHaveLength(1);
+        expect(app.dialogs()).toHaveLength(1);
         expect(await asked(REJECT)).toBe(0);
         expect(within(item).getByText('待审核')).toBeOnTheScreen();
         return;
       }
-      expect(openDialogs()).toHaveLength(0);
+      expect(app.dialogs()).toHaveLength(0);
       expect(await bodiesOf(REJECT)).toEqual([{ taskOrderId, auditRejectReason: sent }]);
       await settleOn(() => expect(within(item).getByText('已驳回')).toBeOnTheScreen());
       expect(within(item).getByText('已驳回')).toHaveStyle({ color: '#FFA500' });
@@ -237,9 +174,9 @@ describe('an order waiting for audit', () => {
     const { item } = await firstOrder();
     await press(item, '驳回');
     typeInPrompt('太短');
-    await pressDialog('确定');
+    await app.answerDialog('确定');
     typeInPrompt('截图与任务要求不符');
-    await pressDialog('确定');
+    await app.answerDialog('确定');
     await settleOn(() => expect(within(item).getByText('已驳回')).toBeOnTheScreen());
     expect(await bodiesOf(REJECT)).toEqual([
       expect.objectContaining({ auditRejectReason: '截图与任务要求不符' }),
@@ -254,30 +191,30 @@ describe('an order waiting for audit', () => {
   ])('loads the list again when %s', async (_case, answer, label) => {
     await open('WaitingAuditOrdersScreen');
     const { item, taskOrderId } = await firstOrder();
-    await control.fault({ server: 'task', path: ACCEPT, ...answer } as SandboxFault);
+    await app.sandbox.fault({ server: 'task', path: ACCEPT, ...answer } as SandboxFault);
     await press(item, '通过');
-    await pressDialog('确定');
-    await settleOn(async () => expect(await asked(WAITING, sandbox)).toBe(2));
+    await app.answerDialog('确定');
+    await settleOn(async () => expect(await asked(WAITING)).toBe(2));
     await settleOn(() => {
       const shown = screen.queryByTestId(`audit-${taskOrderId}`);
       if (label === null) expect(shown).toBeNull();
       else expect(within(shown!).getByText(label)).toBeOnTheScreen();
     });
     expect(await asked(ACCEPT)).toBe(1);
-    expect(toasts()).not.toContain('操作成功');
+    expect(app.toasts()).not.toContain('操作成功');
   });
 
   it("loads the list again after a refusal, with the server's message", async () => {
     await open('WaitingAuditOrdersScreen');
     const { item, taskOrderId } = await firstOrder();
     // The server took a first copy whose answer was lost; the HTTP stack sent it again.
-    await control.taskOrder(taskOrderId, 'pass');
+    await app.sandbox.taskOrder(taskOrderId, 'pass');
     await press(item, '通过');
-    await pressDialog('确定');
-    await settleOn(() => expect(toasts()).toContain('该订单不是待审核状态'));
+    await app.answerDialog('确定');
+    await settleOn(() => expect(app.toasts()).toContain('该订单不是待审核状态'));
     await settleOn(() => expect(screen.queryByTestId(`audit-${taskOrderId}`)).toBeNull());
     expect(await asked(WAITING)).toBe(2);
-    expect(toasts()).not.toContain('操作成功');
+    expect(app.toasts()).not.toContain('操作成功');
     // Two loads of the list and an action over HTTP: more than jest's 5 s on a busy machine.
   }, 15000);
 });
@@ -297,7 +234,7 @@ describe('an order in appeal', () => {
 
     await press(item, '通过');
     expect(dialogTexts()).toEqual(['提醒', '是否对申诉审核通过？']);
-    await pressDialog('确定');
+    await app.answerDialog('确定');
     await settleOn(() => expect(within(item).getByText('申诉通过')).toBeOnTheScreen());
     expect(within(item).getByText('申诉通过')).toHaveStyle({ color: '#11aa36' });
     expect(within(item).queryByText('等待客服处理或点击“通过”')).toBeNull();
@@ -316,7 +253,7 @@ describe('the report', () => {
   /** Presses the report screen's own "确定", in its bottom bar, and lets its card close. */
   async function confirmReport() {
     const [bar] = screen.getAllByRole('button', { name: '确定' }).slice(-1);
-    await go(() => fireEvent.press(bar!), 3);
+    await settle(() => fireEvent.press(bar!), 3);
     await cardOpened();
   }
 
@@ -325,12 +262,11 @@ describe('the report', () => {
     const { item, taskOrderId } = await firstOrder();
     await press(item, '驳回');
     typeInPrompt('截图不是本任务的页面');
-    await pressDialog('确定');
+    await app.answerDialog('确定');
     await settleOn(() => expect(within(item).getByText('已驳回')).toBeOnTheScreen());
 
     await press(item, '举报');
-    await settleOn(() => expect(currentRoute()?.name).toBe('ReportScreen'));
-    await cardOpened();
+    await screenShown('ReportScreen');
     expect(screen.getByText('举报和禁用')).toBeOnTheScreen();
     expect(reportField().props.defaultValue).toBe('截图不是本任务的页面');
     expect(screen.getByRole('radio', { name: '一个月' })).toBeChecked();
@@ -338,7 +274,7 @@ describe('the report', () => {
     await settleOn(() => expect(currentRoute()?.name).toBe('WaitingAuditOrdersScreen'));
     await settleOn(() => expect(within(item).getByText('已举报')).toBeOnTheScreen());
     expect(buttonsOf(item)[0]).toEqual(['已举报', false]);
-    expect(toasts()).toContain('操作成功');
+    expect(app.toasts()).toContain('操作成功');
     expect(await bodiesOf(REPORT)).toEqual([
       { taskOrderId, days: 30, describe: '截图不是本任务的页面' },
     ]);
@@ -348,19 +284,18 @@ describe('the report', () => {
     await open('InAppealOrdersScreen');
     const { item, taskOrderId } = await firstOrder();
     await press(item, '举报');
-    await settleOn(() => expect(currentRoute()?.name).toBe('ReportScreen'));
-    await cardOpened();
+    await screenShown('ReportScreen');
     // An order in appeal brings the row's rejection reason as the starting text.
     expect(reportField().props.defaultValue).not.toBe('');
 
     fireEvent.changeText(reportField(), '  刷单作弊  ');
     await confirmReport();
-    await settleOn(() => expect(toasts()).toContain('至少输入5个字'));
+    await settleOn(() => expect(app.toasts()).toContain('至少输入5个字'));
     expect(currentRoute()?.name).toBe('ReportScreen');
     expect(await asked(REPORT)).toBe(0);
 
     fireEvent.changeText(reportField(), ' 多个账号重复领取 ');
-    await go(() => fireEvent.press(screen.getByRole('radio', { name: '一年' })));
+    await settle(() => fireEvent.press(screen.getByRole('radio', { name: '一年' })), 1);
     expect(screen.getByRole('radio', { name: '一年' })).toBeChecked();
     expect(screen.getByRole('radio', { name: '一个月' })).not.toBeChecked();
     await confirmReport();
@@ -374,13 +309,12 @@ describe('the report', () => {
   it('keeps "举报" when the report is refused', async () => {
     await open('InAppealOrdersScreen');
     const { item } = await firstOrder();
-    await control.fault({ server: 'task', path: REPORT, code: 1, message: '该订单已举报' });
+    await app.sandbox.fault({ server: 'task', path: REPORT, code: 1, message: '该订单已举报' });
     await press(item, '举报');
-    await settleOn(() => expect(currentRoute()?.name).toBe('ReportScreen'));
-    await cardOpened();
+    await screenShown('ReportScreen');
     fireEvent.changeText(reportField(), '多个账号重复领取');
     await confirmReport();
-    await settleOn(() => expect(toasts()).toContain('该订单已举报'));
+    await settleOn(() => expect(app.toasts()).toContain('该订单已举报'));
     expect(currentRoute()?.name).toBe('InAppealOrdersScreen');
     expect(buttonsOf(item)[0]).toEqual(['举报', true]);
   });
@@ -402,7 +336,7 @@ describe('the orders of one task', () => {
       ).toBeOnTheScreen(),
     );
     expect(screen.getByRole('tab', { name: tab })).toBeSelected();
-    const requests = (await control.requests('task')).filter((one) =>
+    const requests = (await app.sandbox.requests('task')).filter((one) =>
       one.path.startsWith('/taskOrder/'),
     );
     expect(requests.map((one) => [one.path, one.query])).toEqual([
@@ -420,12 +354,10 @@ describe('the orders of one task', () => {
     const taskId = SEEDED_TASKS.auditing;
     await open('TaskOrderByTaskScreen', { taskId });
     await firstOrder();
-    await go(() => fireEvent.press(screen.getByRole('tab', { name: '已完成' })), 3);
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: '已完成' })), 3);
     await settleOn(() => expect(screen.getByTestId(`audit-${REPORTED_ORDER}`)).toBeOnTheScreen());
-    await go(() => fireEvent.press(screen.getByRole('tab', { name: '已完成' })), 3);
-    await settleOn(async () =>
-      expect(await asked('/taskOrder/completeOrderList', sandbox)).toBe(2),
-    );
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: '已完成' })), 3);
+    await settleOn(async () => expect(await asked('/taskOrder/completeOrderList')).toBe(2));
     expect(await asked('/taskOrder/waitingAuditOrderList')).toBe(1);
   });
 
@@ -434,7 +366,7 @@ describe('the orders of one task', () => {
     await open('TaskOrderByTaskScreen', { taskId });
     const strip = screen.getByTestId('task-title-strip');
     await settleOn(() => expect(within(strip).getByRole('button')).toBeOnTheScreen());
-    await go(() => fireEvent.press(within(strip).getByRole('button', { name: '详情' })), 3);
+    await settle(() => fireEvent.press(within(strip).getByRole('button', { name: '详情' })), 3);
     await settleOn(() => expect(currentRoute()?.name).toBe('MyTaskDetailScreen'));
     expect(currentRoute()?.params).toEqual({ taskId });
   });
@@ -459,9 +391,9 @@ describe('the barred workers', () => {
     expect(frozen).toHaveStyle({ color: '#ff1515' });
     expect(within(rowOf(SEEDED_TASK_DISABLES.frozen)).queryByText(/^我举报/)).toBeNull();
 
-    await go(() => fireEvent.press(liftButton(SEEDED_TASK_DISABLES.barred)), 3);
+    await settle(() => fireEvent.press(liftButton(SEEDED_TASK_DISABLES.barred)), 3);
     expect(dialogTexts()).toEqual(['提醒', '确定要取消禁用']);
-    await pressDialog('确定');
+    await app.answerDialog('确定');
     await settleOn(() =>
       expect(within(rowOf(SEEDED_TASK_DISABLES.barred)).getByText('禁用已过期')).toBeOnTheScreen(),
     );
@@ -475,10 +407,10 @@ describe('the barred workers', () => {
   it('loads the list again when the answer to a lift is lost', async () => {
     await open('MyDisabledListScreen');
     await screen.findByTestId(`disabled-${SEEDED_TASK_DISABLES.barred}`);
-    await control.fault({ server: 'task', path: CANCEL_DISABLE, drop: 'after' });
-    await go(() => fireEvent.press(liftButton(SEEDED_TASK_DISABLES.barred)), 3);
-    await pressDialog('确定');
-    await settleOn(async () => expect(await asked(DISABLES, sandbox)).toBe(2));
+    await app.sandbox.fault({ server: 'task', path: CANCEL_DISABLE, drop: 'after' });
+    await settle(() => fireEvent.press(liftButton(SEEDED_TASK_DISABLES.barred)), 3);
+    await app.answerDialog('确定');
+    await settleOn(async () => expect(await asked(DISABLES)).toBe(2));
     // The server lifted the bar; the list as loaded again says so.
     await settleOn(() => expect(liftButton(SEEDED_TASK_DISABLES.barred)).toBeDisabled());
   });
@@ -486,23 +418,22 @@ describe('the barred workers', () => {
   it("lists the reports behind a bar and opens a report's task", async () => {
     await open('MyDisabledListScreen');
     await screen.findByTestId(`disabled-${SEEDED_TASK_DISABLES.barred}`);
-    await go(
+    await settle(
       () =>
         fireEvent.press(
           within(rowOf(SEEDED_TASK_DISABLES.barred)).getByRole('button', { name: '举报详情' }),
         ),
       3,
     );
-    await settleOn(() => expect(currentRoute()?.name).toBe('MyTaskReportScreen'));
-    await cardOpened();
+    await screenShown('MyTaskReportScreen');
     await settleOn(() => expect(screen.getAllByTestId(/^report-\d+$/)).toHaveLength(2));
     expect(screen.getByText('举报详情')).toBeOnTheScreen();
     expect(screen.getByText('同一人使用多个账号重复领取')).toBeOnTheScreen();
-    expect((await control.requests('task', '/taskReport/reportList'))[0]?.query).toEqual({
+    expect((await app.sandbox.requests('task', '/taskReport/reportList'))[0]?.query).toEqual({
       taskDisableId: String(SEEDED_TASK_DISABLES.barred),
       pageNo: '1',
     });
-    await go(
+    await settle(
       () => fireEvent.press(screen.getByRole('link', { name: '鲜到家App注册并下单体验' })),
       3,
     );

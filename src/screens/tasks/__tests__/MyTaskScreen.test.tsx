@@ -5,19 +5,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { currentRoute, go } from '../../../../jest/appTree';
 import {
-  appRequests,
-  logInQuietly,
-  openMyTask,
-  showTaskTab,
+  appFixture,
+  currentRoute,
+  later,
   screenShown,
+  settle,
   settleOn,
-  taskSideTests,
-} from '../../../../jest/taskSide';
-import { SEEDED_ACCOUNTS } from '../../../../sandbox/testing';
-
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
+} from '../../../../jest/appFixture';
+import { SEEDED_ACCOUNTS, type SeededAccount } from '../../../../sandbox/testing';
 
 const { worker, publisher } = SEEDED_ACCOUNTS;
 const INFO = '/taskInfo/info';
@@ -25,31 +21,34 @@ const WORKER_STATISTICS = '/myTaskOrder/statistics';
 const PUBLISHER_STATISTICS = '/myTask/statistics';
 const CHANGE = '/taskInfo/changeIdentity';
 
-const app = taskSideTests();
+const app = appFixture({ tree: 'manual' });
+const session = later(() => require('@/services/session') as typeof import('@/services/session'));
 
-function logIn(account: { phone: string; password?: string }) {
-  return logInQuietly(app.sandbox, account);
+jest.setTimeout(20000);
+
+function logIn(account: SeededAccount) {
+  return app.logIn(account, { quiet: true });
 }
 
 /** The paths of the app's requests to the task server among `paths`, in order. */
 async function asked(...paths: string[]): Promise<string[]> {
-  return (await appRequests(app.sandbox, 'task', ...paths)).map((request) => request.path);
+  return (await app.appRequests('task', ...paths)).map((request) => request.path);
 }
 
 /** Leaves the page for another tab and comes back to it. */
 async function comeBack() {
-  await showTaskTab('TaskMessageScreen');
-  await showTaskTab('MyTaskScreen');
+  await app.showTab('TaskMessageScreen');
+  await app.showTab('MyTaskScreen');
 }
 
 const press = (name: string | RegExp) =>
-  go(() => fireEvent.press(screen.getByRole('button', { name })), 3);
+  settle(() => fireEvent.press(screen.getByRole('button', { name })), 3);
 
 const switchButton = (label: string) => screen.getByRole('button', { name: label });
 
 describe('MyTaskScreen for a visitor', () => {
   it('shows the worker panel with zero counts and asks the server for nothing', async () => {
-    await openMyTask();
+    await app.openMyTask();
     expect(screen.getByText('未登录')).toBeTruthy();
     expect(screen.getByText('点击登录')).toBeTruthy();
     for (const counter of ['待提交 0', '进行中 0', '已结束 0']) {
@@ -69,7 +68,7 @@ describe('MyTaskScreen for a visitor', () => {
     ['浏览历史'],
     ['切换为发布任务身份'],
   ])('sends "%s" to the task login', async (label) => {
-    await openMyTask();
+    await app.openMyTask();
     await press(label);
     await screenShown('LoginScreen');
     expect(currentRoute()?.params).toEqual({ direct: 'task' });
@@ -77,7 +76,7 @@ describe('MyTaskScreen for a visitor', () => {
   });
 
   it('opens the share popup but not the QR popup', async () => {
-    await openMyTask();
+    await app.openMyTask();
     await press('邀请二维码');
     expect(screen.queryByText('请用微信扫一扫')).toBeNull();
     expect(currentRoute()?.name).toBe('MyTaskScreen');
@@ -91,7 +90,7 @@ describe('MyTaskScreen for a worker', () => {
   it('reads the record once per login and the counters on every focus', async () => {
     const barStyles = jest.spyOn(StatusBar, 'setBarStyle');
     await logIn(worker);
-    await openMyTask();
+    await app.openMyTask();
     await settleOn(() => expect(screen.getByText(worker.name)).toBeTruthy());
     expect(screen.getByText(`邀请码：${worker.userId}`)).toBeTruthy();
     await settleOn(() =>
@@ -102,9 +101,9 @@ describe('MyTaskScreen for a worker', () => {
     expect(await asked(INFO, WORKER_STATISTICS)).toEqual([INFO, WORKER_STATISTICS]);
     expect(barStyles).toHaveBeenLastCalledWith('light-content');
 
-    await showTaskTab('TaskMessageScreen');
+    await app.showTab('TaskMessageScreen');
     expect(barStyles).toHaveBeenLastCalledWith('dark-content');
-    await showTaskTab('MyTaskScreen');
+    await app.showTab('MyTaskScreen');
     await comeBack();
     await settleOn(async () =>
       expect(await asked(INFO, WORKER_STATISTICS)).toEqual([
@@ -120,12 +119,12 @@ describe('MyTaskScreen for a worker', () => {
 
   it('keeps the counters of the latest visit when an earlier answer comes in last', async () => {
     await logIn(worker);
-    await openMyTask();
+    await app.openMyTask();
     await settleOn(() =>
       expect(screen.getByRole('button', { name: /^待提交 [1-9]/ })).toBeTruthy(),
     );
     const shown = String(screen.getByRole('button', { name: /^待提交 / }).props.accessibilityLabel);
-    await app.control.fault({
+    await app.sandbox.fault({
       server: 'task',
       path: WORKER_STATISTICS,
       delayMs: 400,
@@ -142,16 +141,16 @@ describe('MyTaskScreen for a worker', () => {
   });
 
   it('loads the record when it finds a login made elsewhere, and forgets it after a logout', async () => {
-    await openMyTask();
-    await showTaskTab('TaskMessageScreen');
+    await app.openMyTask();
+    await app.showTab('TaskMessageScreen');
     await logIn(worker);
-    await showTaskTab('MyTaskScreen');
+    await app.showTab('MyTaskScreen');
     await settleOn(() => expect(screen.getByText(worker.name)).toBeTruthy());
     await settleOn(async () =>
       expect(await asked(INFO, WORKER_STATISTICS)).toEqual([INFO, WORKER_STATISTICS]),
     );
 
-    await act(() => app.session.removeUserLogin());
+    await act(() => session.removeUserLogin());
     await comeBack();
     await settleOn(() => expect(screen.getByText('未登录')).toBeTruthy());
     expect(screen.getByRole('button', { name: '待提交 0' })).toBeTruthy();
@@ -159,9 +158,9 @@ describe('MyTaskScreen for a worker', () => {
   });
 
   it('asks for a record that did not arrive again on the next focus', async () => {
-    await app.control.fault({ server: 'task', path: INFO, code: 1, times: 1 });
+    await app.sandbox.fault({ server: 'task', path: INFO, code: 1, times: 1 });
     await logIn(worker);
-    await openMyTask();
+    await app.openMyTask();
     await settleOn(async () => expect(await asked(INFO)).toEqual([INFO]));
     expect(screen.queryByText('切换为发布任务身份')).toBeNull();
 
@@ -182,18 +181,18 @@ describe('MyTaskScreen for a worker', () => {
     ],
   ])('with %j shows the notice %p', async (record, notice) => {
     await logIn(worker);
-    await app.control.fault({
+    await app.sandbox.fault({
       server: 'task',
       path: INFO,
       body: { code: 0, data: { identity: 1, name: worker.name, gold: 10, ...record } },
     });
-    await openMyTask();
+    await app.openMyTask();
     await settleOn(() => expect(screen.getByText(notice)).toBeTruthy());
   });
 
   it('shows no notice to a worker nobody reported', async () => {
     await logIn(worker);
-    await openMyTask();
+    await app.openMyTask();
     await settleOn(() => expect(screen.getByText(worker.name)).toBeTruthy());
     expect(screen.queryByText(/^您被举报/)).toBeNull();
   });
@@ -208,7 +207,7 @@ describe('MyTaskScreen for a worker', () => {
     ['完成任务教程', 'WebViewScreen', { htmlUri: '/course/get?type=complete-task' }],
   ])('opens %p as %s', async (label, route, params) => {
     await logIn(worker);
-    await openMyTask();
+    await app.openMyTask();
     await settleOn(() => expect(screen.getByText(worker.name)).toBeTruthy());
     await press(label);
     await screenShown(route);
@@ -219,9 +218,9 @@ describe('MyTaskScreen for a worker', () => {
 describe('MyTaskScreen switching the identity', () => {
   it('sends one change at a time and shows the publisher once his counters are in', async () => {
     await logIn(worker);
-    await openMyTask();
+    await app.openMyTask();
     await settleOn(() => expect(screen.getByText(worker.name)).toBeTruthy());
-    await app.control.fault({ server: 'task', path: CHANGE, delayMs: 300, times: 1 });
+    await app.sandbox.fault({ server: 'task', path: CHANGE, delayMs: 300, times: 1 });
 
     await press('切换为发布任务身份');
     expect(switchButton('切换为发布任务身份')).toBeDisabled();
@@ -249,9 +248,9 @@ describe('MyTaskScreen switching the identity', () => {
 
   it('keeps the identity when the change is refused, and allows another attempt', async () => {
     await logIn(worker);
-    await openMyTask();
+    await app.openMyTask();
     await settleOn(() => expect(screen.getByText(worker.name)).toBeTruthy());
-    await app.control.fault({ server: 'task', path: CHANGE, code: 1, times: 1 });
+    await app.sandbox.fault({ server: 'task', path: CHANGE, code: 1, times: 1 });
     await press('切换为发布任务身份');
     await settleOn(() => expect(switchButton('切换为发布任务身份')).toBeEnabled());
     expect(screen.queryByText('待审核订单')).toBeNull();
@@ -264,7 +263,7 @@ describe('MyTaskScreen switching the identity', () => {
 describe('MyTaskScreen for a publisher', () => {
   async function openAsPublisher() {
     await logIn(publisher);
-    await openMyTask();
+    await app.openMyTask();
     await settleOn(() => expect(screen.getByText('待审核订单')).toBeTruthy());
   }
 
@@ -274,7 +273,7 @@ describe('MyTaskScreen for a publisher', () => {
     expect(screen.getByLabelText(/^评分\d/)).toBeTruthy();
     const statistics = (await (
       await fetch(`${app.sandbox.urls.task}${PUBLISHER_STATISTICS}`, {
-        headers: { Authorization: (await app.session.getAuthorization()) ?? '' },
+        headers: { Authorization: (await session.getAuthorization()) ?? '' },
       })
     ).json()) as { data: Record<string, number> };
     const counts = statistics.data;
@@ -305,9 +304,9 @@ describe('MyTaskScreen for a publisher', () => {
   });
 
   it('draws nothing below the header until its counters have arrived', async () => {
-    await app.control.fault({ server: 'task', path: PUBLISHER_STATISTICS, delayMs: 500, times: 1 });
+    await app.sandbox.fault({ server: 'task', path: PUBLISHER_STATISTICS, delayMs: 500, times: 1 });
     await logIn(publisher);
-    await openMyTask();
+    await app.openMyTask();
     await settleOn(() => expect(screen.getByText(publisher.name)).toBeTruthy());
     expect(screen.queryByText('发布任务')).toBeNull();
     expect(screen.queryByText('切换为领取任务身份')).toBeNull();

@@ -2,19 +2,18 @@
  * The proof and appeal screens in the app's route tree against a running sandbox; the picture
  * choice is stubbed (the upload grid's own tests cover picking and uploading).
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
-import { cardOpened, inAct } from '../../../../jest/inAct';
 import {
-  SEEDED_ACCOUNTS,
-  SEEDED_TASK_ORDERS,
-  type FaultAnswer,
-  type SpawnedSandbox,
-} from '../../../../sandbox/testing';
+  appFixture,
+  cardOpened,
+  currentRoute,
+  later,
+  settle,
+  settleOn,
+} from '../../../../jest/appFixture';
+import { SEEDED_ACCOUNTS, SEEDED_TASK_ORDERS, type FaultAnswer } from '../../../../sandbox/testing';
 
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 // Each case drives the whole app over HTTP; on a busy machine that outlasts jest's 5 s.
 jest.setTimeout(15000);
 jest.mock('@/services/upload', () => ({ pickAndUpload: jest.fn() }));
@@ -24,9 +23,8 @@ jest.mock('@/services/dialogs', () => ({
   toast: jest.fn(),
 }));
 
-// The app's modules load only once the sandbox runs (they read its addresses): no import here.
 const PROOF_PLACEHOLDER = '输入说明，最多100字。';
-const WORKER = SEEDED_ACCOUNTS.worker as { phone: string; password: string };
+const WORKER = SEEDED_ACCOUNTS.worker;
 const RED = '#ff1515';
 const GREY = '#97A0AF';
 
@@ -76,39 +74,18 @@ const KINDS: [string, Kind][] = [
   ['the appeal', APPEAL],
 ];
 
-let sandbox: SpawnedSandbox;
-let control: SpawnedSandbox;
-let push: typeof import('@/shell/navigation').push;
-let session: typeof import('@/services/session');
-let dialogs: typeof import('@/services/dialogs');
-let upload: jest.Mock;
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  control = inAct(sandbox);
-  preloadAppTree();
-  push = require('@/shell/navigation').push;
-  session = require('@/services/session');
-  dialogs = require('@/services/dialogs');
-  upload = require('@/services/upload').pickAndUpload;
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
+const app = appFixture({ tree: 'manual' });
+const dialogs = later(() => require('@/services/dialogs') as typeof import('@/services/dialogs'));
+const uploads = later(() => require('@/services/upload') as typeof import('@/services/upload'));
+const upload = () => jest.mocked(uploads.pickAndUpload);
 
 beforeEach(async () => {
-  upload.mockReset();
-  await control.reset();
-  await act(() => session.removeUserLogin());
-  await renderAppTree();
-  await go(() => require('@/shell/navigation').navigate('TaskScreen'), 3);
-  const api = inAct(require('@/services/apiClient') as typeof import('@/services/apiClient'));
-  await api.fetchJob('/passport/login', WORKER, 'POST');
+  upload().mockReset();
+  await app.renderTree();
+  await app.enterTasks();
+  await app.logIn(WORKER);
   jest.mocked(dialogs.toast).mockClear();
 });
-
-function settleOn(check: () => void) {
-  return waitFor(check, { timeout: 4000 });
-}
 
 /** Waits until the form has closed onto `route` and its card has left the stack. */
 async function closedOn(route: string) {
@@ -126,27 +103,30 @@ function toasts(): string[] {
 }
 
 async function openForm(kind: Kind, parent: object | undefined = { loadData: jest.fn() }) {
-  await go(() => push(kind.route, { taskOrderId: kind.taskOrderId, parent } as never));
+  await settle(
+    () => app.navigation.push(kind.route, { taskOrderId: kind.taskOrderId, parent } as never),
+    1,
+  );
   await cardOpened();
   await settleOn(() => expect(screen.getByPlaceholderText(PROOF_PLACEHOLDER)).toBeTruthy());
   return parent as { loadData: jest.Mock } | undefined;
 }
 
 async function type(text: string) {
-  await go(() => fireEvent.changeText(screen.getByPlaceholderText(PROOF_PLACEHOLDER), text));
+  await settle(() => fireEvent.changeText(screen.getByPlaceholderText(PROOF_PLACEHOLDER), text), 1);
 }
 
 async function press(name: string) {
-  await go(() => fireEvent.press(screen.getByRole('button', { name })), 3);
+  await settle(() => fireEvent.press(screen.getByRole('button', { name })), 3);
 }
 
 async function addPicture(path: string) {
-  upload.mockResolvedValueOnce({ code: 0, data: path });
+  upload().mockResolvedValueOnce({ code: 0, data: path });
   await press('上传图片');
 }
 
 async function sentBodies(kind: Kind): Promise<unknown[]> {
-  return (await control.requests('task', kind.path)).map((request) => request.body);
+  return (await app.sandbox.requests('task', kind.path)).map((request) => request.body);
 }
 
 describe.each(KINDS)('%s', (_name, kind) => {
@@ -214,7 +194,7 @@ describe.each(KINDS)('%s', (_name, kind) => {
   ])('a hand-in %s keeps the form and has the detail load again', async (_case, fault) => {
     const parent = await openForm(kind);
     await type('已完成');
-    await control.fault({ server: 'task', path: kind.path, times: 1, ...fault });
+    await app.sandbox.fault({ server: 'task', path: kind.path, times: 1, ...fault });
     await press('提交');
     await settleOn(() => expect(parent?.loadData).toHaveBeenCalledTimes(1));
     expect(currentRoute()?.name).toBe(kind.route);
@@ -224,7 +204,7 @@ describe.each(KINDS)('%s', (_name, kind) => {
   it('holds "提交" while its request is out and sends one', async () => {
     await openForm(kind);
     await type('已完成');
-    await control.fault({ server: 'task', path: kind.path, delayMs: 400, times: 1 });
+    await app.sandbox.fault({ server: 'task', path: kind.path, delayMs: 400, times: 1 });
     await press('提交');
     expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
@@ -250,7 +230,10 @@ describe.each(KINDS)('%s', (_name, kind) => {
   });
 
   it('from the detail: the detail loads again at once and shows what the server offers now', async () => {
-    await go(() => push('TaskDetailScreen', { taskOrderId: kind.taskOrderId }));
+    await settle(
+      () => app.navigation.push('TaskDetailScreen', { taskOrderId: kind.taskOrderId }),
+      1,
+    );
     await cardOpened();
     await settleOn(() => expect(screen.getByRole('button', { name: kind.title })).toBeTruthy());
     await press(kind.title);
@@ -259,6 +242,6 @@ describe.each(KINDS)('%s', (_name, kind) => {
     await press('提交');
     await closedOn('TaskDetailScreen');
     await settleOn(() => expect(screen.getByRole('button', { name: kind.after })).toBeTruthy());
-    expect(await control.requests('task', '/myTaskOrder/detail')).toHaveLength(2);
+    expect(await app.sandbox.requests('task', '/myTaskOrder/detail')).toHaveLength(2);
   });
 });

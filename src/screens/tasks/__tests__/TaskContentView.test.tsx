@@ -6,12 +6,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
-import { TOAST_DURATION } from '@/services/dialogs';
 import { SHARE_TASK } from '@/services/settings';
 import type { ScreenProps } from '@/shell/navigation/routes';
 import { Text } from '@/ui';
 
-import { openOnStack } from '../../../../jest/screenStack';
+import { appFixture, openOnStack } from '../../../../jest/appFixture';
 import { OrderRecordView } from '../OrderRecordView';
 import { CHOOSE_A_SCORE, useScoreDialog } from '../ScoreDialog';
 import { submitLimitText, TaskContentView } from '../TaskContentView';
@@ -27,8 +26,8 @@ jest.mock('@/services/platform', () => ({
   PLATFORM_LETTER: 'A',
 }));
 
-// The score dialog's toast must run out before the file ends.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, TOAST_DURATION)));
+// No sandbox; the fixture still lets the score dialog's toast run out before the file ends.
+const app = appFixture({ sandbox: false });
 
 const RED = '#ff1515';
 const GREEN = '#11aa36';
@@ -327,11 +326,10 @@ describe('ScoreDialog', () => {
   });
 
   it('asks for a score when "确定" is touched without one, and gives a refusal', async () => {
-    const dialogs = require('@/services/dialogs') as typeof import('@/services/dialogs');
     await openDialog();
     await press('确定');
     expect(results).toEqual([undefined]);
-    expect(dialogs.getFeedbackState().toasts.map((shown) => shown.text)).toContain(CHOOSE_A_SCORE);
+    expect(app.toasts()).toContain(CHOOSE_A_SCORE);
     expect(screen.queryByText('请打分')).toBeNull();
   });
 

@@ -2,23 +2,26 @@
  * The worker's task detail in the app's own route tree, against a running sandbox: 李娜's
  * seeded orders in every state for the actions, whole answers injected for the edge cases.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
-import { cardOpened, inAct } from '../../../../jest/inAct';
+import {
+  appFixture,
+  cardOpened,
+  currentRoute,
+  later,
+  settle,
+  settleOn,
+} from '../../../../jest/appFixture';
 import {
   SEEDED_ACCOUNTS,
   SEEDED_ORDER_TASKS,
   SEEDED_TASK_ORDERS,
   SEEDED_TASKS,
   type FaultAnswer,
-  type SpawnedSandbox,
 } from '../../../../sandbox/testing';
 import { TaskDetailSchema, type TaskDetail } from '../taskRecords';
 
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 // Each case drives the whole app over HTTP; on a busy machine that outlasts jest's 5 s.
 jest.setTimeout(15000);
 // Toasts are only recorded: a shown one would run out in some later test, outside act().
@@ -27,7 +30,7 @@ jest.mock('@/services/dialogs', () => ({
   toast: jest.fn(),
 }));
 
-const WORKER = SEEDED_ACCOUNTS.worker as { phone: string; password: string; userId: number };
+const WORKER = SEEDED_ACCOUNTS.worker;
 /** The stack header's back button. */
 const HEADER_BACK = /back$|返回/;
 const EMPTY_TEXT = '~什么也没发现~';
@@ -89,61 +92,21 @@ function passedOrder(score: number, scoreTime: number, status = 5): TaskDetail['
   };
 }
 
-let sandbox: SpawnedSandbox;
-/** The sandbox for the test's own steps. */
-let control: SpawnedSandbox;
-let push: typeof import('@/shell/navigation').push;
-let session: typeof import('@/services/session');
-let dialogs: typeof import('@/services/dialogs');
-let fetchJob: typeof import('@/services/apiClient').fetchJob;
-let fetchTask: typeof import('@/services/apiClient').fetchTask;
-let settings: typeof import('@/services/settings');
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  control = inAct(sandbox);
-  preloadAppTree();
-  push = require('@/shell/navigation').push;
-  session = require('@/services/session');
-  dialogs = require('@/services/dialogs');
-  const api = inAct(require('@/services/apiClient') as typeof import('@/services/apiClient'));
-  fetchJob = api.fetchJob;
-  fetchTask = api.fetchTask;
-  settings = require('@/services/settings');
-  // The launch, left out here, registers the app with WeChat; shares need it.
-  await require('@/services/wechat').registerApp();
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
+const app = appFixture({ tree: 'manual' });
+const dialogs = later(() => require('@/services/dialogs') as typeof import('@/services/dialogs'));
+const settings = later(
+  () => require('@/services/settings') as typeof import('@/services/settings'),
+);
 
 beforeEach(async () => {
   jest.mocked(dialogs.toast).mockClear();
-  await control.reset();
-  await act(() => session.removeUserLogin());
-  await renderAppTree();
-  await go(() => require('@/shell/navigation').navigate('TaskScreen'), 3);
+  await app.renderTree();
+  await app.enterTasks();
 });
 
-afterEach(async () => {
-  // Dialogs live in a module of their own: one left open would greet the next test.
-  await go(() =>
-    dialogs
-      .getFeedbackState()
-      .dialogs.forEach((dialog) => (dialog.kind === 'alert' ? dialog.resolve() : dialog.reject())),
-  );
-});
-
-function settleOn(check: () => void) {
-  return waitFor(check, { timeout: 4000 });
-}
-
-/** Waits, inside act(), until the sandbox shows what `check` looks for; at most 4 s. */
-async function until(check: () => Promise<boolean>): Promise<void> {
-  for (let waited = 0; waited < 4000; waited += 50) {
-    if (await check()) return;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  }
-  throw new Error('the sandbox never showed what the test waited for');
+/** Waits until the sandbox shows what `check` looks for. */
+function until(check: () => Promise<boolean>): Promise<void> {
+  return settleOn(async () => expect(await check()).toBe(true));
 }
 
 function toasts(): string[] {
@@ -151,24 +114,22 @@ function toasts(): string[] {
 }
 
 function dialogsShown(): { title: string; message: string }[] {
-  return dialogs.getFeedbackState().dialogs.map(({ title, message }) => ({ title, message }));
+  return app.dialogs().map(({ title, message }) => ({ title, message }));
 }
 
-async function logIn() {
-  await fetchJob('/passport/login', { phone: WORKER.phone, password: WORKER.password }, 'POST');
-}
+const logIn = () => app.logIn(WORKER);
 
 type Opened = { taskId: number } | { taskOrderId: number };
 
 async function open(params: Opened & { referrer?: object }) {
-  await go(() => push('TaskDetailScreen', params as never));
+  await settle(() => app.navigation.push('TaskDetailScreen', params as never), 1);
   await cardOpened();
   await settleOn(() => expect(screen.getByText('任务要求')).toBeTruthy());
 }
 
 /** Answers the next detail request by task (or by order) with this record. */
 function answerDetail(change: Partial<TaskDetail>, byOrder = false, times = 1) {
-  return control.fault({
+  return app.sandbox.fault({
     server: 'task',
     path: byOrder ? '/myTaskOrder/detail' : '/task/detail',
     body: { code: 0, data: { ...DETAIL, ...change } },
@@ -194,17 +155,12 @@ function barLabels(): string[] {
 }
 
 async function press(name: string) {
-  await go(() => fireEvent.press(button(name)), 3);
-}
-
-async function answerDialog(answer: '确定' | '取消') {
-  await settleOn(() => expect(dialogsShown()).toHaveLength(1));
-  await go(() => fireEvent.press(screen.getAllByRole('button', { name: answer }).at(-1)!), 3);
+  await settle(() => fireEvent.press(button(name)), 3);
 }
 
 async function detailRequests(): Promise<string[]> {
-  const byTask = await control.requests('task', '/task/detail');
-  const byOrder = await control.requests('task', '/myTaskOrder/detail');
+  const byTask = await app.sandbox.requests('task', '/task/detail');
+  const byOrder = await app.sandbox.requests('task', '/myTaskOrder/detail');
   return [
     ...byTask.map((request) => `task ${request.query.taskId}`),
     ...byOrder.map((request) => `order ${request.query.taskOrderId}`),
@@ -219,8 +175,8 @@ describe('TaskDetailScreen loading', () => {
   ])(
     'shows only the header while loading, and after %s the empty state under it and a way back',
     async (_case, fault) => {
-      await control.fault({ server: 'task', path: '/task/detail', delayMs: 300, ...fault });
-      await go(() => push('TaskDetailScreen', { taskId: 1 }));
+      await app.sandbox.fault({ server: 'task', path: '/task/detail', delayMs: 300, ...fault });
+      await settle(() => app.navigation.push('TaskDetailScreen', { taskId: 1 }), 1);
       expect(screen.getByText('任务详情')).toBeTruthy();
       expect(screen.getByRole('button', { name: '分享' })).toBeTruthy();
       expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
@@ -228,7 +184,7 @@ describe('TaskDetailScreen loading', () => {
       expect(screen.getByText('任务详情')).toBeTruthy();
       expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
       expect(screen.queryByText('任务要求')).toBeNull();
-      await go(() => fireEvent.press(screen.getByRole('button', { name: HEADER_BACK })), 3);
+      await settle(() => fireEvent.press(screen.getByRole('button', { name: HEADER_BACK })), 3);
       await settleOn(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
       await settleOn(() => expect(screen.queryByText(EMPTY_TEXT, HIDDEN_TOO)).toBeNull());
     },
@@ -254,7 +210,7 @@ describe('TaskDetailScreen loading', () => {
     await settleOn(() => expect(currentRoute()?.name).toBe('LoginScreen'));
     expect(currentRoute()?.params).toEqual({ direct: 'task' });
     await logIn();
-    await go(() => require('@/shell/navigation').back(), 3);
+    await settle(() => require('@/shell/navigation').back(), 3);
     await settleOn(() =>
       expect(screen.queryByPlaceholderText('请输入手机号码', HIDDEN_TOO)).toBeNull(),
     );
@@ -320,11 +276,11 @@ describe('TaskDetailScreen bottom bar', () => {
         parent: { loadData(): void };
       };
       expect(params.taskOrderId).toBe(taskOrderId);
-      await go(() => require('@/shell/navigation').back(), 3);
+      await settle(() => require('@/shell/navigation').back(), 3);
       await settleOn(() =>
         expect(screen.queryByPlaceholderText('输入说明，最多100字。', HIDDEN_TOO)).toBeNull(),
       );
-      await go(() => params.parent.loadData(), 3);
+      await settle(() => params.parent.loadData(), 3);
       await until(async () => (await detailRequests()).length === 2);
     },
   );
@@ -340,7 +296,7 @@ describe('TaskDetailScreen actions', () => {
     expect(dialogsShown()).toEqual([
       { title: '任务领取成功', message: '请自行识别任务风险，Tavenor无法百分百识别风险。' },
     ]);
-    const received = await control.requests('task', '/myTaskOrder/receive');
+    const received = await app.sandbox.requests('task', '/myTaskOrder/receive');
     expect(received.map((request) => request.body)).toEqual([{ taskId: SEEDED_TASKS.receivable }]);
     expect(await detailRequests()).toHaveLength(2);
     expect(screen.getByText('完成情况')).toBeTruthy();
@@ -357,10 +313,10 @@ describe('TaskDetailScreen actions', () => {
       await open({ taskOrderId });
       await press(label);
       expect(dialogsShown()).toEqual([{ title: '提醒', message: question }]);
-      await answerDialog('确定');
+      await app.answerDialog('确定');
       await settleOn(() => expect(toasts()).toContain(done));
       const path = label === '放弃任务' ? '/myTaskOrder/abandon' : '/myTaskOrder/abandonAppeal';
-      const sent = await control.requests('task', path);
+      const sent = await app.sandbox.requests('task', path);
       expect(sent.map((request) => request.body)).toEqual([{ taskOrderId }]);
       await settleOn(() => expect(barLabels()).toEqual(after));
       expect(await detailRequests()).toEqual([`order ${taskOrderId}`, `order ${taskOrderId}`]);
@@ -374,20 +330,25 @@ describe('TaskDetailScreen actions', () => {
     await logIn();
     await open({ taskOrderId: SEEDED_TASK_ORDERS[state] });
     await press(label);
-    await answerDialog('取消');
-    expect(await control.requests('task', path)).toEqual([]);
+    await app.answerDialog('取消');
+    expect(await app.sandbox.requests('task', path)).toEqual([]);
     expect(await detailRequests()).toHaveLength(1);
   });
 
   it('holds the bar while a receive is out, and sends one', async () => {
     await logIn();
     await open({ taskId: SEEDED_TASKS.receivable });
-    await control.fault({ server: 'task', path: '/myTaskOrder/receive', delayMs: 400, times: 1 });
+    await app.sandbox.fault({
+      server: 'task',
+      path: '/myTaskOrder/receive',
+      delayMs: 400,
+      times: 1,
+    });
     await press('领取任务');
     expect(button('领取任务')).toBeDisabled();
     fireEvent.press(button('领取任务'));
     await settleOn(() => expect(barLabels()).toEqual(['放弃任务', '提交凭证']));
-    expect(await control.requests('task', '/myTaskOrder/receive')).toHaveLength(1);
+    expect(await app.sandbox.requests('task', '/myTaskOrder/receive')).toHaveLength(1);
   });
 
   it.each<[string, FaultAnswer]>([
@@ -396,7 +357,7 @@ describe('TaskDetailScreen actions', () => {
   ])('a receive %s leaves the detail as it was', async (_case, fault) => {
     await logIn();
     await open({ taskId: SEEDED_TASKS.receivable });
-    await control.fault({ server: 'task', path: '/myTaskOrder/receive', ...fault });
+    await app.sandbox.fault({ server: 'task', path: '/myTaskOrder/receive', ...fault });
     await press('领取任务');
     await settleOn(() => expect(button('领取任务')).not.toBeDisabled());
     expect(dialogsShown()).toEqual([]);
@@ -407,7 +368,7 @@ describe('TaskDetailScreen actions', () => {
     await logIn();
     await open({ taskId: SEEDED_TASKS.receivable });
     // The first copy was taken and its answer lost; the HTTP stack sent the request again.
-    await fetchTask('/myTaskOrder/receive', { taskId: SEEDED_TASKS.receivable }, 'POST');
+    await app.api.fetchTask('/myTaskOrder/receive', { taskId: SEEDED_TASKS.receivable }, 'POST');
     await press('领取任务');
     await settleOn(() => expect(toasts()).toContain('您已领取该任务，请先完成'));
     await settleOn(() => expect(barLabels()).toEqual(['放弃任务', '提交凭证']));
@@ -420,7 +381,7 @@ describe('TaskDetailScreen actions', () => {
   ])('a receive %s loads the detail again', async (_case, drop, after) => {
     await logIn();
     await open({ taskId: SEEDED_TASKS.receivable });
-    await control.fault({ server: 'task', path: '/myTaskOrder/receive', drop, times: 1 });
+    await app.sandbox.fault({ server: 'task', path: '/myTaskOrder/receive', drop, times: 1 });
     await press('领取任务');
     await until(async () => (await detailRequests()).length === 2);
     await settleOn(() => expect(barLabels()).toEqual(after));
@@ -431,9 +392,14 @@ describe('TaskDetailScreen actions', () => {
     const taskOrderId = SEEDED_TASK_ORDERS.waitingSubmit;
     await logIn();
     await open({ taskOrderId });
-    await control.fault({ server: 'task', path: '/myTaskOrder/abandon', drop: 'after', times: 1 });
+    await app.sandbox.fault({
+      server: 'task',
+      path: '/myTaskOrder/abandon',
+      drop: 'after',
+      times: 1,
+    });
     await press('放弃任务');
-    await answerDialog('确定');
+    await app.answerDialog('确定');
     await settleOn(() => expect(barLabels()).toEqual(['领取任务']));
     expect(toasts()).not.toContain('放弃成功');
   });
@@ -505,7 +471,7 @@ describe('TaskDetailScreen score', () => {
     await settleOn(() => expect(screen.getByText('评分：')).toBeTruthy());
     expect(screen.getByLabelText('评分3.0')).toBeTruthy();
     expect(screen.queryByText('我要评分')).toBeNull();
-    const sent = await control.requests('task', '/myTaskOrder/score');
+    const sent = await app.sandbox.requests('task', '/myTaskOrder/score');
     expect(sent.map((request) => request.body)).toEqual([{ taskOrderId, score: 3 }]);
     // The score comes from the answer; the detail is not loaded again.
     expect(await detailRequests()).toHaveLength(1);
@@ -518,19 +484,19 @@ describe('TaskDetailScreen score', () => {
   ])('a score %s leaves "我要评分" in place', async (_case, presses, fault) => {
     await logIn();
     await open({ taskOrderId: SEEDED_TASK_ORDERS.passedUnscored });
-    if (fault) await control.fault({ server: 'task', path: '/myTaskOrder/score', ...fault });
+    if (fault) await app.sandbox.fault({ server: 'task', path: '/myTaskOrder/score', ...fault });
     await press('我要评分');
     for (const name of presses) await press(name);
     await settleOn(() => expect(button('我要评分')).not.toBeDisabled());
     expect(screen.queryByText('评分：')).toBeNull();
-    const sent = await control.requests('task', '/myTaskOrder/score');
+    const sent = await app.sandbox.requests('task', '/myTaskOrder/score');
     expect(sent).toHaveLength(fault ? 1 : 0);
   });
 
   it('a score taken without a usable answer shows the score the server keeps', async () => {
     await logIn();
     await open({ taskOrderId: SEEDED_TASK_ORDERS.passedUnscored });
-    await control.fault({ server: 'task', path: '/myTaskOrder/score', data: null, times: 1 });
+    await app.sandbox.fault({ server: 'task', path: '/myTaskOrder/score', data: null, times: 1 });
     await press('我要评分');
     await press('2分');
     await press('确定');
@@ -562,11 +528,11 @@ describe('TaskDetailScreen shares', () => {
     await press(label);
     await settleOn(() => expect(screen.getByRole('button', { name: '微信好友' })).toBeTruthy());
     await press('微信好友');
-    await until(async () => (await control.weChatShares()).length === 1);
+    await until(async () => (await app.sandbox.weChatShares()).length === 1);
     // The card slides away before the popup hides.
     await settleOn(() => expect(screen.queryByText('微信好友', HIDDEN_TOO)).toBeNull());
-    const [card] = await control.weChatShares();
-    const task = await fetchTask('/task/detail', { taskId }, 'GET', TaskDetailSchema);
+    const [card] = await app.sandbox.weChatShares();
+    const task = await app.api.fetchTask('/task/detail', { taskId }, 'GET', TaskDetailSchema);
     expect(card).toMatchObject({
       scene: 'session',
       title: `任务: ${task?.data?.title}`,
@@ -577,8 +543,11 @@ describe('TaskDetailScreen shares', () => {
   });
 
   it('opens the share asked for while the detail loads once the task is in', async () => {
-    await control.fault({ server: 'task', path: '/task/detail', delayMs: 400, times: 1 });
-    await go(() => push('TaskDetailScreen', { taskId: SEEDED_TASKS.allStepKinds }));
+    await app.sandbox.fault({ server: 'task', path: '/task/detail', delayMs: 400, times: 1 });
+    await settle(
+      () => app.navigation.push('TaskDetailScreen', { taskId: SEEDED_TASKS.allStepKinds }),
+      1,
+    );
     await press('分享');
     expect(screen.queryByRole('button', { name: '微信好友' })).toBeNull();
     await settleOn(() => expect(screen.getByRole('button', { name: '微信好友' })).toBeTruthy());
@@ -593,7 +562,7 @@ describe('TaskDetailScreen and the row that opened it', () => {
     await logIn();
     await open({ taskOrderId, referrer });
     await press('放弃申诉');
-    await answerDialog('确定');
+    await app.answerDialog('确定');
     await settleOn(() =>
       expect(referrer.update).toHaveBeenLastCalledWith(
         'orderStatus',
@@ -616,7 +585,7 @@ describe('TaskDetailScreen and the row that opened it', () => {
 
   it('opens the tutorial from the steps panel', async () => {
     await openInjected({});
-    await go(() => fireEvent.press(screen.getByRole('link', { name: '完成任务教程' })), 3);
+    await settle(() => fireEvent.press(screen.getByRole('link', { name: '完成任务教程' })), 3);
     await settleOn(() => expect(currentRoute()?.name).toBe('WebViewScreen'));
     expect(currentRoute()?.params).toEqual({ htmlUri: '/course/get?type=complete-task' });
   });

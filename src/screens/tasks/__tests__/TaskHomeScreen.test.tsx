@@ -5,28 +5,21 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
-import type { SpawnedSandbox } from '../../../../sandbox/testing';
+import {
+  appFixture,
+  currentRoute,
+  inAct,
+  later,
+  pause,
+  settle,
+  settleOn,
+} from '../../../../jest/appFixture';
+import { GUANGZHOU, SHENZHEN } from '../../../../jest/cities';
 
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 jest.mock('@/services/location', () => ({
   ...jest.requireActual('@/services/location'),
   emitGPS: jest.fn(() => Promise.resolve()),
 }));
-
-const SHENZHEN = {
-  id: 440300,
-  name: '深圳市',
-  baiduCode: 340,
-  cityPoint: { latitude: 22.5460535462, longitude: 114.025973657 },
-};
-const GUANGZHOU = {
-  id: 440100,
-  name: '广州市',
-  baiduCode: 257,
-  cityPoint: { latitude: 23.1200491021, longitude: 113.307649675 },
-};
 
 type TabPath = '/task/newest' | '/task/highReward' | '/task/simpleness';
 interface Row {
@@ -34,61 +27,34 @@ interface Row {
   title: string;
 }
 
-let sandbox: SpawnedSandbox;
-let navigation: typeof import('@/shell/navigation');
-let location: typeof import('@/services/location');
+const app = appFixture({ tree: 'manual' });
+const location = later(
+  () => require('@/services/location') as typeof import('@/services/location'),
+);
 
 jest.setTimeout(20000);
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  preloadAppTree();
-  navigation = require('@/shell/navigation');
-  location = require('@/services/location');
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
-
 beforeEach(async () => {
-  await sandbox.reset();
-  await location.saveSelectedCity(SHENZHEN);
+  await inAct(location.saveSelectedCity)(SHENZHEN);
   jest.mocked(location.emitGPS).mockClear();
 });
 
 /** A page as the sandbox serves it, asked for here directly. */
-async function serverPage(path: TabPath, pageNo = 1, cityId = SHENZHEN.id): Promise<Row[]> {
-  const answer = await fetch(`${sandbox.urls.task}${path}?cityId=${cityId}&pageNo=${pageNo}`);
-  const { data } = (await answer.json()) as { data: { list: Row[] } };
-  return data.list;
-}
+const serverPage = inAct(
+  async (path: TabPath, pageNo = 1, cityId = SHENZHEN.id): Promise<Row[]> => {
+    const answer = await fetch(`${app.sandbox.urls.task}${path}?cityId=${cityId}&pageNo=${pageNo}`);
+    const { data } = (await answer.json()) as { data: { list: Row[] } };
+    return data.list;
+  },
+);
 
-/** The app's requests for a path (the test's own, which carry no platform, left out). */
+/** The queries of the app's requests for a path. */
 async function sent(path: string): Promise<Record<string, unknown>[]> {
-  return (await sandbox.requests('task', path))
-    .filter((request) => request.headers.platform !== undefined)
-    .map((request) => request.query);
+  return (await app.appRequests('task', path)).map((request) => request.query);
 }
 
-/** Waits, letting the screens act on the answers, until the async check passes. */
-async function until(check: () => Promise<void> | void, timeout = 5000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      await act(async () => {
-        await check();
-      });
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    }
-  }
-}
-
-/** Outside `until`: the screens go on taking answers and animations meanwhile. */
-const inAct = <T,>(work: () => Promise<T>): Promise<T> => act(work);
-
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Waits until the check passes; the home's lists may take a while to draw. */
+const until = (check: () => Promise<void> | void) => settleOn(check, 5000);
 
 function shownIds(): number[] {
   return screen
@@ -106,8 +72,8 @@ async function expectRowsOf(rows: Row[]) {
 }
 
 async function openHome() {
-  await renderAppTree();
-  await go(() => navigation.navigate('TaskScreen'), 3);
+  await app.renderTree();
+  await settle(() => app.navigation.navigate('TaskScreen'), 3);
   await until(() => expect(screen.getByTestId('task-home-list')).toBeTruthy());
 }
 
@@ -133,24 +99,24 @@ async function restAtEnd() {
 }
 
 const pressTab = (label: string) =>
-  go(() => fireEvent.press(screen.getByRole('tab', { name: label })), 3);
+  settle(() => fireEvent.press(screen.getByRole('tab', { name: label })), 3);
 
 describe('TaskHomeScreen', () => {
   it('shows nothing until the banners and the city are known, then 最新任务 of the city', async () => {
-    await sandbox.fault({ server: 'task', path: '/banner/list', delayMs: 800, times: 1 });
-    await renderAppTree();
-    await go(() => navigation.navigate('TaskScreen'), 10);
+    await app.sandbox.fault({ server: 'task', path: '/banner/list', delayMs: 800, times: 1 });
+    await app.renderTree();
+    await settle(() => app.navigation.navigate('TaskScreen'), 10);
     expect(currentRoute()?.name).toBe('TaskHomeScreen');
     expect(screen.queryByTestId('task-home-list')).toBeNull();
-    expect(await inAct(() => sent('/task/newest'))).toEqual([]);
+    expect(await sent('/task/newest')).toEqual([]);
 
-    await expectRowsOf(await inAct(() => serverPage('/task/newest')));
+    await expectRowsOf(await serverPage('/task/newest'));
     expect(screen.getByTestId('bannerScroller')).toBeTruthy();
-    expect(await inAct(() => sent('/banner/list'))).toEqual([{ type: 'taskHome' }]);
+    expect(await sent('/banner/list')).toEqual([{ type: 'taskHome' }]);
     ['注册体验', '社交传播', '调查征集', '其他任务', '最新任务', '高额悬赏', '简单任务'].forEach(
       (label) => expect(screen.getByLabelText(label)).toBeTruthy(),
     );
-    expect(await inAct(() => sent('/task/newest'))).toEqual([{ cityId: '440300', pageNo: '1' }]);
+    expect(await sent('/task/newest')).toEqual([{ cityId: '440300', pageNo: '1' }]);
     expect(location.emitGPS).toHaveBeenCalledTimes(1);
     // Cards at a fixed pitch of 75 under the tabs.
     const list = screen.getByTestId('task-home-list');
@@ -171,7 +137,7 @@ describe('TaskHomeScreen', () => {
         ...(await serverPage('/task/newest')),
         ...(await serverPage('/task/newest', 2)),
       ];
-      await sandbox.fault({
+      await app.sandbox.fault({
         server: 'task',
         path: '/task/newest',
         body: { code: 0, data: { pageNo, list: rows.slice(0, size) } },
@@ -197,17 +163,17 @@ describe('TaskHomeScreen', () => {
       );
     }
     await pause(200);
-    const asked = await inAct(() => sent('/task/newest'));
+    const asked = await sent('/task/newest');
     expect(asked.map((query) => query.pageNo)).toEqual(['1', '2', '3', '4']);
     await until(() => expect(screen.getByText('~没有更多了~')).toBeTruthy());
   });
 
   it('shows only the new tab when the old one answers late, and not again for the same tab', async () => {
-    await sandbox.fault({ server: 'task', path: '/task/newest', delayMs: 1200, times: 1 });
+    await app.sandbox.fault({ server: 'task', path: '/task/newest', delayMs: 1200, times: 1 });
     await openHome();
     await until(async () => expect(await sent('/task/newest')).toHaveLength(1));
     await pressTab('高额悬赏');
-    const highReward = await inAct(() => serverPage('/task/highReward'));
+    const highReward = await serverPage('/task/highReward');
     await expectRowsOf(highReward);
     // The answer of 最新任务 has come and gone meanwhile.
     await pause(1200);
@@ -216,37 +182,33 @@ describe('TaskHomeScreen', () => {
 
     await pressTab('高额悬赏');
     await pause(200);
-    expect(await inAct(() => sent('/task/highReward'))).toEqual([
-      { cityId: '440300', pageNo: '1' },
-    ]);
+    expect(await sent('/task/highReward')).toEqual([{ cityId: '440300', pageNo: '1' }]);
     await pressTab('简单任务');
-    await expectRowsOf(await inAct(() => serverPage('/task/simpleness')));
-    expect(await inAct(() => sent('/task/simpleness'))).toEqual([
-      { cityId: '440300', pageNo: '1' },
-    ]);
+    await expectRowsOf(await serverPage('/task/simpleness'));
+    expect(await sent('/task/simpleness')).toEqual([{ cityId: '440300', pageNo: '1' }]);
   });
 
   it('keeps the city it opened with; the task side opened again takes the new one', async () => {
     await openHome();
-    await expectRowsOf(await inAct(() => serverPage('/task/newest')));
-    await go(() => fireEvent.press(screen.getByRole('button', { name: '注册体验' })), 5);
+    await expectRowsOf(await serverPage('/task/newest'));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: '注册体验' })), 5);
     await until(() => expect(currentRoute()?.name).toBe('TaskListScreen'));
-    await inAct(() => location.saveSelectedCity(GUANGZHOU));
-    await go(() => navigation.back(), 5);
+    await inAct(location.saveSelectedCity)(GUANGZHOU);
+    await settle(() => app.navigation.back(), 5);
     await until(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
     await pause(300);
-    const asked = await inAct(() => sent('/task/newest'));
+    const asked = await sent('/task/newest');
     expect(asked.map((query) => query.cityId)).toEqual(['440300']);
 
-    await go(() => navigation.navigate('JobScreen'), 5);
-    await go(() => navigation.navigate('TaskScreen'), 5);
+    await settle(() => app.navigation.navigate('JobScreen'), 5);
+    await settle(() => app.navigation.navigate('TaskScreen'), 5);
     await until(async () =>
       expect((await sent('/task/newest')).map((query) => query.cityId)).toEqual([
         '440300',
         '440100',
       ]),
     );
-    await expectRowsOf(await inAct(() => serverPage('/task/newest', 1, GUANGZHOU.id)));
+    await expectRowsOf(await serverPage('/task/newest', 1, GUANGZHOU.id));
   });
 
   it.each([
@@ -256,7 +218,7 @@ describe('TaskHomeScreen', () => {
     ['其他任务', 4],
   ])('%s opens the task list of category %d', async (label, taskCategoryParentId) => {
     await openHome();
-    await go(() => fireEvent.press(screen.getByRole('button', { name: label })), 3);
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: label })), 3);
     await until(() => expect(currentRoute()?.name).toBe('TaskListScreen'));
     expect(currentRoute()?.params).toEqual({ taskCategoryParentId });
   });

@@ -3,37 +3,30 @@
  * category it opens with, the three filters and the query they send, a change during a load,
  * and the end of the list.
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { openOnStack } from '../../../../jest/screenStack';
-import type { SpawnedSandbox } from '../../../../sandbox/testing';
+import { appFixture, inAct, later, openOnStack, pause } from '../../../../jest/appFixture';
 
 jest.mock('@/shell/navigation', () => ({ navigate: jest.fn(), push: jest.fn(), back: jest.fn() }));
 
 const LIST = '/task/list';
 
-let sandbox: SpawnedSandbox;
-let TaskListScreen: typeof import('../TaskListScreen').TaskListScreen;
+const app = appFixture();
+const screens = later(() => require('../TaskListScreen') as typeof import('../TaskListScreen'));
 /** Node's own fetch, for the test's requests, which are not the app's. */
 let nodeFetch: typeof fetch;
 /** Every address the app asked for, as it went over the wire. */
 const addresses: string[] = [];
 
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
+beforeAll(() => {
   nodeFetch = globalThis.fetch;
   globalThis.fetch = ((input: string | URL | Request, init?: RequestInit) => {
     addresses.push(String(input));
     return nodeFetch(input, init);
   }) as typeof fetch;
-  TaskListScreen = require('../TaskListScreen').TaskListScreen;
-}, 30000);
+});
 
-afterAll(() => stopAppSandbox(sandbox));
-
-beforeEach(async () => {
-  await sandbox.reset();
+beforeEach(() => {
   addresses.length = 0;
 });
 
@@ -53,19 +46,19 @@ async function waitForPages(count: number): Promise<string[]> {
   return pagesAsked();
 }
 
-/** A page of the list as the sandbox serves it. */
-async function serverPage(query: string): Promise<Row[]> {
-  const answer = await nodeFetch(`${sandbox.urls.task}${LIST}?${query}`);
+/** A page of the list as the sandbox serves it, asked for inside act(): the list goes on drawing. */
+const serverPage = inAct(async (query: string): Promise<Row[]> => {
+  const answer = await nodeFetch(`${app.sandbox.urls.task}${LIST}?${query}`);
   const { data } = (await answer.json()) as { data: { list: Row[] } };
   return data.list;
-}
+});
 
 const query = (parent: number, sub = 0, steps = 0, gold = 0, pageNo = 1) =>
   `taskCategoryParentId=${parent}&taskCategoryId=${sub}&stepSize=${steps}` +
   `&completeTaskGold=${gold}&pageNo=${pageNo}`;
 
 async function openList(params?: object, { rows = true } = {}) {
-  await openOnStack('TaskListScreen', TaskListScreen, params);
+  await openOnStack('TaskListScreen', screens.TaskListScreen, params);
   await waitFor(() => screen.getByTestId('filter-bar'), { timeout: 4000 });
   if (rows) await waitFor(() => screen.getByTestId('paged-list'), { timeout: 4000 });
 }
@@ -85,8 +78,6 @@ async function choose(filterLabel: string, option: string) {
 
 const shownRows = () => screen.getByTestId('paged-list').props.data as Row[];
 
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
 // The list draws the cells of a page that has just come in a batch a moment later.
 afterEach(() => pause(100));
 
@@ -101,7 +92,7 @@ describe('TaskList', () => {
     expect(screen.getByText('任务列表')).toBeTruthy();
     expect(barLabels()).toEqual(['任务类型', 'Zorvi币', '步骤数']);
     expect(await waitForPages(1)).toEqual([query(parent)]);
-    const filters = await sandbox.requests('task', '/task/filterLists');
+    const filters = await app.sandbox.requests('task', '/task/filterLists');
     expect(filters.map((request) => request.query)).toEqual([
       { taskCategoryParentId: String(parent) },
     ]);
@@ -152,7 +143,7 @@ describe('TaskList', () => {
   it('reloads page 1 for a change made during a load and never shows the old rows', async () => {
     const games = await serverPage(query(1, 104));
     expect(games[0]?.taskId).not.toBe((await serverPage(query(1)))[0]?.taskId);
-    await sandbox.fault({ server: 'task', path: LIST, delayMs: 800, times: 1 });
+    await app.sandbox.fault({ server: 'task', path: LIST, delayMs: 800, times: 1 });
     await openList(undefined, { rows: false });
     await waitForPages(1);
     await choose('任务类型', '游戏试玩');
@@ -167,7 +158,7 @@ describe('TaskList', () => {
     ['numbered 33 ends the list', 33, [], '~没有更多了~'],
   ])('a full page %s', async (_c, pageNo, next, footer) => {
     const rows = await serverPage(query(1));
-    await sandbox.fault({
+    await app.sandbox.fault({
       server: 'task',
       path: LIST,
       body: { code: 0, data: { pageNo, list: rows } },
@@ -181,8 +172,8 @@ describe('TaskList', () => {
   });
 
   it('shows the rows without a bar when the filter lists fail', async () => {
-    await sandbox.fault({ server: 'task', path: '/task/filterLists', nonJson: true, times: 1 });
-    await openOnStack('TaskListScreen', TaskListScreen, { taskCategoryParentId: 4 });
+    await app.sandbox.fault({ server: 'task', path: '/task/filterLists', nonJson: true, times: 1 });
+    await openOnStack('TaskListScreen', screens.TaskListScreen, { taskCategoryParentId: 4 });
     await waitFor(() => screen.getByTestId('paged-list'), { timeout: 4000 });
     await pause(100);
     expect(screen.queryByTestId('filter-bar')).toBeNull();

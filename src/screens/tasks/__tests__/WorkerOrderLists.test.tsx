@@ -4,20 +4,15 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { currentRoute, go } from '../../../../jest/appTree';
 import {
-  appRequests,
-  logInQuietly,
-  openMyTask,
+  appFixture,
+  currentRoute,
   screenShown,
-  serverRows,
+  settle,
   settleOn,
-  taskSideTests,
-} from '../../../../jest/taskSide';
+} from '../../../../jest/appFixture';
 import { SEEDED_ACCOUNTS } from '../../../../sandbox/testing';
 import type { TaskOrderRow } from '../taskRecords';
-
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 
 const GREY = '#97A0AF';
 
@@ -43,20 +38,19 @@ const LISTS = [
 ] as const;
 const PATHS = LISTS.map((list) => list.path);
 
-const app = taskSideTests();
+const app = appFixture({ tree: 'manual' });
+
+jest.setTimeout(20000);
 
 beforeEach(async () => {
-  await logInQuietly(app.sandbox, SEEDED_ACCOUNTS.worker);
-  await openMyTask();
+  await app.logIn(SEEDED_ACCOUNTS.worker, { quiet: true });
+  await app.openMyTask();
   await settleOn(() => expect(screen.getByRole('button', { name: /^待提交 [1-9]/ })).toBeTruthy());
 });
 
 /** The page numbers the app asked each list for, in order. */
 async function pagesAsked(): Promise<[string, unknown][]> {
-  return (await appRequests(app.sandbox, 'task', ...PATHS)).map(({ path, query }) => [
-    path,
-    query.pageNo,
-  ]);
+  return (await app.appRequests('task', ...PATHS)).map(({ path, query }) => [path, query.pageNo]);
 }
 
 function selectedTab(): string {
@@ -64,13 +58,13 @@ function selectedTab(): string {
 }
 
 const pressTab = (label: string) =>
-  go(() => fireEvent.press(screen.getByRole('tab', { name: label })), 3);
+  settle(() => fireEvent.press(screen.getByRole('tab', { name: label })), 3);
 
 describe('the worker order lists', () => {
   it.each(LISTS)('$route shows "$title" with its tab and page 1 of $path', async (list) => {
-    const rows = await serverRows<TaskOrderRow>(app.sandbox, list.path);
+    const rows = await app.taskRows<TaskOrderRow>(list.path);
     expect(rows.length).toBeGreaterThan(0);
-    await go(() =>
+    await settle(() =>
       fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${list.tab} `) })),
     );
     await screenShown(list.route);
@@ -81,7 +75,7 @@ describe('the worker order lists', () => {
   });
 
   it('moves through the tabs in place, reloads on the selected one, and goes back to the own page', async () => {
-    await go(() => fireEvent.press(screen.getByRole('button', { name: /^待提交 / })));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: /^待提交 / })), 1);
     await screenShown('WaitingSubmitOrdersScreen');
     await pressTab('进行中');
     await screenShown('UnderwayOrdersScreen');
@@ -99,22 +93,22 @@ describe('the worker order lists', () => {
       ]),
     );
 
-    await go(() => app.navigation.back(), 3);
+    await settle(() => app.navigation.back(), 3);
     await screenShown('MyTaskScreen');
   });
 
   it('opens an order in the task detail, handing its row over', async () => {
-    const [first] = await serverRows<TaskOrderRow>(app.sandbox, LISTS[1].path);
-    await go(() => fireEvent.press(screen.getByRole('button', { name: /^进行中 / })));
+    const [first] = await app.taskRows<TaskOrderRow>(LISTS[1].path);
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: /^进行中 / })), 1);
     await screenShown('UnderwayOrdersScreen');
     await settleOn(() => expect(screen.getByRole('button', { name: first.title })).toBeTruthy());
-    await go(() => fireEvent.press(screen.getByRole('button', { name: first.title })));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: first.title })), 1);
     await screenShown('TaskDetailScreen');
     expect(currentRoute()?.params).toEqual({
       taskOrderId: first.taskOrderId,
       referrer: expect.objectContaining({ update: expect.any(Function) }),
     });
-    await go(() => app.navigation.back(), 3);
+    await settle(() => app.navigation.back(), 3);
     await screenShown('UnderwayOrdersScreen');
     expect(screen.getAllByText(first.title as string)[0]).toHaveStyle({ color: GREY });
   });

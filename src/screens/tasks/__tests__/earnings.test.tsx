@@ -2,19 +2,20 @@
  * The earnings screens in the app's own route tree, against a running sandbox: the worker 李娜's
  * ledger with its balance and withdrawal, her friends' commissions, her friends and her history.
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startAppSandbox, stopAppSandbox } from '../../../../jest/appSandbox';
-import { currentRoute, go, preloadAppTree, renderAppTree } from '../../../../jest/appTree';
-import { cardOpened, inAct } from '../../../../jest/inAct';
+import {
+  appFixture,
+  currentRoute,
+  screenShown,
+  settle,
+  settleOn,
+} from '../../../../jest/appFixture';
 import {
   SEEDED_ACCOUNTS,
   SEEDED_TASK_PEOPLE,
   type SandboxFault,
-  type SpawnedSandbox,
 } from '../../../../sandbox/testing';
-
-jest.mock('@/shell/LaunchScreen', () => ({ LaunchScreen: () => null }));
 
 const WORKER = SEEDED_ACCOUNTS.worker;
 const WITHDRAW = '提取到微信零钱';
@@ -25,79 +26,23 @@ const ANSWER_DELAY_MS = 300;
 
 type Route = 'GoldWaterScreen' | 'MasterGoldScreen' | 'MyInviterScreen' | 'WatchListScreen';
 
-let sandbox: SpawnedSandbox;
-/** The sandbox for the test's own steps. */
-let control: SpawnedSandbox;
-let navigation: typeof import('@/shell/navigation');
-let session: typeof import('@/services/session');
-let dialogs: typeof import('@/services/dialogs');
-
-beforeAll(async () => {
-  sandbox = await startAppSandbox();
-  control = inAct(sandbox);
-  preloadAppTree();
-  navigation = require('@/shell/navigation');
-  session = require('@/services/session');
-  dialogs = require('@/services/dialogs');
-}, 30000);
-
-afterAll(() => stopAppSandbox(sandbox));
-
-let toastsBefore = 0;
+const app = appFixture({ tree: 'manual' });
 
 beforeEach(async () => {
-  toastsBefore = Math.max(0, ...dialogs.getFeedbackState().toasts.map((shown) => shown.id));
-  await control.reset();
-  await act(() => session.removeUserLogin());
-  await logIn();
-  await renderAppTree();
-  await go(() => navigation.navigate('TaskScreen'));
+  // Quiet: the client's login toast would expire in the middle of a later step.
+  await app.logIn(WORKER, { quiet: true });
+  await app.renderTree();
+  await app.enterTasks();
 });
-
-afterEach(async () => {
-  // Dialogs live in a module of their own: one left open would greet the next test.
-  await go(() =>
-    dialogs
-      .getFeedbackState()
-      .dialogs.forEach((dialog) => (dialog.kind === 'alert' ? dialog.resolve() : dialog.reject())),
-  );
-});
-
-/**
- * Logs 李娜 in behind the app's back: the client's login would leave its toast to expire in the
- * middle of a later step.
- */
-async function logIn() {
-  const response = await fetch(`${sandbox.urls.job}/passport/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: WORKER.phone, password: WORKER.password }),
-  });
-  const { token } = (await response.json()) as { token: string };
-  await act(() => session.storeAuthorization(token));
-}
-
-function settleOn(check: () => void | Promise<void>) {
-  return waitFor(check, { timeout: 4000 });
-}
-
-function toasts(): string[] {
-  return dialogs
-    .getFeedbackState()
-    .toasts.filter((shown) => shown.id > toastsBefore)
-    .map((shown) => shown.text);
-}
 
 async function open(route: Route) {
-  await go(() => navigation.navigate(route));
-  await settleOn(() => expect(currentRoute()?.name).toBe(route));
-  await cardOpened();
+  await app.open(route);
   await settleOn(() => expect(screen.getByTestId('paged-list')).toBeOnTheScreen());
 }
 
-/** How many requests the task server saw for `path`; `from` is the plain sandbox inside `waitFor`. */
-async function asked(path: string, from: SpawnedSandbox = control): Promise<number> {
-  return (await from.requests('task', path)).length;
+/** How many requests the task server saw for `path`. */
+async function asked(path: string): Promise<number> {
+  return (await app.sandbox.requests('task', path)).length;
 }
 
 const withdrawButton = () => screen.getByRole('button', { name: WITHDRAW });
@@ -121,7 +66,7 @@ describe('the balance and what it is worth', () => {
     [12_345, '12345', '折算: ￥12.34 | 可提取: ￥12.00', true],
     [5_000_000, '5000000', '折算: ￥5,000 | 可提取: ￥5000.00', true],
   ])('%i coins show %s币, "%s", the button enabled: %p', async (gold, balance, line, enabled) => {
-    await control.setGold(WORKER.phone, gold);
+    await app.sandbox.setGold(WORKER.phone, gold);
     await open('GoldWaterScreen');
     const band = screen.getByTestId('balance-band');
     expect(within(band).getByText(balance)).toBeOnTheScreen();
@@ -144,16 +89,16 @@ describe('the balance and what it is worth', () => {
 
 describe('the withdrawal', () => {
   it('sends one request, tells it was taken, and then shows the new entry and balance', async () => {
-    await control.setGold(WORKER.phone, 12_345);
+    await app.sandbox.setGold(WORKER.phone, 12_345);
     await open('GoldWaterScreen');
-    await go(() => fireEvent.press(withdrawButton()), 3);
+    await settle(() => fireEvent.press(withdrawButton()), 3);
     await settleOn(() => expect(screen.getByText(WITHDRAWN)).toBeOnTheScreen());
     // The ledger waits for the alert to be closed.
     expect(await asked(LEDGER)).toBe(1);
     expect(await asked(DRAW)).toBe(1);
-    expect((await control.requests('task', DRAW))[0]?.body).toBeUndefined();
+    expect((await app.sandbox.requests('task', DRAW))[0]?.body).toBeUndefined();
 
-    await go(() => fireEvent.press(screen.getByRole('button', { name: '确定' })), 3);
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: '确定' })), 3);
     await settleOn(() => expect(screen.getByText('345')).toBeOnTheScreen());
     expect(ledgerLines()[0]).toEqual([
       '提现到微信零钱',
@@ -167,8 +112,8 @@ describe('the withdrawal', () => {
     expect(withdrawButton()).toBeDisabled();
 
     // Paid out, the entry is booked; a pull shows it.
-    expect(await control.completeWithdrawals(WORKER.phone)).toBe(1);
-    await go(() => screen.getByTestId('paged-list').props.refreshControl.props.onRefresh(), 3);
+    expect(await app.sandbox.completeWithdrawals(WORKER.phone)).toBe(1);
+    await settle(() => screen.getByTestId('paged-list').props.refreshControl.props.onRefresh(), 3);
     await settleOn(() => expect(screen.queryByText('处理中')).toBeNull());
     expect(ledgerLines()[0]?.slice(0, 4)).toEqual([
       '提现到微信零钱',
@@ -179,13 +124,13 @@ describe('the withdrawal', () => {
   });
 
   it('sends one request for a double tap', async () => {
-    await control.setGold(WORKER.phone, 3000);
+    await app.sandbox.setGold(WORKER.phone, 3000);
     await open('GoldWaterScreen');
-    await control.fault({ server: 'task', path: DRAW, delayMs: ANSWER_DELAY_MS });
-    await go(() => {
+    await app.sandbox.fault({ server: 'task', path: DRAW, delayMs: ANSWER_DELAY_MS });
+    await settle(() => {
       fireEvent.press(withdrawButton());
       fireEvent.press(withdrawButton());
-    });
+    }, 1);
     expect(withdrawButton()).toBeDisabled();
     await settleOn(() => expect(screen.getByText(WITHDRAWN)).toBeOnTheScreen());
     expect(await asked(DRAW)).toBe(1);
@@ -201,50 +146,48 @@ describe('the withdrawal', () => {
     // A gateway answered in the server's place: the balance is still there.
     ['the answer is not JSON', { nonJson: true }, '折算: ￥3 | 可提取: ￥3.00'],
   ])('reloads the ledger when %s', async (_case, answer, line) => {
-    await control.setGold(WORKER.phone, 3000);
+    await app.sandbox.setGold(WORKER.phone, 3000);
     await open('GoldWaterScreen');
-    await control.fault({ server: 'task', path: DRAW, ...answer } as SandboxFault);
-    await go(() => fireEvent.press(withdrawButton()), 3);
-    await settleOn(async () => expect(await asked(LEDGER, sandbox)).toBe(2));
+    await app.sandbox.fault({ server: 'task', path: DRAW, ...answer } as SandboxFault);
+    await settle(() => fireEvent.press(withdrawButton()), 3);
+    await settleOn(async () => expect(await asked(LEDGER)).toBe(2));
     await settleOn(() => expect(screen.getByText(line)).toBeOnTheScreen());
     expect(screen.queryByText(WITHDRAWN)).toBeNull();
   });
 
   it('shows the booked withdrawal when the resent copy of it is refused', async () => {
-    await control.setGold(WORKER.phone, 3000);
+    await app.sandbox.setGold(WORKER.phone, 3000);
     await open('GoldWaterScreen');
     // The server booked a first copy whose answer was lost; the HTTP stack sent it again.
-    const api = inAct(require('@/services/apiClient') as typeof import('@/services/apiClient'));
-    await api.fetchTask(DRAW, undefined, 'POST');
-    await go(() => fireEvent.press(withdrawButton()), 3);
-    await settleOn(() => expect(toasts()).toContain('满1元才能提现'));
+    await app.api.fetchTask(DRAW, undefined, 'POST');
+    await settle(() => fireEvent.press(withdrawButton()), 3);
+    await settleOn(() => expect(app.toasts()).toContain('满1元才能提现'));
     await settleOn(() => expect(screen.getByText('折算: ￥0 | 可提取: ￥0.00')).toBeOnTheScreen());
     expect(screen.queryByText(WITHDRAWN)).toBeNull();
   });
 
   it('shows a refusal and loads the ledger again, which still holds the balance', async () => {
-    await control.setGold(WORKER.phone, 3000);
+    await app.sandbox.setGold(WORKER.phone, 3000);
     await open('GoldWaterScreen');
-    await control.fault({ server: 'task', path: DRAW, code: 1, message: '提现通道维护中' });
-    await go(() => fireEvent.press(withdrawButton()), 3);
-    await settleOn(() => expect(toasts()).toContain('提现通道维护中'));
+    await app.sandbox.fault({ server: 'task', path: DRAW, code: 1, message: '提现通道维护中' });
+    await settle(() => fireEvent.press(withdrawButton()), 3);
+    await settleOn(() => expect(app.toasts()).toContain('提现通道维护中'));
     expect(screen.queryByText(WITHDRAWN)).toBeNull();
     await settleOn(async () => expect(await asked(LEDGER)).toBe(2));
     expect(withdrawButton()).toBeEnabled();
     expect(screen.getByText('折算: ￥3 | 可提取: ￥3.00')).toBeOnTheScreen();
     // The toast expires here rather than in the middle of the next test.
-    await settleOn(() => expect(toasts()).toEqual([]));
+    await app.toastsGone();
   });
 });
 
 describe('the other lists', () => {
   it('opens the commissions from the balance, without balances', async () => {
     await open('GoldWaterScreen');
-    await go(() => fireEvent.press(screen.getByRole('link', { name: '只看好友提成' })));
-    await settleOn(() => expect(currentRoute()?.name).toBe('MasterGoldScreen'));
-    await cardOpened();
+    await settle(() => fireEvent.press(screen.getByRole('link', { name: '只看好友提成' })), 1);
+    await screenShown('MasterGoldScreen');
     await settleOn(() => expect(screen.getAllByText('好友任务提成').length).toBeGreaterThan(0));
-    expect((await control.requests('task', LEDGER)).at(-1)?.query).toEqual({
+    expect((await app.sandbox.requests('task', LEDGER)).at(-1)?.query).toEqual({
       incomeOrigin: '2',
       pageNo: '1',
     });
@@ -263,13 +206,12 @@ describe('the other lists', () => {
   it('lists the tasks opened, and opens one again', async () => {
     await open('WatchListScreen');
     expect(screen.getByText('浏览历史')).toBeOnTheScreen();
-    const [first] = (await control.requests('task', '/taskWatch/list')).map((one) => one.query);
+    const [first] = (await app.sandbox.requests('task', '/taskWatch/list')).map((one) => one.query);
     expect(first).toEqual({ pageNo: '1' });
     const cards = within(screen.getByTestId('paged-list')).getAllByRole('button');
     expect(cards.length).toBeGreaterThan(10);
-    await go(() => fireEvent.press(cards[0]!));
-    await settleOn(() => expect(currentRoute()?.name).toBe('TaskDetailScreen'));
-    await cardOpened();
+    await settle(() => fireEvent.press(cards[0]!), 1);
+    await screenShown('TaskDetailScreen');
     expect(currentRoute()?.params).toEqual(expect.objectContaining({ taskId: expect.any(Number) }));
   });
 });
