@@ -48,9 +48,12 @@ export type { RecordedPayment, RecordedRegistration, RecordedShare } from './src
 /** Where a fault applies, for how long it holds each request, and how many requests. */
 interface FaultPlace {
   server: ServerName;
-  /** Path without query, e.g. "/messages/getModuleUnreadSize". */
+  /** Path without query, e.g. "/messages/getModuleUnreadSize"; "*" for every path of the server. */
   path: string;
-  /** Hold each request this long first; alone, the real answer follows. */
+  /**
+   * Hold each request this long first (at most 120 000); alone, the real answer follows. A
+   * held request goes on at once when the faults are cleared, and is dropped by a reset.
+   */
   delayMs?: number;
   /** How many requests to fault; unlimited until cleared or reset. */
   times?: number;
@@ -72,6 +75,13 @@ interface FaultAnswers {
   oversized: { oversized: true };
   /** The real answer with `data` replaced by this JSON value (text for a list, null, …). */
   data: { data: unknown };
+  /**
+   * The real answer with these fields taken out of every object in its `data`, at any depth;
+   * "*" leaves every row of a list (`data` itself or a page's `list`) an empty object.
+   */
+  missing: { missing: readonly string[] | '*' };
+  /** The real answer with every number in its `data`, at any depth, as its text (3 → "3"). */
+  numbersAsText: { numbersAsText: true };
   /** The connection closes without an answer: before the handler runs, or after it acted. */
   drop: { drop: 'before' | 'after' };
 }
@@ -88,7 +98,7 @@ type NoAnswer = { [F in AnswerField]?: never };
 export type FaultAnswer =
   NoAnswer | { [K in keyof FaultAnswers]: OnlyAnswer<K> }[keyof FaultAnswers];
 
-/** A fault for one server and path: a delay, one kind of answer, or both. */
+/** A fault for one server and path (or all its paths): a delay, one kind of answer, or both. */
 export type SandboxFault = FaultPlace & FaultAnswer;
 
 export interface SpawnedSandbox {

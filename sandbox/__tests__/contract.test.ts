@@ -94,6 +94,41 @@ describe('addresses that do not exist', () => {
   });
 });
 
+describe('a request the HTTP parser refuses', () => {
+  const longQuery = `keyword=${'词'.repeat(3000)}`;
+
+  it.each([
+    [
+      'an address over 16 KiB',
+      'job',
+      `/job/query?${longQuery}`,
+      {},
+      { code: 1, message: '请求数据过大' },
+    ],
+    [
+      'headers over 16 KiB',
+      'task',
+      '/net/test',
+      { 'X-Padding': 'p'.repeat(17_000) },
+      { code: 1, message: '请求数据过大' },
+    ],
+    [
+      'an address over 16 KiB on the map API',
+      'map',
+      `/geocoder/v2/?${longQuery}`,
+      {},
+      { status: 2, message: '请求参数非法' },
+    ],
+  ] as const)(
+    'gets its server form with status 200: %s',
+    async (_case, server, path, headers, expected) => {
+      const answer = await send(`${sandbox.urls[server]}${path}`, { headers });
+      expect([answer.status, answer.envelope]).toEqual([200, expected]);
+      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    },
+  );
+});
+
 describe('a handler that throws', () => {
   it('ends in a code 500 envelope with status 200', async () => {
     const app = buildServer('job', createContext());

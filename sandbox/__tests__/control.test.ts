@@ -204,6 +204,162 @@ describe('POST /__sandbox/fault', () => {
     expect(await getEnvelope(`${sandbox.urls.job}/net/test`)).toEqual({ code: 0, data: 'ok' });
   });
 
+  describe('for every path of a server', () => {
+    it('faults each path of that server and no other server', async () => {
+      await postEnvelope(hook('fault'), { server: 'job', path: '*', code: 9 });
+      expect(await getEnvelope(`${sandbox.urls.job}/net/test`)).toEqual({ code: 9 });
+      expect(await getEnvelope(`${sandbox.urls.job}/district/getProvince`)).toEqual({ code: 9 });
+      expect(await getEnvelope(`${sandbox.urls.task}/net/test`)).toEqual({ code: 0, data: 'ok' });
+      // The hooks stay out of it.
+      expect(await postEnvelope(hook('reset'), {})).toMatchObject({ code: 0 });
+    });
+
+    it('gives way to a fault for the request path, and counts its own times', async () => {
+      await postEnvelope(hook('fault'), { server: 'job', path: '*', code: 9, times: 2 });
+      await postEnvelope(hook('fault'), { server: 'job', path: '/net/test', code: 7 });
+      const answers = [];
+      for (const path of ['/net/test', '/net/test', '/job/detail', '/net/test', '/job/detail']) {
+        answers.push((await getEnvelope(`${sandbox.urls.job}${path}?jobId=200001`)).code);
+      }
+      expect(answers).toEqual([7, 7, 9, 7, 9]);
+      expect(await getEnvelope(`${sandbox.urls.job}/job/detail?jobId=200001`)).toMatchObject({
+        code: 0,
+      });
+    });
+  });
+
+  describe('reworking the data of the real answer', () => {
+    const listUrl = () => `${sandbox.urls.job}/messages/getModuleList?module=jobs`;
+    type Row = Record<string, unknown>;
+    type MessagePage = { pageNo: number; list: Row[] };
+    const withoutKeys = (row: Row, keys: string[]) =>
+      Object.fromEntries(Object.entries(row).filter(([key]) => !keys.includes(key)));
+    const textOfNumbers = (row: Row) =>
+      Object.fromEntries(
+        Object.entries(row).map(([key, value]) => [
+          key,
+          typeof value === 'number' ? String(value) : value,
+        ]),
+      );
+
+    it.each<[string, Record<string, unknown>, (page: MessagePage) => unknown]>([
+      [
+        'named fields missing from every row',
+        { missing: ['title', 'readTime'] },
+        (page) => ({
+          ...page,
+          list: page.list.map((row) => withoutKeys(row, ['title', 'readTime'])),
+        }),
+      ],
+      ['a missing list', { missing: ['list'] }, (page) => ({ pageNo: page.pageNo })],
+      [
+        'every field missing from each row',
+        { missing: '*' },
+        (page) => ({ ...page, list: page.list.map(() => ({})) }),
+      ],
+      [
+        'numbers as text, in the rows too',
+        { numbersAsText: true },
+        (page) => ({ pageNo: String(page.pageNo), list: page.list.map(textOfNumbers) }),
+      ],
+    ])('answers %s', async (_case, fault, expected) => {
+      const token = await login(sandbox, jobSeeker.phone);
+      const real = (await getEnvelope(listUrl(), token)).data as MessagePage;
+      expect(real.list.length).toBeGreaterThan(0);
+      await postEnvelope(hook('fault'), {
+        server: 'job',
+        path: '/messages/getModuleList',
+        times: 1,
+        ...fault,
+      });
+      const faulted = await getEnvelope(listUrl(), token);
+      expect(faulted).toEqual({ code: 0, data: expected(real) });
+      expect(faulted.data).not.toEqual(real);
+      expect((await getEnvelope(listUrl(), token)).data).toEqual(real);
+    });
+
+    it('turns numbers into text at any depth and leaves a record without its fields', async () => {
+      const url = `${sandbox.urls.job}/job/detail?jobId=200001`;
+      const real = (await getEnvelope(url)).data;
+      await postEnvelope(hook('fault'), {
+        server: 'job',
+        path: '/job/detail',
+        numbersAsText: true,
+      });
+      const asText = JSON.stringify((await getEnvelope(url)).data);
+      expect(asText).not.toMatch(/:-?\d/);
+      expect(asText).toBe(JSON.stringify(real).replace(/:(-?[\d.]+)/g, ':"$1"'));
+      await postEnvelope(hook('fault'), { server: 'job', path: '/job/detail', missing: '*' });
+      expect(await getEnvelope(url)).toEqual({ code: 0, data: {} });
+    });
+
+    it('leaves an answer without data as it is', async () => {
+      await postEnvelope(hook('fault'), { server: 'job', path: '/job/detail', missing: ['jobId'] });
+      expect(await getEnvelope(`${sandbox.urls.job}/job/detail?jobId=1`)).toEqual({
+        code: 1,
+        message: '职位不存在',
+      });
+    });
+  });
+
+  describe('a delay past the client time-out', () => {
+    const LONG_DELAY_MS = 25_000;
+
+    /** Resolves once the server has seen a request for the path, so it is being held. */
+    async function heldRequestSeen(path: string): Promise<void> {
+      for (let attempt = 0; attempt < 100; attempt += 1) {
+        if ((await requestsSeen('job', path)).length > 0) return;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      throw new Error(`no request for ${path} arrived`);
+    }
+
+    it.each<[string, Record<string, unknown>, unknown]>([
+      ['the real answer', {}, { code: 0, data: 'ok' }],
+      [
+        'the answer its fault planned',
+        { code: 7, message: '服务繁忙' },
+        { code: 7, message: '服务繁忙' },
+      ],
+    ])('is cut short by clearing the faults, with %s', async (_case, answer, expected) => {
+      await postEnvelope(hook('fault'), {
+        server: 'job',
+        path: '/net/test',
+        delayMs: LONG_DELAY_MS,
+        ...answer,
+      });
+      const started = Date.now();
+      const held = getEnvelope(`${sandbox.urls.job}/net/test`);
+      await heldRequestSeen('/net/test');
+      await postEnvelope(hook('faults/clear'), {});
+      expect(await held).toEqual(expected);
+      expect(Date.now() - started).toBeLessThan(5_000);
+    });
+
+    it('is ended by a reset without acting on the fresh state', async () => {
+      const token = await login(sandbox, jobSeeker.phone);
+      const unread = await firstUnreadJobMessage(token);
+      await postEnvelope(hook('fault'), {
+        server: 'job',
+        path: '/messages/readMessage',
+        delayMs: LONG_DELAY_MS,
+      });
+      const started = Date.now();
+      const held = postEnvelope(
+        `${sandbox.urls.job}/messages/readMessage`,
+        { messageId: unread?.messageId },
+        token,
+      );
+      await heldRequestSeen('/messages/readMessage');
+      await postEnvelope(hook('reset'), {});
+      await expect(held).rejects.toThrow('fetch failed');
+      expect(Date.now() - started).toBeLessThan(5_000);
+      const fresh = await login(sandbox, jobSeeker.phone);
+      const url = `${sandbox.urls.job}${unreadPath}?module=jobs`;
+      expect(await getEnvelope(url, fresh)).toEqual({ code: 0, data: 3 });
+    });
+  });
+
   it.each([
     ['an unknown server', { server: 'mail', path: '/net/test', code: 1 }],
     ['a path without "/"', { server: 'job', path: 'net/test', code: 1 }],
@@ -217,6 +373,11 @@ describe('POST /__sandbox/fault', () => {
     ['status 600', { server: 'job', path: '/net/test', status: 600 }],
     ['an unknown drop moment', { server: 'job', path: '/net/test', drop: 'during' }],
     ['an envelope that is a list', { server: 'job', path: '/net/test', body: [] }],
+    ['an empty list of missing fields', { server: 'job', path: '/net/test', missing: [] }],
+    ['a missing field that is no name', { server: 'job', path: '/net/test', missing: [3] }],
+    ['missing fields as one text', { server: 'job', path: '/net/test', missing: 'title' }],
+    ['numbers as text set to false', { server: 'job', path: '/net/test', numbersAsText: false }],
+    ['a delay over 120 s', { server: 'job', path: '/net/test', delayMs: 120_001 }],
   ])('refuses %s', async (_case, body) => {
     const answer = await postEnvelope(hook('fault'), body);
     expect(answer.code).not.toBe(0);

@@ -27,6 +27,9 @@ export function createContext(): SandboxContext {
     push: new PushHub(),
     urls: {},
     reset() {
+      // A request held by a delay was sent to the state that is going: it must not act on the
+      // new one, so its connection closes without an answer.
+      context.delays.endAll('dropped');
       context.store = createSeedStore();
       context.faults.clear();
       context.requests.clear();

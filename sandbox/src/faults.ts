@@ -26,11 +26,21 @@ export type FaultAnswer =
   | { kind: 'oversized' }
   /** The real answer with its `data` replaced by this JSON value. */
   | { kind: 'data'; data: unknown }
+  /** The real answer with these fields taken out of every object in its `data`. */
+  | { kind: 'missing'; fields: readonly string[] }
+  /** The real answer with every row of its `data` (or `data` itself) left without fields. */
+  | { kind: 'emptyRows' }
+  /** The real answer with every number in its `data` turned into its text. */
+  | { kind: 'numbersAsText' }
   /** The connection closes without an answer. */
   | { kind: 'drop'; when: DropMoment };
 
+/** The path of a fault that applies to every path of its server. */
+export const EVERY_PATH = '*';
+
 export interface FaultPlan {
   server: ServerName;
+  /** A path without query, or `EVERY_PATH`. */
   path: string;
   /** Hold the request this long before answering (or before the real handler runs). */
   delayMs: number;
@@ -41,18 +51,25 @@ export interface FaultPlan {
 
 export const NON_JSON_BODY = '<html>bad gateway</html>';
 const HTML_TYPE = 'text/html; charset=utf-8';
-const JSON_TYPE = 'application/json; charset=utf-8';
+export const JSON_TYPE = 'application/json; charset=utf-8';
 export const MAX_FAULT_DELAY_MS = 120_000;
 /** Just over 1 MiB, so that a client limit of 1 MB by either count is exceeded. */
 export const OVERSIZED_BODY_BYTES = 1024 * 1024 + 1;
 
 /** The kinds that let the handler run and then change or drop what it answered. */
 export function reworksRealAnswer(answer: FaultAnswer): boolean {
-  return (
-    answer.kind === 'oversized' ||
-    answer.kind === 'data' ||
-    (answer.kind === 'drop' && answer.when === 'after')
-  );
+  switch (answer.kind) {
+    case 'oversized':
+    case 'data':
+    case 'missing':
+    case 'emptyRows':
+    case 'numbersAsText':
+      return true;
+    case 'drop':
+      return answer.when === 'after';
+    default:
+      return false;
+  }
 }
 
 /** A gateway's error page, as a proxy in front of a server would send it. */
@@ -118,6 +135,9 @@ export function answerInstead(
     case 'real':
     case 'oversized':
     case 'data':
+    case 'missing':
+    case 'emptyRows':
+    case 'numbersAsText':
       return false;
   }
 }
@@ -129,36 +149,85 @@ export function reworkRealAnswer(
   reply: FastifyReply,
   payload: unknown,
 ): unknown {
-  if (answer.kind === 'drop') {
-    request.raw.socket.destroy();
-    return payload;
+  switch (answer.kind) {
+    case 'drop':
+      request.raw.socket.destroy();
+      return payload;
+    case 'oversized': {
+      // A streamed answer stays as it is.
+      const bytes = payloadBytes(payload);
+      if (bytes === undefined) return payload;
+      const padding = Math.max(0, OVERSIZED_BODY_BYTES - bytes.length);
+      return Buffer.concat([bytes, Buffer.alloc(padding, ' ')]);
+    }
+    case 'data':
+      // An answer that is not a JSON object (a picture, a page) becomes `{ code: 0, data }`.
+      reply.type(JSON_TYPE);
+      return JSON.stringify({ ...(envelopeOf(payload) ?? { code: CODE.ok }), data: answer.data });
+    default: {
+      // These change the real `data`; an answer without one goes out as it is.
+      const envelope = envelopeOf(payload);
+      if (envelope === undefined || !('data' in envelope)) return payload;
+      return JSON.stringify({ ...envelope, data: reworkedData(answer, envelope.data) });
+    }
   }
-  if (answer.kind === 'data') reply.type(JSON_TYPE);
-  return reworkPayload(answer, payload);
 }
 
-/**
- * The real answer's body as an `oversized` or `data` fault changes it. A streamed answer stays
- * as it is; an answer that is not a JSON object becomes `{ code: 0, data }`.
- */
-function reworkPayload(answer: FaultAnswer, payload: unknown): unknown {
-  if (answer.kind === 'oversized') {
-    const bytes = payloadBytes(payload);
-    if (bytes === undefined) return payload;
-    const padding = Math.max(0, OVERSIZED_BODY_BYTES - bytes.length);
-    return Buffer.concat([bytes, Buffer.alloc(padding, ' ')]);
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value with the named fields taken out of every object in it, at any depth. */
+function withoutFields(value: unknown, fields: ReadonlySet<string>): unknown {
+  if (Array.isArray(value)) return value.map((item) => withoutFields(item, fields));
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => !fields.has(key))
+      .map(([key, inner]) => [key, withoutFields(inner, fields)]),
+  );
+}
+
+/** A list's rows (of `data` itself, or of a page's `list`) as empty objects; a record as `{}`. */
+function withEmptyRows(data: unknown): unknown {
+  const emptied = (rows: unknown[]) => rows.map(() => ({}));
+  if (Array.isArray(data)) return emptied(data);
+  if (isRecord(data) && Array.isArray(data.list)) return { ...data, list: emptied(data.list) };
+  return isRecord(data) ? {} : data;
+}
+
+/** The value with every number in it, at any depth, as its text ("12.5" for 12.5). */
+function numbersAsText(value: unknown): unknown {
+  if (typeof value === 'number') return String(value);
+  if (Array.isArray(value)) return value.map(numbersAsText);
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [key, numbersAsText(inner)]),
+  );
+}
+
+/** The real answer's `data` as a fault that reworks it changes it. */
+function reworkedData(answer: FaultAnswer, data: unknown): unknown {
+  switch (answer.kind) {
+    case 'missing':
+      return withoutFields(data, new Set(answer.fields));
+    case 'emptyRows':
+      return withEmptyRows(data);
+    case 'numbersAsText':
+      return numbersAsText(data);
+    default:
+      return data;
   }
-  if (answer.kind === 'data') {
-    return JSON.stringify({ ...(envelopeOf(payload) ?? { code: CODE.ok }), data: answer.data });
-  }
-  return payload;
 }
 
 function faultKey(server: ServerName, path: string): string {
   return `${server} ${path}`;
 }
 
-/** One plan per server and path; a newer plan for the same place replaces the older one. */
+/**
+ * One plan per server and path; a newer plan for the same place replaces the older one. A plan
+ * for one path wins over the server's plan for every path.
+ */
 export class FaultTable {
   private readonly plans = new Map<string, FaultPlan>();
 
@@ -172,36 +241,45 @@ export class FaultTable {
 
   /** The plan that applies to this request, counting it as used. */
   take(server: ServerName, path: string): FaultPlan | undefined {
-    const key = faultKey(server, path);
-    const plan = this.plans.get(key);
-    if (plan === undefined) return undefined;
-    if (plan.remaining !== null) {
-      plan.remaining -= 1;
-      if (plan.remaining <= 0) this.plans.delete(key);
+    for (const key of [faultKey(server, path), faultKey(server, EVERY_PATH)]) {
+      const plan = this.plans.get(key);
+      if (plan === undefined) continue;
+      if (plan.remaining !== null) {
+        plan.remaining -= 1;
+        if (plan.remaining <= 0) this.plans.delete(key);
+      }
+      return plan;
     }
-    return plan;
+    return undefined;
   }
 }
 
+/** How a held request's wait ended: its time ran out, it was let go early, or it is to be dropped. */
+export type DelayOutcome = 'elapsed' | 'released' | 'dropped';
+
 /**
- * Delayed requests wait on timers kept here, so that closing the sandbox does not sit out a
- * long injected delay.
+ * Requests held by an injected delay wait here, so that nothing has to sit out a long delay:
+ * clearing the faults lets them go on at once, a reset or closing the sandbox drops them.
  */
 export class DelayTimers {
-  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly held = new Map<NodeJS.Timeout, (outcome: DelayOutcome) => void>();
 
-  wait(ms: number): Promise<void> {
+  wait(ms: number): Promise<DelayOutcome> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
+        this.held.delete(timer);
+        resolve('elapsed');
       }, ms);
-      this.timers.add(timer);
+      this.held.set(timer, resolve);
     });
   }
 
-  cancelAll(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+  /** Ends every wait now with this outcome. */
+  endAll(outcome: Exclude<DelayOutcome, 'elapsed'>): void {
+    for (const [timer, resolve] of this.held) {
+      clearTimeout(timer);
+      resolve(outcome);
+    }
+    this.held.clear();
   }
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { createContext } from './context';
-import { buildServer } from './servers';
+import { buildServer, type RouteInfo, routesOf } from './servers';
 import { SERVER_NAMES, type ServerName } from './state';
 
 export type { ServerName } from './state';
@@ -31,6 +31,8 @@ export interface SandboxOptions {
 export interface RunningSandbox {
   /** Base address per server, without a trailing slash ("http://127.0.0.1:7101"). */
   urls: Record<ServerName, string>;
+  /** The GET and POST routes of each server, with their input schemas. */
+  routes: Record<ServerName, readonly RouteInfo[]>;
   /** Back to the seed: data, sessions, faults and the request log. */
   reset(): void;
   close(): Promise<void>;
@@ -49,11 +51,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const context = createContext();
   const started: FastifyInstance[] = [];
   const urls = {} as Record<ServerName, string>;
+  const routes = {} as Record<ServerName, readonly RouteInfo[]>;
   try {
     for (const name of SERVER_NAMES) {
       const server = buildServer(name, context, { logErrors: options.logErrors });
       await server.listen({ host, port: options.ports?.[name] ?? DEFAULT_PORTS[name] });
       started.push(server);
+      routes[name] = routesOf(server);
       urls[name] = baseUrl(host, (server.server.address() as AddressInfo).port);
       context.urls[name] = urls[name];
     }
@@ -63,9 +67,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
   return {
     urls,
+    routes,
     reset: () => context.reset(),
     close: async () => {
-      context.delays.cancelAll();
+      context.delays.endAll('dropped');
       context.push.closeAll();
       await closeAll(started);
     },

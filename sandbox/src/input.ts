@@ -15,8 +15,34 @@ export class UnparseableBody {
   }
 }
 
+/** Deeper than any body a client sends; deeper ones would only tax every walk over them. */
+export const MAX_BODY_DEPTH = 32;
+
+/** Whether the JSON text nests objects and lists deeper than `limit` (strings skipped). */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index];
+    if (inString) {
+      if (char === '\\') index += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '{' || char === '[') {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (char === '}' || char === ']') {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+/** A body nested deeper than `MAX_BODY_DEPTH` counts as one that is not JSON. */
 export function parseJsonBody(text: string): unknown {
   if (text.trim() === '') return undefined;
+  if (nestsDeeperThan(text, MAX_BODY_DEPTH)) return new UnparseableBody(text);
   try {
     return JSON.parse(text) as unknown;
   } catch {

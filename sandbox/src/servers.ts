@@ -3,11 +3,18 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
+  type FastifySchema,
 } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { CODE, EnvelopeError, failure, MESSAGES } from './envelope';
-import { answerInstead, type FaultAnswer, reworkRealAnswer, reworksRealAnswer } from './faults';
+import {
+  answerInstead,
+  type FaultAnswer,
+  JSON_TYPE,
+  reworkRealAnswer,
+  reworksRealAnswer,
+} from './faults';
 import { parseJsonBody, pathOf, UnparseableBody } from './input';
 import {
   maskAuthorization,
@@ -25,7 +32,7 @@ import { registerAccountHookRoutes, registerAccountRoutes } from './routes/accou
 import { registerAttachmentRoutes } from './routes/attachments';
 import { registerBridgeTestPage } from './routes/bridgePage';
 import { registerHostilePage } from './routes/hostilePage';
-import { registerCityRoutes, registerMapRoutes } from './routes/geo';
+import { MAP_BAD_PARAMETER, registerCityRoutes, registerMapRoutes } from './routes/geo';
 import { registerCompanyRoutes } from './routes/companyInfo';
 import { registerDistrictRoutes } from './routes/district';
 import { registerJobHookRoutes } from './routes/jobHooks';
@@ -50,6 +57,7 @@ import { registerTaskOrderRoutes } from './routes/tasksOrders';
 import { registerTaskPublisherRoutes } from './routes/tasksPublisher';
 import { registerJobUploadRoutes, registerTaskUploadRoutes } from './routes/uploads';
 import { registerWeChatLoginRoutes, registerWeChatStandInRoutes } from './routes/wechat';
+import { AJV_OPTIONS, type JsonSchema, refusalMessage } from './schemas';
 import type { ServerName } from './state';
 
 const ROUTES: Record<ServerName, readonly RouteRegistrar[]> = {
@@ -136,8 +144,30 @@ function recordedBody(body: unknown): unknown {
   return body instanceof UnparseableBody ? '[invalid JSON body]' : maskSecrets(body);
 }
 
-function answerError(error: FastifyError, reply: FastifyReply, logErrors: boolean): FastifyReply {
+/** The message for input its route's schema refused. */
+function validationMessage(error: FastifyError, request: FastifyRequest): string {
+  // A body that is not JSON fails whatever its schema says about fields.
+  if (request.body instanceof UnparseableBody) return MESSAGES.badBody;
+  const schemas = request.routeOptions.schema as Record<string, JsonSchema | undefined> | undefined;
+  const part = error.validationContext;
+  return refusalMessage(part === undefined ? undefined : schemas?.[part], error.validation?.[0]);
+}
+
+function answerError(
+  server: ServerName,
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  logErrors: boolean,
+): FastifyReply {
   reply.code(200);
+  if (error.validation !== undefined) {
+    return reply.send(
+      server === 'map'
+        ? MAP_BAD_PARAMETER
+        : failure(CODE.failure, validationMessage(error, request)),
+    );
+  }
   if (error instanceof EnvelopeError) return reply.send(failure(error.code, error.message));
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
     return reply.send(failure(CODE.failure, MESSAGES.bodyTooLarge));
@@ -149,6 +179,45 @@ function answerError(error: FastifyError, reply: FastifyReply, logErrors: boolea
   return reply.send(failure(CODE.internal, MESSAGES.internal));
 }
 
+/**
+ * A request Node's HTTP parser refuses (an address or headers over its 16 KiB, a broken request
+ * line) never reaches Fastify's hooks; it still gets an answer in its server's form, with status
+ * 200 like a body over the limit, and the connection closes. The path is not known here, so the
+ * CORS headers go with it whatever it was: the answer tells nothing and no hook has acted.
+ */
+function clientErrorAnswer(server: ServerName, code: string | undefined): string {
+  const answer =
+    server === 'map'
+      ? MAP_BAD_PARAMETER
+      : failure(
+          CODE.failure,
+          code === 'HPE_HEADER_OVERFLOW' ? MESSAGES.bodyTooLarge : MESSAGES.badBody,
+        );
+  const body = JSON.stringify(answer);
+  const headers = {
+    ...CORS_HEADERS,
+    'Content-Type': JSON_TYPE,
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  return `HTTP/1.1 200 OK\r\n${lines.join('\r\n')}\r\n\r\n${body}`;
+}
+
+/** One route a server answers, with the input schema it declared. */
+export interface RouteInfo {
+  method: string;
+  url: string;
+  schema: FastifySchema | undefined;
+}
+
+const ROUTE_TABLES = new WeakMap<FastifyInstance, RouteInfo[]>();
+
+/** The GET and POST routes of a server built by `buildServer`, in the order they were added. */
+export function routesOf(app: FastifyInstance): readonly RouteInfo[] {
+  return ROUTE_TABLES.get(app) ?? [];
+}
+
 export function buildServer(
   name: ServerName,
   context: SandboxContext,
@@ -158,12 +227,18 @@ export function buildServer(
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
+    ajv: AJV_OPTIONS,
     // A request held by an injected delay must not keep close() waiting.
     forceCloseConnections: true,
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      if (socket.writable) socket.write(clientErrorAnswer(name, error.code));
+      socket.destroy();
+    },
     // Malformed addresses are refused before any hook runs; they still get an envelope.
     frameworkErrors: (error, request, reply) => {
       if (!isControlPath(pathOf(request.url))) reply.headers(CORS_HEADERS);
-      void answerError(error, reply, logErrors);
+      void answerError(name, error, request, reply, logErrors);
     },
   });
 
@@ -188,6 +263,16 @@ export function buildServer(
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
 
+  const routes: RouteInfo[] = [];
+  ROUTE_TABLES.set(app, routes);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      if (method === 'GET' || method === 'POST') {
+        routes.push({ method, url: route.url, schema: route.schema });
+      }
+    }
+  });
+
   const recorded = new WeakMap<FastifyRequest, RecordedRequest>();
 
   app.addHook('onRequest', async (request) => {
@@ -207,13 +292,24 @@ export function buildServer(
   // Faults that let the handler run and then change or drop its answer, by request.
   const reworked = new WeakMap<FastifyRequest, FaultAnswer>();
 
+  // The body is recorded before its schema is checked, so a refused body shows in the log too;
+  // an upload's form, read by its route just before validation, is recorded again below.
+  app.addHook('preValidation', async (request) => {
+    const entry = recorded.get(request);
+    if (entry !== undefined && request.body !== undefined) entry.body = recordedBody(request.body);
+  });
+
   app.addHook('preHandler', async (request, reply) => {
     const entry = recorded.get(request);
     if (entry === undefined) return;
     if (request.body !== undefined) entry.body = recordedBody(request.body);
     const fault = context.faults.take(name, entry.path);
     if (fault === undefined) return;
-    if (fault.delayMs > 0) await context.delays.wait(fault.delayMs);
+    if (fault.delayMs > 0 && (await context.delays.wait(fault.delayMs)) === 'dropped') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
     if (answerInstead(fault.answer, request, reply)) return reply;
     if (reworksRealAnswer(fault.answer)) reworked.set(request, fault.answer);
   });
@@ -223,8 +319,8 @@ export function buildServer(
     return answer === undefined ? payload : reworkRealAnswer(answer, request, reply, payload);
   });
 
-  app.setErrorHandler((error: FastifyError, _request, reply) =>
-    answerError(error, reply, logErrors),
+  app.setErrorHandler((error: FastifyError, request, reply) =>
+    answerError(name, error, request, reply, logErrors),
   );
   app.setNotFoundHandler((_request, reply) =>
     reply.code(200).send(failure(CODE.notFound, MESSAGES.notFound)),

@@ -26,7 +26,41 @@ import { expireSmsOf, smsSentTo } from '../sms';
 import type { Store, UserAccount } from '../state';
 import { findAccount, type WeChatAccount } from '../wechat';
 import { CONTROL_PREFIX } from './control';
+import { CODE_LENGTH, jsonBody, NO_INPUT, queryOf, text } from '../schemas';
 import type { RouteRegistrar } from './registrar';
+
+const PHONE = text(CODE_LENGTH, { missing: ACCOUNT_MESSAGES.badPhone });
+const CODE_TEXT = text(CODE_LENGTH);
+
+// A field of the wrong type is refused before any rule runs; a field is required here only
+// where its absence is the first rule its handler checks.
+const SEND_LOGIN_SMS = jsonBody({ phone: PHONE }, { required: ['phone'] });
+const LOGIN_BY_SMS = jsonBody({ phone: PHONE, smsCaptchaCode: CODE_TEXT }, { required: ['phone'] });
+const SEND_CAPTCHA_SMS = jsonBody(
+  {
+    captchaKey: text(CODE_LENGTH, { missing: ACCOUNT_MESSAGES.captchaWrong }),
+    captchaCode: CODE_TEXT,
+    phone: PHONE,
+  },
+  { required: ['captchaKey'] },
+);
+const REGISTER = jsonBody(
+  { phone: PHONE, smsCaptchaCode: CODE_TEXT, invitationCode: CODE_TEXT },
+  { required: ['phone'] },
+);
+const BIND = jsonBody(
+  {
+    bindId: text(CODE_LENGTH, { missing: ACCOUNT_MESSAGES.bindLapsed }),
+    phone: PHONE,
+    smsCaptchaCode: CODE_TEXT,
+    invitationCode: CODE_TEXT,
+  },
+  { required: ['bindId'] },
+);
+const PHONE_HOOK = jsonBody(
+  { phone: text(CODE_LENGTH, { missing: '请输入手机号' }) },
+  { required: ['phone'] },
+);
 
 /** A new job seeker with this phone, no name and no password (it logs in by SMS until set). */
 function createAccount(store: Store, phone: string): UserAccount {
@@ -62,14 +96,14 @@ function loggedIn(store: Store, user: UserAccount, message: string): Envelope {
 
 /** Captcha pictures, login by SMS, registration and WeChat binding, on the job server. */
 export const registerAccountRoutes: RouteRegistrar = (app, context) => {
-  app.get('/captcha/base64', async (request) => {
+  app.get('/captcha/base64', { schema: queryOf({ type: CODE_LENGTH }) }, async (request) => {
     const { type } = readQuery(request);
     if (!isCaptchaType(type)) return failure(CODE.failure, ACCOUNT_MESSAGES.captchaType);
     const captcha = issueCaptcha(context.store.captchas, type, Date.now());
     return ok({ captchaKey: captcha.captchaKey, base64: pngDataUrl(drawCaptcha(captcha.text)) });
   });
 
-  app.post('/passport/sendLoginSmsCaptcha', async (request) => {
+  app.post('/passport/sendLoginSmsCaptcha', { schema: SEND_LOGIN_SMS }, async (request) => {
     const fields = readTextFields(readObjectBody(request), ['phone']);
     const store = context.store;
     const phone = checkPhone(fields.phone);
@@ -77,7 +111,7 @@ export const registerAccountRoutes: RouteRegistrar = (app, context) => {
     return sendCode(store, phone, 'login');
   });
 
-  app.post('/passport/loginBySms', async (request) => {
+  app.post('/passport/loginBySms', { schema: LOGIN_BY_SMS }, async (request) => {
     const fields = readTextFields(readObjectBody(request), ['phone', 'smsCaptchaCode']);
     const store = context.store;
     const phone = checkPhone(fields.phone);
@@ -86,7 +120,7 @@ export const registerAccountRoutes: RouteRegistrar = (app, context) => {
     return loggedIn(store, user, '登录成功');
   });
 
-  app.post('/passport/sendRegisterSmsCaptcha', async (request) => {
+  app.post('/passport/sendRegisterSmsCaptcha', { schema: SEND_CAPTCHA_SMS }, async (request) => {
     const fields = readTextFields(readObjectBody(request), ['captchaCode', 'captchaKey', 'phone']);
     const store = context.store;
     checkCaptcha(store, fields.captchaKey, fields.captchaCode, 'register');
@@ -95,7 +129,7 @@ export const registerAccountRoutes: RouteRegistrar = (app, context) => {
     return sendCode(store, phone, 'register');
   });
 
-  app.post('/passport/register', async (request) => {
+  app.post('/passport/register', { schema: REGISTER }, async (request) => {
     const fields = readTextFields(readObjectBody(request), [
       'phone',
       'smsCaptchaCode',
@@ -111,7 +145,7 @@ export const registerAccountRoutes: RouteRegistrar = (app, context) => {
     return loggedIn(store, user, '注册成功');
   });
 
-  app.post('/passport/sendBindSmsCaptcha', async (request) => {
+  app.post('/passport/sendBindSmsCaptcha', { schema: SEND_CAPTCHA_SMS }, async (request) => {
     const fields = readTextFields(readObjectBody(request), ['captchaCode', 'captchaKey', 'phone']);
     const store = context.store;
     checkCaptcha(store, fields.captchaKey, fields.captchaCode, 'bind');
@@ -120,7 +154,7 @@ export const registerAccountRoutes: RouteRegistrar = (app, context) => {
     return sendCode(store, phone, 'bind');
   });
 
-  app.post('/passport/bind', async (request) => {
+  app.post('/passport/bind', { schema: BIND }, async (request) => {
     const fields = readTextFields(readObjectBody(request), [
       'phone',
       'bindId',
@@ -155,29 +189,35 @@ export const registerAccountRoutes: RouteRegistrar = (app, context) => {
 
 /** What tests read instead of a phone's inbox and a picture's letters. */
 export const registerAccountHookRoutes: RouteRegistrar = (app, context) => {
-  app.get(`${CONTROL_PREFIX}captcha`, async (request) => {
-    const { key, type } = readQuery(request);
-    const captchas = context.store.captchas;
-    let captcha: CaptchaRecord | undefined;
-    if (key !== undefined) captcha = findCaptchaByKey(captchas, key);
-    else if (isCaptchaType(type)) captcha = newestCaptcha(captchas, type);
-    else return failure(CODE.failure, ACCOUNT_MESSAGES.captchaType);
-    return captcha === undefined
-      ? failure(CODE.failure, ACCOUNT_MESSAGES.captchaMissing)
-      : ok(captcha);
-  });
+  app.get(
+    `${CONTROL_PREFIX}captcha`,
+    { schema: queryOf({ key: CODE_LENGTH, type: CODE_LENGTH }) },
+    async (request) => {
+      const { key, type } = readQuery(request);
+      const captchas = context.store.captchas;
+      let captcha: CaptchaRecord | undefined;
+      if (key !== undefined) captcha = findCaptchaByKey(captchas, key);
+      else if (isCaptchaType(type)) captcha = newestCaptcha(captchas, type);
+      else return failure(CODE.failure, ACCOUNT_MESSAGES.captchaType);
+      return captcha === undefined
+        ? failure(CODE.failure, ACCOUNT_MESSAGES.captchaMissing)
+        : ok(captcha);
+    },
+  );
 
-  app.get(`${CONTROL_PREFIX}sms`, async (request) => {
+  app.get(`${CONTROL_PREFIX}sms`, { schema: queryOf({ phone: CODE_LENGTH }) }, async (request) => {
     const query = readQuery(request);
     const phone = readRequiredText(query, 'phone', { missing: '请输入手机号', trim: true });
     return ok(smsSentTo(context.store.sms, phone));
   });
 
-  app.post(`${CONTROL_PREFIX}sms/expire`, async (request) => {
+  app.post(`${CONTROL_PREFIX}sms/expire`, { schema: PHONE_HOOK }, async (request) => {
     const body = readObjectBody(request);
     const phone = readRequiredText(body, 'phone', { missing: '请输入手机号', trim: true });
     return ok(expireSmsOf(context.store.sms, phone, Date.now()));
   });
 
-  app.get(`${CONTROL_PREFIX}invitations`, async () => ok(context.store.invitations));
+  app.get(`${CONTROL_PREFIX}invitations`, { schema: NO_INPUT }, async () =>
+    ok(context.store.invitations),
+  );
 };

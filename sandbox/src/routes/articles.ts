@@ -2,6 +2,7 @@ import type { SandboxContext } from '../context';
 import { CODE, failure, ok, type Envelope } from '../envelope';
 import { readQuery } from '../input';
 import { BRIDGE_TEST_PATH } from './bridgePage';
+import { CODE_LENGTH, ID_LENGTH, queryOf } from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 /** An article as the job server answers it; `addTimeStr` only where the article has a date. */
@@ -200,15 +201,17 @@ function articleAnswer(
   return article === undefined ? failure(CODE.failure, missing) : ok(article);
 }
 
+const TYPE_QUERY = queryOf({ type: CODE_LENGTH });
+
 /** Information articles, agreements and tutorials on the job server. */
 export const registerArticleRoutes: RouteRegistrar = (app) => {
-  app.get('/info/detail', async (request) =>
+  app.get('/info/detail', { schema: queryOf({ infoId: ID_LENGTH }) }, async (request) =>
     articleAnswer(INFORMATION_ARTICLES, readQuery(request).infoId, MESSAGES_ARTICLE.unknownArticle),
   );
-  app.get('/agreement/get', async (request) =>
+  app.get('/agreement/get', { schema: TYPE_QUERY }, async (request) =>
     articleAnswer(AGREEMENTS, readQuery(request).type, MESSAGES_ARTICLE.unknownType),
   );
-  app.get('/course/get', async (request) =>
+  app.get('/course/get', { schema: TYPE_QUERY }, async (request) =>
     articleAnswer(COURSES, readQuery(request).type, MESSAGES_ARTICLE.unknownType),
   );
 };
@@ -262,14 +265,14 @@ function bannerAnswer(
 
 /** The job home's banners. */
 export const registerJobBannerRoutes: RouteRegistrar = (app, context) => {
-  app.get('/banner/list', async (request) =>
+  app.get('/banner/list', { schema: TYPE_QUERY }, async (request) =>
     bannerAnswer(context, readQuery(request).type, 'jobHome'),
   );
 };
 
 /** The task home's banners. */
 export const registerTaskBannerRoutes: RouteRegistrar = (app, context) => {
-  app.get('/banner/list', async (request) =>
+  app.get('/banner/list', { schema: TYPE_QUERY }, async (request) =>
     bannerAnswer(context, readQuery(request).type, 'taskHome'),
   );
 };

@@ -1,5 +1,6 @@
 import { CODE, failure } from '../envelope';
 import { pathOf } from '../input';
+import { NO_INPUT } from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 function decodePath(rawPath: string): string | undefined {
@@ -12,7 +13,7 @@ function decodePath(rawPath: string): string | undefined {
 
 /** Stored pictures by the paths that answers carry ("/img/logo.png"). */
 export const registerAttachmentRoutes: RouteRegistrar = (app, context) => {
-  app.get('/*', async (request, reply) => {
+  app.get('/*', { schema: NO_INPUT }, async (request, reply) => {
     const path = decodePath(pathOf(request.url));
     const file = path === undefined ? undefined : context.store.files.get(path);
     if (file === undefined) return failure(CODE.notFound, '文件不存在');

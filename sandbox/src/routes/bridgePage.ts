@@ -1,4 +1,5 @@
 import { BRIDGE_TEST_SCRIPT, PAGE_BRIDGE_SCRIPT } from './pageScripts';
+import { NO_INPUT } from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 export const BRIDGE_TEST_PATH = '/bridge-test';
@@ -36,7 +37,7 @@ const PAGE = `<!DOCTYPE html>
 
 /** A page that speaks the app's web-view bridge: it asks for the token, a login and a toast. */
 export const registerBridgeTestPage: RouteRegistrar = (app) => {
-  app.get(BRIDGE_TEST_PATH, async (_request, reply) =>
+  app.get(BRIDGE_TEST_PATH, { schema: NO_INPUT }, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(PAGE),
   );
 };

@@ -1,9 +1,20 @@
 import { requireUser } from '../auth';
-import { ok, rejectInput } from '../envelope';
+import { MESSAGES, ok, rejectInput } from '../envelope';
 import { nearestCity, wgs84ToBd09, type GeoPoint, type MapCity } from '../geo';
 import { escapeHtml, htmlPage } from '../html';
 import { readObjectBody, readQuery, readRequiredText, type JsonObject } from '../input';
 import { CONTROL_PREFIX } from './control';
+import {
+  CODE_LENGTH,
+  jsonBody,
+  LINE_LENGTH,
+  NO_INPUT,
+  number,
+  queryOf,
+  record,
+  TEXT_LENGTH,
+  text,
+} from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 // The map API answers with its own `status` form rather than the job server's envelope.
@@ -12,6 +23,19 @@ const MAP_STATUS = { ok: 0, badParameter: 2, noKey: 101 } as const;
 function mapFailure(status: number, message: string) {
   return { status, message };
 }
+
+/** The map API's answer to a parameter it cannot use. */
+export const MAP_BAD_PARAMETER = mapFailure(MAP_STATUS.badParameter, '请求参数非法');
+
+const GEOCODER_QUERY = queryOf({
+  ak: CODE_LENGTH,
+  location: CODE_LENGTH,
+  coordtype: CODE_LENGTH,
+  ret_coordtype: CODE_LENGTH,
+  output: CODE_LENGTH,
+});
+const IP_LOCATION_QUERY = queryOf({ qt: CODE_LENGTH, ak: CODE_LENGTH, ip: CODE_LENGTH });
+const MARKER_QUERY = queryOf({ title: LINE_LENGTH, content: TEXT_LENGTH, location: CODE_LENGTH });
 
 function parseLocation(text: string | undefined): GeoPoint | undefined {
   if (text === undefined) return undefined;
@@ -36,11 +60,11 @@ function markerPage(title: string, content: string, location: string): string {
 
 /** The map web API: reverse geocoding, IP location and the marker page. */
 export const registerMapRoutes: RouteRegistrar = (app, context) => {
-  app.get('/geocoder/v2/', async (request) => {
+  app.get('/geocoder/v2/', { schema: GEOCODER_QUERY }, async (request) => {
     const query = readQuery(request);
     if (!query.ak) return mapFailure(MAP_STATUS.noKey, 'AK参数不存在');
     const position = parseLocation(query.location);
-    if (position === undefined) return mapFailure(MAP_STATUS.badParameter, '请求参数非法');
+    if (position === undefined) return MAP_BAD_PARAMETER;
     const point = query.coordtype === 'bd09ll' ? position : wgs84ToBd09(position);
     const { geo } = context.store;
     if (geo.geocoderCity === null) return { status: MAP_STATUS.ok };
@@ -59,15 +83,15 @@ export const registerMapRoutes: RouteRegistrar = (app, context) => {
   });
 
   // IP location lives on the root path and is told apart by `qt`.
-  app.get('/', async (request) => {
+  app.get('/', { schema: IP_LOCATION_QUERY }, async (request) => {
     const query = readQuery(request);
-    if (!query.qt) return mapFailure(MAP_STATUS.badParameter, '请求参数非法');
+    if (!query.qt) return MAP_BAD_PARAMETER;
     const city = context.store.geo.ipCity;
     if (query.qt !== 'dec' || city === null) return { result: { error: 404 } };
     return { content: { cname: city.name, code: city.code }, result: { error: 0 } };
   });
 
-  app.get('/marker', async (request, reply) => {
+  app.get('/marker', { schema: MARKER_QUERY }, async (request, reply) => {
     const query = readQuery(request);
     return reply
       .type('text/html; charset=utf-8')
@@ -95,11 +119,32 @@ function readMapCity(body: JsonObject, key: string): MapCity | null | undefined 
   return { name, code };
 }
 
+const POSITION = number({ refusal: '位置参数错误' });
+// The login is checked first, so neither coordinate is required by the schema.
+const EMIT_GPS = jsonBody({ x: POSITION, y: POSITION });
+
+function mapCity(key: string) {
+  return record(
+    {
+      // The handler's own words: "城市编码错误" for the code, the plain refusal for the name.
+      name: text(LINE_LENGTH, { refusal: MESSAGES.badBody }),
+      code: { type: 'integer', refusal: '城市编码错误' },
+    },
+    { refusal: `${key}参数错误` },
+  );
+}
+const LOCATION_HOOK = jsonBody({
+  ip: mapCity('ip'),
+  geocoder: { ...mapCity('geocoder'), type: ['object', 'string', 'null'], maxLength: CODE_LENGTH },
+});
+
 /** The job server's city list and position reports, and the hooks that steer the map stand-in. */
 export const registerCityRoutes: RouteRegistrar = (app, context) => {
-  app.get('/district/useCities', async () => ok(context.store.geo.cityGroups));
+  app.get('/district/useCities', { schema: NO_INPUT }, async () =>
+    ok(context.store.geo.cityGroups),
+  );
 
-  app.post('/jobInfo/emitGPS', async (request) => {
+  app.post('/jobInfo/emitGPS', { schema: EMIT_GPS }, async (request) => {
     const store = context.store;
     const user = requireUser(store, request);
     const body = readObjectBody(request);
@@ -109,7 +154,7 @@ export const registerCityRoutes: RouteRegistrar = (app, context) => {
     return ok(null);
   });
 
-  app.post(`${CONTROL_PREFIX}location`, async (request) => {
+  app.post(`${CONTROL_PREFIX}location`, { schema: LOCATION_HOOK }, async (request) => {
     const body = readObjectBody(request);
     const ip = readMapCity(body, 'ip');
     const geocoder = body.geocoder === 'nearest' ? 'nearest' : readMapCity(body, 'geocoder');
@@ -119,5 +164,7 @@ export const registerCityRoutes: RouteRegistrar = (app, context) => {
     return ok({ ip: geo.ipCity, geocoder: geo.geocoderCity });
   });
 
-  app.get(`${CONTROL_PREFIX}gpsReports`, async () => ok(context.store.geo.gpsReports));
+  app.get(`${CONTROL_PREFIX}gpsReports`, { schema: NO_INPUT }, async () =>
+    ok(context.store.geo.gpsReports),
+  );
 };

@@ -1,4 +1,5 @@
 import { HOSTILE_SCRIPT, PAGE_BRIDGE_SCRIPT } from './pageScripts';
+import { NO_INPUT } from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 export const HOSTILE_PAGE_PATH = '/hostile';
@@ -40,7 +41,7 @@ const PAGE = `<!DOCTYPE html>
  * app with a top-level link, open windows, and speak to the app's bridge as if it were a map.
  */
 export const registerHostilePage: RouteRegistrar = (app) => {
-  app.get(HOSTILE_PAGE_PATH, async (_request, reply) =>
+  app.get(HOSTILE_PAGE_PATH, { schema: NO_INPUT }, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(PAGE),
   );
 };

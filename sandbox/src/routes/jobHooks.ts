@@ -13,7 +13,24 @@ import { APPLICATION_STATUSES, INVITATION_STATUSES, selectionOf } from '../jobs/
 import type { Store, UserAccount } from '../state';
 import { CONTROL_PREFIX } from './control';
 import { notifySelection } from './jobSelection';
+import { CODE_LENGTH, flag, id, jsonBody, number, TEXT_LENGTH, text } from '../schemas';
 import type { RouteRegistrar } from './registrar';
+
+const PHONE = text(CODE_LENGTH, { missing: '请输入手机号' });
+const RESUME_HOOK = jsonBody(
+  { phone: PHONE, has: flag({ refusal: 'has参数必须是布尔值' }) },
+  { required: ['phone'] },
+);
+const SELECTION_HOOK = jsonBody(
+  {
+    phone: PHONE,
+    jobId: id(),
+    type: number(),
+    status: number(),
+    operationInfo: text(TEXT_LENGTH),
+  },
+  { required: ['phone'] },
+);
 
 function userByPhone(store: Store, body: JsonObject): UserAccount | undefined {
   const phone = readRequiredText(body, 'phone', { missing: '请输入手机号', trim: true });
@@ -22,7 +39,7 @@ function userByPhone(store: Store, body: JsonObject): UserAccount | undefined {
 
 /** Test hooks of the job side: give an account a resume, put a relation in any state. */
 export const registerJobHookRoutes: RouteRegistrar = (app, context) => {
-  app.post(`${CONTROL_PREFIX}resume`, async (request) => {
+  app.post(`${CONTROL_PREFIX}resume`, { schema: RESUME_HOOK }, async (request) => {
     const body = readObjectBody(request);
     const user = userByPhone(context.store, body);
     if (user === undefined) return failure(CODE.failure, '用户不存在');
@@ -33,7 +50,7 @@ export const registerJobHookRoutes: RouteRegistrar = (app, context) => {
     return ok(has);
   });
 
-  app.post(`${CONTROL_PREFIX}jobSelection`, async (request) => {
+  app.post(`${CONTROL_PREFIX}jobSelection`, { schema: SELECTION_HOOK }, async (request) => {
     const body = readObjectBody(request);
     const user = userByPhone(context.store, body);
     if (user === undefined) return failure(CODE.failure, '用户不存在');

@@ -7,9 +7,13 @@ import { toJobSelection, toJobSummary, viewerOf } from '../jobs/records';
 import { collectionOf, selectionOf, type JobSelectionRecord } from '../jobs/state';
 import { notify } from '../notify';
 import { jobEventText, type JobEventType } from '../seed';
+import { id, jsonBody, PAGE_QUERY, queryOf } from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 const NO_JOB = '职位不存在';
+
+// Each needs a login, checked first by the handler: the ids are not required by the schema.
+const JOB_BODY = jsonBody({ jobId: id() });
 
 /**
  * The message a job seeker gets when a relation reaches a state: the employer's answer to an
@@ -45,7 +49,7 @@ export function notifySelection(context: SandboxContext, selection: JobSelection
 
 /** Applications, answers to invitations and favourites; each needs a login. */
 export const registerJobSelectionRoutes: RouteRegistrar = (app, context) => {
-  app.post('/jobSelection/apply', async (request) => {
+  app.post('/jobSelection/apply', { schema: JOB_BODY }, async (request) => {
     const user = requireUser(context.store, request);
     const jobId = readRequiredId(readObjectBody(request), 'jobId', '请选择职位');
     const state = context.store.jobs;
@@ -71,7 +75,7 @@ export const registerJobSelectionRoutes: RouteRegistrar = (app, context) => {
   });
 
   const answerInvitation = (path: string, status: number) =>
-    app.post(path, async (request) => {
+    app.post(path, { schema: jsonBody({ jobSelectionId: id() }) }, async (request) => {
       const user = requireUser(context.store, request);
       const jobSelectionId = readRequiredId(
         readObjectBody(request),
@@ -94,7 +98,7 @@ export const registerJobSelectionRoutes: RouteRegistrar = (app, context) => {
   answerInvitation('/jobSelection/agree', 2);
   answerInvitation('/jobSelection/reject', 3);
 
-  app.post('/jobCollection/add', async (request) => {
+  app.post('/jobCollection/add', { schema: JOB_BODY }, async (request) => {
     const user = requireUser(context.store, request);
     const jobId = readRequiredId(readObjectBody(request), 'jobId', '请选择职位');
     if (!jobCatalog().job.has(jobId)) return failure(CODE.failure, NO_JOB);
@@ -112,23 +116,27 @@ export const registerJobSelectionRoutes: RouteRegistrar = (app, context) => {
     return ok(collection.jobCollectionId, '收藏成功');
   });
 
-  app.post('/jobCollection/remove', async (request) => {
-    const user = requireUser(context.store, request);
-    const jobCollectionId = readRequiredId(
-      readObjectBody(request),
-      'jobCollectionId',
-      '请选择收藏',
-    );
-    const state = context.store.jobs;
-    const index = state.collections.findIndex(
-      (one) => one.jobCollectionId === jobCollectionId && one.userId === user.userId,
-    );
-    if (index === -1) return failure(CODE.failure, '收藏不存在');
-    state.collections.splice(index, 1);
-    return ok(null, '已取消收藏');
-  });
+  app.post(
+    '/jobCollection/remove',
+    { schema: jsonBody({ jobCollectionId: id() }) },
+    async (request) => {
+      const user = requireUser(context.store, request);
+      const jobCollectionId = readRequiredId(
+        readObjectBody(request),
+        'jobCollectionId',
+        '请选择收藏',
+      );
+      const state = context.store.jobs;
+      const index = state.collections.findIndex(
+        (one) => one.jobCollectionId === jobCollectionId && one.userId === user.userId,
+      );
+      if (index === -1) return failure(CODE.failure, '收藏不存在');
+      state.collections.splice(index, 1);
+      return ok(null, '已取消收藏');
+    },
+  );
 
-  app.get('/jobCollection/list', async (request) => {
+  app.get('/jobCollection/list', { schema: queryOf(PAGE_QUERY) }, async (request) => {
     const user = requireUser(context.store, request);
     const viewer = viewerOf(context.store, request);
     const catalog = jobCatalog();

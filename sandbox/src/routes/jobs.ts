@@ -16,6 +16,18 @@ import {
   readKeyword,
 } from '../jobs/filters';
 import { matchingOf, toJobDetail, toJobSummary, viewerOf, type Viewer } from '../jobs/records';
+import {
+  CODE_LENGTH,
+  id,
+  ID_LENGTH,
+  jsonBody,
+  LINE_LENGTH,
+  number,
+  PAGE_QUERY,
+  queryOf,
+  record,
+  text,
+} from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 /** The map gets at most this many jobs for one area, the nearest to its middle first. */
@@ -57,9 +69,36 @@ function readPoint(body: JsonObject, key: string): MapPoint {
   return { longitude, latitude };
 }
 
+const HOME_TAB_QUERY = queryOf({ cityId: ID_LENGTH, ...PAGE_QUERY });
+const JOB_QUERY = queryOf({
+  cityId: ID_LENGTH,
+  keyword: LINE_LENGTH,
+  jobCategory: ID_LENGTH,
+  countyId: ID_LENGTH,
+  salaryRange: CODE_LENGTH,
+  ...PAGE_QUERY,
+});
+const COMPANY_JOBS_QUERY = queryOf({ companyInfoId: ID_LENGTH, ...PAGE_QUERY });
+
+/** A corner of the map: each coordinate a number or its text. */
+const MAP_POINT = record(
+  {
+    longitude: number({ orText: true }),
+    latitude: number({ orText: true }),
+  },
+  { refusal: '地图范围参数错误' },
+);
+const RANGE_QUERY = jsonBody({
+  start: MAP_POINT,
+  end: MAP_POINT,
+  cityId: id({ refusal: '城市参数错误' }),
+  jobCategory: id({ refusal: '职位类型参数错误' }),
+  keyword: text(LINE_LENGTH),
+});
+
 export const registerJobRoutes: RouteRegistrar = (app, context) => {
   const homeTab = (path: string, tab: HomeTab) =>
-    app.get(path, async (request) => {
+    app.get(path, { schema: HOME_TAB_QUERY }, async (request) => {
       const query = readQuery(request);
       const cityId = readCityId(query);
       const viewer = viewerOf(context.store, request);
@@ -76,7 +115,7 @@ export const registerJobRoutes: RouteRegistrar = (app, context) => {
   homeTab('/job/recommend', 'recommend');
   homeTab('/job/fatSalary', 'fatSalary');
 
-  app.get('/job/query', async (request) => {
+  app.get('/job/query', { schema: JOB_QUERY }, async (request) => {
     const source = readQuery(request);
     const query = readJobQuery(source);
     const viewer = viewerOf(context.store, request);
@@ -92,7 +131,7 @@ export const registerJobRoutes: RouteRegistrar = (app, context) => {
     });
   });
 
-  app.post('/job/rangeQuery', async (request) => {
+  app.post('/job/rangeQuery', { schema: RANGE_QUERY }, async (request) => {
     const body = readObjectBody(request);
     const start = readPoint(body, 'start');
     const end = readPoint(body, 'end');
@@ -124,7 +163,7 @@ export const registerJobRoutes: RouteRegistrar = (app, context) => {
     return ok(inside.map((job) => toJobSummary(job, viewer, now)));
   });
 
-  app.get('/job/detail', async (request) => {
+  app.get('/job/detail', { schema: queryOf({ jobId: ID_LENGTH }) }, async (request) => {
     const jobId = readRequiredId(readQuery(request), 'jobId', '请选择职位');
     const job = jobCatalog().job.get(jobId);
     if (job === undefined) return failure(CODE.failure, '职位不存在');
@@ -132,7 +171,7 @@ export const registerJobRoutes: RouteRegistrar = (app, context) => {
     return ok(toJobDetail(context.store, job, viewer, context.store.clock.now()));
   });
 
-  app.get('/job/listByCompanyInfo', async (request) => {
+  app.get('/job/listByCompanyInfo', { schema: COMPANY_JOBS_QUERY }, async (request) => {
     const query = readQuery(request);
     const companyInfoId = readRequiredId(query, 'companyInfoId', '请选择企业');
     const jobs = jobCatalog().byCompany.get(companyInfoId);

@@ -1,6 +1,7 @@
 import type { CityGroup } from '../geo';
 import { placeCounties } from '../jobs/counties';
 import { MAP_SCRIPT, PAGE_BRIDGE_SCRIPT } from './pageScripts';
+import { NO_INPUT } from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 /** A name the map writes at a place: cities far out, their districts closer in. */
@@ -111,7 +112,7 @@ export function mapPage(places: readonly MapPlace[]): string {
 
 /** The job map ("/#/jobMap") and the workplace map ("/#/addressMap"), both at the root. */
 export const registerMapPages: RouteRegistrar = (app, context) => {
-  app.get('/', async (_request, reply) =>
+  app.get('/', { schema: NO_INPUT }, async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')

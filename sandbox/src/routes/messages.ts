@@ -20,6 +20,17 @@ import {
   type StoredMessage,
 } from '../state';
 import { CONTROL_PREFIX } from './control';
+import {
+  choice,
+  CODE_LENGTH,
+  id,
+  jsonBody,
+  LINE_LENGTH,
+  PAGE_QUERY,
+  queryOf,
+  TEXT_LENGTH,
+  text,
+} from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 /** Each message type with its module and the title a message of it gets unless told another. */
@@ -42,6 +53,18 @@ const MESSAGE_TYPES: Readonly<Record<MessageType, { module: MessageModule; title
   taskOrderAppealReject: { module: 'tasks', title: '申诉未通过' },
   drawSuccess: { module: 'tasks', title: '提现成功' },
 };
+
+const MODULE_LIST_QUERY = queryOf({ module: CODE_LENGTH, ...PAGE_QUERY });
+const MESSAGE_HOOK = jsonBody(
+  {
+    phone: text(CODE_LENGTH, { missing: '请输入手机号' }),
+    type: choice({ refusal: '消息类型错误' }),
+    id: id(),
+    title: text(LINE_LENGTH),
+    content: text(TEXT_LENGTH),
+  },
+  { required: ['phone'] },
+);
 
 function readMessageType(value: unknown): MessageType {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(MESSAGE_TYPES, value)
@@ -76,14 +99,18 @@ function messagesOf(store: Store, userId: number, module: MessageModule): Stored
 
 /** Unread count and list; both servers answer them for their own module. */
 export const registerMessageListRoutes: RouteRegistrar = (app, context) => {
-  app.get('/messages/getModuleUnreadSize', async (request) => {
-    const user = requireUser(context.store, request);
-    const module = readModule(readQuery(request));
-    const messages = messagesOf(context.store, user.userId, module);
-    return ok(messages.filter((message) => message.readTime === null).length);
-  });
+  app.get(
+    '/messages/getModuleUnreadSize',
+    { schema: queryOf({ module: CODE_LENGTH }) },
+    async (request) => {
+      const user = requireUser(context.store, request);
+      const module = readModule(readQuery(request));
+      const messages = messagesOf(context.store, user.userId, module);
+      return ok(messages.filter((message) => message.readTime === null).length);
+    },
+  );
 
-  app.get('/messages/getModuleList', async (request) => {
+  app.get('/messages/getModuleList', { schema: MODULE_LIST_QUERY }, async (request) => {
     const user = requireUser(context.store, request);
     const query = readQuery(request);
     const module = readModule(query);
@@ -97,7 +124,7 @@ export const registerMessageListRoutes: RouteRegistrar = (app, context) => {
  * and the test hook that sends a user a new message.
  */
 export const registerReadMessageRoute: RouteRegistrar = (app, context) => {
-  app.post('/messages/readMessage', async (request) => {
+  app.post('/messages/readMessage', { schema: jsonBody({ messageId: id() }) }, async (request) => {
     const user = requireUser(context.store, request);
     const messageId = readRequiredId(readObjectBody(request), 'messageId', '请选择消息');
     const message = context.store.messages.find(
@@ -109,7 +136,7 @@ export const registerReadMessageRoute: RouteRegistrar = (app, context) => {
   });
 
   // A new message of any type, stored and pushed as the servers do on a transition.
-  app.post(`${CONTROL_PREFIX}message`, async (request) => {
+  app.post(`${CONTROL_PREFIX}message`, { schema: MESSAGE_HOOK }, async (request) => {
     const body = readObjectBody(request);
     const phone = readRequiredText(body, 'phone', { missing: '请输入手机号', trim: true });
     const type = readMessageType(body.type);

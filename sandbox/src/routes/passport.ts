@@ -1,12 +1,21 @@
 import { openSession, spendDecoyVerification, verifyPassword } from '../auth';
 import { CODE, failure, type Envelope } from '../envelope';
 import { readObjectBody, readRequiredText } from '../input';
+import { CODE_LENGTH, jsonBody, LINE_LENGTH, text } from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 const WRONG_CREDENTIALS = '手机号或密码错误';
 
+const LOGIN = jsonBody(
+  {
+    phone: text(CODE_LENGTH, { missing: '请输入手机号' }),
+    password: text(LINE_LENGTH, { missing: '请输入密码' }),
+  },
+  { required: ['phone', 'password'] },
+);
+
 export const registerPassportRoutes: RouteRegistrar = (app, context) => {
-  app.post('/passport/login', async (request): Promise<Envelope> => {
+  app.post('/passport/login', { schema: LOGIN }, async (request): Promise<Envelope> => {
     const body = readObjectBody(request);
     const phone = readRequiredText(body, 'phone', { missing: '请输入手机号', trim: true });
     const password = readRequiredText(body, 'password', { missing: '请输入密码' });

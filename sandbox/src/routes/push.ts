@@ -10,6 +10,17 @@ import {
 } from '../input';
 import { isPushPlatform, payloadFor, type PushNotice, type PushPlatform } from '../pushHub';
 import { CONTROL_PREFIX } from './control';
+import {
+  choice,
+  CODE_LENGTH,
+  id,
+  jsonBody,
+  LINE_LENGTH,
+  NO_INPUT,
+  queryOf,
+  TEXT_LENGTH,
+  text,
+} from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 /** Proxies drop idle streams; a comment line now and then keeps the connection in use. */
@@ -21,6 +32,19 @@ const STREAM_HEADERS = {
   Connection: 'keep-alive',
   'X-Accel-Buffering': 'no',
 } as const;
+
+const SUBSCRIBE_QUERY = queryOf({ alias: LINE_LENGTH, platform: CODE_LENGTH });
+const PUSH_HOOK = jsonBody(
+  {
+    alias: text(LINE_LENGTH, { missing: '请输入推送别名' }),
+    platform: choice({ refusal: '平台参数错误' }),
+    title: text(LINE_LENGTH),
+    content: text(TEXT_LENGTH),
+    messageId: id(),
+    extras: { type: ['object', 'null'], refusal: '附加字段必须是对象' },
+  },
+  { required: ['alias'] },
+);
 
 function readPlatform(value: unknown): PushPlatform | undefined {
   if (value === undefined || value === null || value === '') return undefined;
@@ -49,7 +73,7 @@ function readNotice(body: JsonObject): PushNotice {
  * server-sent event whose data is the payload's JSON.
  */
 export const registerPushRoutes: RouteRegistrar = (app, context) => {
-  app.get('/subscribe', (request, reply) => {
+  app.get('/subscribe', { schema: SUBSCRIBE_QUERY }, (request, reply) => {
     const query = readQuery(request);
     const alias = query.alias?.trim() ?? '';
     if (alias === '') return reply.send(failure(CODE.failure, '请指定推送别名'));
@@ -80,7 +104,7 @@ export const registerPushRoutes: RouteRegistrar = (app, context) => {
 
 /** Test hooks on the job server: send a notification, list the subscribed aliases. */
 export const registerPushHookRoutes: RouteRegistrar = (app, context) => {
-  app.post(`${CONTROL_PREFIX}push`, async (request) => {
+  app.post(`${CONTROL_PREFIX}push`, { schema: PUSH_HOOK }, async (request) => {
     const body = readObjectBody(request);
     const alias = readRequiredText(body, 'alias', { missing: '请输入推送别名', trim: true });
     const platform = readPlatform(body.platform);
@@ -93,5 +117,7 @@ export const registerPushHookRoutes: RouteRegistrar = (app, context) => {
     return ok(delivered);
   });
 
-  app.get(`${CONTROL_PREFIX}push/subscribers`, async () => ok(context.push.list()));
+  app.get(`${CONTROL_PREFIX}push/subscribers`, { schema: NO_INPUT }, async () =>
+    ok(context.push.list()),
+  );
 };

@@ -5,6 +5,7 @@ import { pageOf, readObjectBody, readPageNo, readQuery } from '../input';
 import { jobCatalog } from '../jobs/catalog';
 import { toCompanySummary, toJobSelection } from '../jobs/records';
 import type { JobSelectionRecord, SelectionType } from '../jobs/state';
+import { ID_LENGTH, jsonBody, list, PAGE_QUERY, queryOf } from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 export const RELATION_MESSAGES = {
@@ -14,6 +15,13 @@ export const RELATION_MESSAGES = {
 
 /** More ids than anyone can tick in one list. */
 const MAX_BATCH = 1000;
+
+const BATCH_REMOVE = jsonBody({
+  jobCollectionIds: list(
+    { type: ['integer', 'string'], maxLength: ID_LENGTH },
+    { maxItems: MAX_BATCH },
+  ),
+});
 
 /** A relation with the job it is about, under the prefixed names the relation lists use. */
 function toRelationRow(selection: JobSelectionRecord) {
@@ -51,7 +59,7 @@ function readIds(value: unknown): number[] {
 /** The seeker's applications, invitations and resume views, and removing favourites at once. */
 export const registerRelationRoutes: RouteRegistrar = (app, context) => {
   const relationList = (path: string, type: SelectionType) =>
-    app.get(path, async (request) => {
+    app.get(path, { schema: queryOf(PAGE_QUERY) }, async (request) => {
       const user = requireUser(context.store, request);
       const rows = context.store.jobs.selections
         .filter((one) => one.userId === user.userId && one.type === type)
@@ -62,7 +70,7 @@ export const registerRelationRoutes: RouteRegistrar = (app, context) => {
   relationList('/jobSelection/applyList', 1);
   relationList('/jobSelection/inviteList', 2);
 
-  app.get('/resumeView/list', async (request) => {
+  app.get('/resumeView/list', { schema: queryOf(PAGE_QUERY) }, async (request) => {
     const user = requireUser(context.store, request);
     const catalog = jobCatalog();
     const rows = context.store.jobs.resumeViews
@@ -83,7 +91,7 @@ export const registerRelationRoutes: RouteRegistrar = (app, context) => {
   });
 
   // All or nothing: one id that is not the user's favourite removes none.
-  app.post('/jobCollection/batchRemove', async (request) => {
+  app.post('/jobCollection/batchRemove', { schema: BATCH_REMOVE }, async (request) => {
     const user = requireUser(context.store, request);
     const ids = new Set(readIds(readObjectBody(request).jobCollectionIds));
     const state = context.store.jobs;

@@ -4,6 +4,17 @@ import { CODE, failure, ok, rejectInput } from '../envelope';
 import { readObjectBody, type JsonObject } from '../input';
 import { isCityOf } from '../jobs/provinces';
 import { resumeOf, toResumeAnswer, type ResumeRecord } from '../jobs/resumes';
+import {
+  ANY_JSON,
+  CODE_LENGTH,
+  id,
+  jsonBody,
+  LINE_LENGTH,
+  NO_INPUT,
+  number,
+  TEXT_LENGTH,
+  text,
+} from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 export const RESUME_MESSAGES = {
@@ -38,6 +49,27 @@ const NATION = /^[\u4e00-\u9fa5]{2,12}$/;
 const PHONE = /^1\d{10}$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const CHINA_OFFSET_MS = 8 * 60 * MINUTE_MS;
+
+// The fields `/resume/setData` reads; the app sends the rest of the resume it loaded, and more,
+// along with them. `district` is kept and answered back as it came, whatever it is.
+const SET_RESUME = jsonBody({
+  name: text(LINE_LENGTH),
+  jobNames: text(LINE_LENGTH),
+  gender: id(),
+  phone: text(CODE_LENGTH),
+  birthday: text(CODE_LENGTH),
+  provinceId: id(),
+  cityId: id(),
+  district: ANY_JSON,
+  nativePlace: text(LINE_LENGTH),
+  nation: text(LINE_LENGTH),
+  isStudent: id(),
+  workingLife: number({ orText: true, refusal: RESUME_MESSAGES.workingLife }),
+  academic: id(),
+  skills: text(TEXT_LENGTH),
+  certificate: text(TEXT_LENGTH),
+  experience: text(TEXT_LENGTH),
+});
 
 function textOf(body: JsonObject, key: string): string {
   const value = body[key];
@@ -180,13 +212,13 @@ export function publishTimeOf(resume: ResumeRecord) {
 export const registerResumeRoutes: RouteRegistrar = (app, context) => {
   const jobs = () => context.store.jobs;
 
-  app.get('/resume/detail', async (request) => {
+  app.get('/resume/detail', { schema: NO_INPUT }, async (request) => {
     const user = requireUser(context.store, request);
     const resume = resumeOf(jobs(), user, Date.now());
     return ok(resume === undefined ? null : toResumeAnswer(resume));
   });
 
-  app.post('/resume/setData', async (request) => {
+  app.post('/resume/setData', { schema: SET_RESUME }, async (request) => {
     const user = requireUser(context.store, request);
     const wallNow = Date.now();
     const fields = readResume(readObjectBody(request), wallNow);
@@ -210,7 +242,7 @@ export const registerResumeRoutes: RouteRegistrar = (app, context) => {
     allowed: readonly number[],
     message: string,
   ) =>
-    app.post(path, async (request) => {
+    app.post(path, { schema: jsonBody({ [key]: id() }) }, async (request) => {
       const user = requireUser(context.store, request);
       const value = codeOf(readObjectBody(request), key, -1);
       if (!allowed.includes(value)) return rejectInput(message);
@@ -223,7 +255,7 @@ export const registerResumeRoutes: RouteRegistrar = (app, context) => {
   privacySetting('/resume/setStatus', 'status', [1, 2], RESUME_MESSAGES.status);
   privacySetting('/resume/setShowPhone', 'showPhone', [0, 1], RESUME_MESSAGES.showPhone);
 
-  app.get('/resume/refresh', async (request) => {
+  app.get('/resume/refresh', { schema: NO_INPUT }, async (request) => {
     const user = requireUser(context.store, request);
     const wallNow = Date.now();
     const resume = resumeOf(jobs(), user, wallNow);

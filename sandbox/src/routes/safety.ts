@@ -13,10 +13,26 @@ import { CODE, rejectInput, type Envelope } from '../envelope';
 import { readObjectBody } from '../input';
 import { spendSmsCode } from '../sms';
 import type { UserAccount } from '../state';
+import { CODE_LENGTH, jsonBody, LINE_LENGTH, NO_INPUT, text } from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 /** Letters, digits and every printable ASCII symbol (not the space), 6 to 24 of them. */
 const PASSWORD_FORMAT = /^[A-Za-z0-9~`!@#$%^&*()_=+[\]{}\\|;:'",<.>/?-]{6,24}$/;
+
+// Each needs a login, which the handler checks first: no field is required by the schema, so
+// a client without a session still hears "请先登录" for a body that leaves one out.
+const CODE_TEXT = text(CODE_LENGTH);
+const SET_PASSWORD = jsonBody({ password: text(LINE_LENGTH), smsCaptchaCode: CODE_TEXT });
+const SEND_NEW_PHONE_SMS = jsonBody({
+  captchaCode: CODE_TEXT,
+  captchaKey: CODE_TEXT,
+  phone: CODE_TEXT,
+});
+const CHANGE_PHONE = jsonBody({
+  oldPhoneSmsCaptchaCode: CODE_TEXT,
+  phone: CODE_TEXT,
+  smsCaptchaCode: CODE_TEXT,
+});
 
 function checkPassword(password: string | undefined): string {
   if (password === undefined || !PASSWORD_FORMAT.test(password)) {
@@ -37,12 +53,12 @@ function done(): Envelope {
 
 /** Password and phone changes of the logged-in user, on the job server. */
 export const registerSafetyRoutes: RouteRegistrar = (app, context) => {
-  app.post('/safety/sendSetPasswordSmsCaptcha', async (request) => {
+  app.post('/safety/sendSetPasswordSmsCaptcha', { schema: NO_INPUT }, async (request) => {
     const user = requireUser(context.store, request);
     return sendCode(context.store, user.phone, 'setPassword');
   });
 
-  app.post('/safety/setPassword', async (request) => {
+  app.post('/safety/setPassword', { schema: SET_PASSWORD }, async (request) => {
     const store = context.store;
     const user = requireUser(store, request);
     const fields = readTextFields(readObjectBody(request), ['password', 'smsCaptchaCode']);
@@ -54,23 +70,31 @@ export const registerSafetyRoutes: RouteRegistrar = (app, context) => {
     return done();
   });
 
-  app.post('/safety/sendChangeOldPhoneSmsCaptcha', async (request) => {
+  app.post('/safety/sendChangeOldPhoneSmsCaptcha', { schema: NO_INPUT }, async (request) => {
     const user = requireUser(context.store, request);
     return sendCode(context.store, user.phone, 'changeOldPhone');
   });
 
-  app.post('/safety/sendChangeNewPhoneSmsCaptcha', async (request) => {
-    const store = context.store;
-    const user = requireUser(store, request);
-    const fields = readTextFields(readObjectBody(request), ['captchaCode', 'captchaKey', 'phone']);
-    checkCaptcha(store, fields.captchaKey, fields.captchaCode, 'changeNewPhone');
-    const phone = checkPhone(fields.phone);
-    checkNewPhone(user, phone);
-    checkPhoneFree(store, phone);
-    return sendCode(store, phone, 'changeNewPhone');
-  });
+  app.post(
+    '/safety/sendChangeNewPhoneSmsCaptcha',
+    { schema: SEND_NEW_PHONE_SMS },
+    async (request) => {
+      const store = context.store;
+      const user = requireUser(store, request);
+      const fields = readTextFields(readObjectBody(request), [
+        'captchaCode',
+        'captchaKey',
+        'phone',
+      ]);
+      checkCaptcha(store, fields.captchaKey, fields.captchaCode, 'changeNewPhone');
+      const phone = checkPhone(fields.phone);
+      checkNewPhone(user, phone);
+      checkPhoneFree(store, phone);
+      return sendCode(store, phone, 'changeNewPhone');
+    },
+  );
 
-  app.post('/safety/changePhone', async (request) => {
+  app.post('/safety/changePhone', { schema: CHANGE_PHONE }, async (request) => {
     const store = context.store;
     const user = requireUser(store, request);
     const fields = readTextFields(readObjectBody(request), [

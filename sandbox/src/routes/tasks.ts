@@ -16,12 +16,23 @@ import {
   STEP_FILTERS,
   SUB_CATEGORIES,
 } from '../tasks/vocabulary';
+import { ID_LENGTH, NO_INPUT, PAGE_QUERY, queryOf } from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 /** A browsing history keeps this many tasks per user, the most recent. */
 export const WATCH_LIMIT = 200;
 /** Tasks with at most this many steps count as simple. */
 export const SIMPLE_STEPS = 2;
+
+const HOME_TAB_QUERY = queryOf({ cityId: ID_LENGTH, ...PAGE_QUERY });
+const TASK_LIST_QUERY = queryOf({
+  taskCategoryParentId: ID_LENGTH,
+  taskCategoryId: ID_LENGTH,
+  stepSize: ID_LENGTH,
+  completeTaskGold: ID_LENGTH,
+  ...PAGE_QUERY,
+});
+const TASK_QUERY = queryOf({ taskId: ID_LENGTH });
 
 type HomeTab = 'newest' | 'highReward' | 'simpleness';
 
@@ -54,21 +65,27 @@ function stepsMatch(task: TaskRecord, stepSize: number): boolean {
 
 /** What workers browse: the home tabs, the category list, the detail, the history. */
 export const registerTaskRoutes: RouteRegistrar = (app, context) => {
-  app.get('/taskCategory/getTree', async () => ok([...PARENT_CATEGORIES, ...SUB_CATEGORIES]));
+  app.get('/taskCategory/getTree', { schema: NO_INPUT }, async () =>
+    ok([...PARENT_CATEGORIES, ...SUB_CATEGORIES]),
+  );
 
-  app.get('/task/filterLists', async (request) => {
-    const parentId = readParentId(readQuery(request));
-    return ok({
-      taskCategoryId: SUB_CATEGORIES.filter((node) => node.parentId === parentId).map(
-        ({ id, name }) => ({ id, name }),
-      ),
-      completeTaskGold: GOLD_FILTERS,
-      stepSize: STEP_FILTERS,
-    });
-  });
+  app.get(
+    '/task/filterLists',
+    { schema: queryOf({ taskCategoryParentId: ID_LENGTH }) },
+    async (request) => {
+      const parentId = readParentId(readQuery(request));
+      return ok({
+        taskCategoryId: SUB_CATEGORIES.filter((node) => node.parentId === parentId).map(
+          ({ id, name }) => ({ id, name }),
+        ),
+        completeTaskGold: GOLD_FILTERS,
+        stepSize: STEP_FILTERS,
+      });
+    },
+  );
 
   const homeTab = (path: string, tab: HomeTab) =>
-    app.get(path, async (request) => {
+    app.get(path, { schema: HOME_TAB_QUERY }, async (request) => {
       const query = readQuery(request);
       const cityId = readCityId(query);
       const state = liveTasks(context);
@@ -87,7 +104,7 @@ export const registerTaskRoutes: RouteRegistrar = (app, context) => {
   homeTab('/task/highReward', 'highReward');
   homeTab('/task/simpleness', 'simpleness');
 
-  app.get('/task/list', async (request) => {
+  app.get('/task/list', { schema: TASK_LIST_QUERY }, async (request) => {
     const query = readQuery(request);
     const parentId = readParentId(query);
     const taskCategoryId = queryWhole(query, 'taskCategoryId', '任务类型参数错误');
@@ -116,7 +133,7 @@ export const registerTaskRoutes: RouteRegistrar = (app, context) => {
     return ok({ pageNo: page.pageNo, list: page.list.map((task) => toTaskRow(task, viewer, now)) });
   });
 
-  app.get('/task/detail', async (request) => {
+  app.get('/task/detail', { schema: TASK_QUERY }, async (request) => {
     const taskId = readRequiredId(readQuery(request), 'taskId', '请选择任务');
     const state = liveTasks(context);
     const userId = findSessionUser(context.store, request)?.userId;
@@ -134,12 +151,12 @@ export const registerTaskRoutes: RouteRegistrar = (app, context) => {
     return ok(toTaskDetail(context.store, task, userId, now));
   });
 
-  app.get('/task/title', async (request) => {
+  app.get('/task/title', { schema: TASK_QUERY }, async (request) => {
     const taskId = readRequiredId(readQuery(request), 'taskId', '请选择任务');
     return ok(taskById(liveTasks(context), taskId).title);
   });
 
-  app.get('/taskWatch/list', async (request) => {
+  app.get('/taskWatch/list', { schema: queryOf(PAGE_QUERY) }, async (request) => {
     const user = requireUser(context.store, request);
     const state = liveTasks(context);
     const now = context.store.clock.now();

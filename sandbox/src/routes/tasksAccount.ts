@@ -10,9 +10,12 @@ import { toLedgerRow, toTaskInfo } from '../tasks/records';
 import { balanceOf, identityOf, type TaskState } from '../tasks/state';
 import { PAID_ORDER_STATES } from '../tasks/vocabulary';
 import type { Store } from '../state';
+import { ID_LENGTH, NO_INPUT, PAGE_QUERY, queryOf } from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 const INCOME_ORIGINS: readonly number[] = [1, 2, 3];
+
+const LEDGER_QUERY = queryOf({ incomeOrigin: ID_LENGTH, ...PAGE_QUERY });
 
 interface Friend {
   userId: number;
@@ -42,13 +45,13 @@ function friendsOf(store: Store, state: TaskState, userId: number): Friend[] {
 
 /** The user's own page, identity, invited friends and the coin ledger with its withdrawal. */
 export const registerTaskAccountRoutes: RouteRegistrar = (app, context) => {
-  app.get('/taskInfo/info', async (request) => {
+  app.get('/taskInfo/info', { schema: NO_INPUT }, async (request) => {
     const user = requireUser(context.store, request);
     liveTasks(context);
     return ok(toTaskInfo(context.store, user.userId, context.store.clock.now()));
   });
 
-  app.post('/taskInfo/changeIdentity', async (request) => {
+  app.post('/taskInfo/changeIdentity', { schema: NO_INPUT }, async (request) => {
     const user = requireUser(context.store, request);
     const state = liveTasks(context);
     const identity = identityOf(state, user.userId) === 1 ? 2 : 1;
@@ -56,7 +59,7 @@ export const registerTaskAccountRoutes: RouteRegistrar = (app, context) => {
     return ok(identity);
   });
 
-  app.get('/taskInfo/myInviter', async (request) => {
+  app.get('/taskInfo/myInviter', { schema: queryOf(PAGE_QUERY) }, async (request) => {
     const user = requireUser(context.store, request);
     const state = liveTasks(context);
     const commissions = new Map<number, number>();
@@ -82,7 +85,7 @@ export const registerTaskAccountRoutes: RouteRegistrar = (app, context) => {
     return ok(pageOf(rows, readPageNo(readQuery(request))));
   });
 
-  app.get('/taskOrderGoldWater/list', async (request) => {
+  app.get('/taskOrderGoldWater/list', { schema: LEDGER_QUERY }, async (request) => {
     const user = requireUser(context.store, request);
     const query = readQuery(request);
     const origin = queryWhole(query, 'incomeOrigin', '收入来源参数错误');
@@ -97,7 +100,7 @@ export const registerTaskAccountRoutes: RouteRegistrar = (app, context) => {
     return ok(pageOf(rows, readPageNo(query)));
   });
 
-  app.post('/taskOrderGoldWater/draw', async (request) => {
+  app.post('/taskOrderGoldWater/draw', { schema: NO_INPUT }, async (request) => {
     const user = requireUser(context.store, request);
     const state = liveTasks(context);
     const yuan = wholeYuan(balanceOf(state, user.userId));

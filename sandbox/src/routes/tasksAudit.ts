@@ -14,10 +14,32 @@ import { liveTasks, ownTask, publisherOrder } from '../tasks/live';
 import { toAuditRow, toDisabledRow, toReportRow } from '../tasks/records';
 import type { TaskOrderRecord, TaskRecord, TaskState } from '../tasks/state';
 import { AUDITED_STATES, ORDER } from '../tasks/vocabulary';
+import {
+  id,
+  ID_LENGTH,
+  jsonBody,
+  number,
+  PAGE_QUERY,
+  queryOf,
+  TEXT_LENGTH,
+  text,
+} from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 const MIN_REPORT_TEXT = 5;
 const MAX_REPORT_TEXT = 100;
+
+// Each needs a login, checked first by the handler: no field is required by the schema.
+const AUDIT_LIST_QUERY = queryOf({ taskId: ID_LENGTH, ...PAGE_QUERY });
+const REPORT_LIST_QUERY = queryOf({ taskDisableId: ID_LENGTH, ...PAGE_QUERY });
+const ORDER_BODY = jsonBody({ taskOrderId: id() });
+const REJECT_BODY = jsonBody({ taskOrderId: id(), auditRejectReason: text(TEXT_LENGTH) });
+const REPORT_BODY = jsonBody({
+  taskOrderId: id(),
+  days: number({ refusal: '禁用期限参数错误' }),
+  describe: text(TEXT_LENGTH),
+});
+const CANCEL_DISABLE = jsonBody({ taskDisableId: id() });
 
 /** Submissions and appeals wait longest at the top: the publisher works through them in turn. */
 function oldestWaitingFirst(a: TaskOrderRecord, b: TaskOrderRecord): number {
@@ -50,7 +72,7 @@ export const registerTaskAuditRoutes: RouteRegistrar = (app, context) => {
     order: (a: TaskOrderRecord, b: TaskOrderRecord) => number,
     byTask: boolean,
   ) =>
-    app.get(path, async (request) => {
+    app.get(path, { schema: AUDIT_LIST_QUERY }, async (request) => {
       const { user, state } = publisher(request);
       const query = readQuery(request);
       const taskId = byTask
@@ -84,25 +106,25 @@ export const registerTaskAuditRoutes: RouteRegistrar = (app, context) => {
     return { body, now, ...publisherOrder(state, user.userId, taskOrderId) };
   };
 
-  app.post('/taskOrder/acceptOrder', async (request) => {
+  app.post('/taskOrder/acceptOrder', { schema: ORDER_BODY }, async (request) => {
     const { order, task, now } = orderAction(request);
     lifecycle.acceptOrder(context, task, order, now);
     return ok(null);
   });
 
-  app.post('/taskOrder/rejectOrder', async (request) => {
+  app.post('/taskOrder/rejectOrder', { schema: REJECT_BODY }, async (request) => {
     const { body, order, task, now } = orderAction(request);
     lifecycle.rejectOrder(context, task, order, readTrimmed(body, 'auditRejectReason'), now);
     return ok(null);
   });
 
-  app.post('/taskOrder/acceptAppeal', async (request) => {
+  app.post('/taskOrder/acceptAppeal', { schema: ORDER_BODY }, async (request) => {
     const { order, task, now } = orderAction(request);
     lifecycle.acceptAppeal(context, task, order, now);
     return ok(null);
   });
 
-  app.post('/taskReport/add', async (request) => {
+  app.post('/taskReport/add', { schema: REPORT_BODY }, async (request) => {
     const { body, order, task, now } = orderAction(request);
     const days = body.days;
     if (typeof days !== 'number' || !DISABLE_DAYS.includes(days)) rejectInput('禁用期限参数错误');
@@ -119,7 +141,7 @@ export const registerTaskAuditRoutes: RouteRegistrar = (app, context) => {
       .filter((one) => one.publisherId === userId)
       .sort((a, b) => b.addTime - a.addTime || b.taskDisableId - a.taskDisableId);
 
-  app.get('/taskDisable/myDisableList', async (request) => {
+  app.get('/taskDisable/myDisableList', { schema: queryOf(PAGE_QUERY) }, async (request) => {
     const { user, state, now } = publisher(request);
     const rows = disables(state, user.userId).map((one) =>
       toDisabledRow(state, one, context.store, now),
@@ -127,7 +149,7 @@ export const registerTaskAuditRoutes: RouteRegistrar = (app, context) => {
     return ok(pageOf(rows, readPageNo(readQuery(request))));
   });
 
-  app.post('/taskDisable/cancelDisable', async (request) => {
+  app.post('/taskDisable/cancelDisable', { schema: CANCEL_DISABLE }, async (request) => {
     const { user, state, now } = publisher(request);
     const taskDisableId = readRequiredId(
       readObjectBody(request),
@@ -141,7 +163,7 @@ export const registerTaskAuditRoutes: RouteRegistrar = (app, context) => {
     return ok(null);
   });
 
-  app.get('/taskReport/reportList', async (request) => {
+  app.get('/taskReport/reportList', { schema: REPORT_LIST_QUERY }, async (request) => {
     const { user, state } = publisher(request);
     const query = readQuery(request);
     const taskDisableId = readRequiredId(query, 'taskDisableId', '请选择禁用记录');

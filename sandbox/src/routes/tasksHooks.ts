@@ -15,6 +15,7 @@ import { notifyTask } from '../tasks/notices';
 import { reviewTask, setTaskStatus, settleTask } from '../tasks/platform';
 import { toOrderStatus } from '../tasks/records';
 import { CONTROL_PREFIX } from './control';
+import { choice, CODE_LENGTH, flag, id, jsonBody, TEXT_LENGTH, text } from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 const MAX_HOOK_GOLD = 100_000_000;
@@ -29,6 +30,35 @@ export const ORDER_HOOK_ACTIONS = [
   'share',
 ] as const;
 export type OrderHookAction = (typeof ORDER_HOOK_ACTIONS)[number];
+
+const TASK_ID = id({ missing: '请选择任务' });
+const PHONE = text(CODE_LENGTH, { missing: '请输入手机号' });
+const REVIEW_HOOK = jsonBody(
+  { taskId: TASK_ID, pass: flag({ refusal: 'pass参数必须是布尔值' }), reason: text(TEXT_LENGTH) },
+  { required: ['taskId'] },
+);
+const STATUS_HOOK = jsonBody(
+  {
+    taskId: TASK_ID,
+    status: { type: 'integer', refusal: 'status参数超出范围' },
+    reason: text(TEXT_LENGTH),
+  },
+  { required: ['taskId'] },
+);
+const SETTLE_HOOK = jsonBody({ taskId: TASK_ID }, { required: ['taskId'] });
+const ORDER_HOOK = jsonBody(
+  {
+    taskOrderId: id({ missing: '请选择订单' }),
+    action: choice({ refusal: 'action参数错误' }),
+    reason: text(TEXT_LENGTH),
+  },
+  { required: ['taskOrderId'] },
+);
+const GOLD_HOOK = jsonBody(
+  { phone: PHONE, gold: { type: 'integer', refusal: 'gold参数超出范围' } },
+  { required: ['phone'] },
+);
+const DRAW_HOOK = jsonBody({ phone: PHONE }, { required: ['phone'] });
 
 function userByPhone(store: Store, body: JsonObject): UserAccount {
   const phone = readRequiredText(body, 'phone', { missing: '请输入手机号', trim: true });
@@ -46,7 +76,7 @@ function readAction(body: JsonObject): OrderHookAction {
 export const registerTaskHookRoutes: RouteRegistrar = (app, context) => {
   const now = () => context.store.clock.now();
 
-  app.post(`${CONTROL_PREFIX}taskReview`, async (request) => {
+  app.post(`${CONTROL_PREFIX}taskReview`, { schema: REVIEW_HOOK }, async (request) => {
     const body = readObjectBody(request);
     const task = taskById(liveTasks(context), readRequiredId(body, 'taskId', '请选择任务'));
     if (typeof body.pass !== 'boolean') return rejectInput('pass参数必须是布尔值');
@@ -55,7 +85,7 @@ export const registerTaskHookRoutes: RouteRegistrar = (app, context) => {
     return ok({ taskId: task.taskId, status: task.status });
   });
 
-  app.post(`${CONTROL_PREFIX}taskStatus`, async (request) => {
+  app.post(`${CONTROL_PREFIX}taskStatus`, { schema: STATUS_HOOK }, async (request) => {
     const body = readObjectBody(request);
     const task = taskById(liveTasks(context), readRequiredId(body, 'taskId', '请选择任务'));
     const status = body.status;
@@ -67,14 +97,14 @@ export const registerTaskHookRoutes: RouteRegistrar = (app, context) => {
     return ok({ taskId: task.taskId, status: task.status });
   });
 
-  app.post(`${CONTROL_PREFIX}taskSettle`, async (request) => {
+  app.post(`${CONTROL_PREFIX}taskSettle`, { schema: SETTLE_HOOK }, async (request) => {
     const body = readObjectBody(request);
     const task = taskById(liveTasks(context), readRequiredId(body, 'taskId', '请选择任务'));
     settleTask(context, task, now());
     return ok({ taskId: task.taskId, status: task.status });
   });
 
-  app.post(`${CONTROL_PREFIX}taskOrder`, async (request) => {
+  app.post(`${CONTROL_PREFIX}taskOrder`, { schema: ORDER_HOOK }, async (request) => {
     const body = readObjectBody(request);
     const state = liveTasks(context);
     const order = state.order.get(readRequiredId(body, 'taskOrderId', '请选择订单'));
@@ -106,7 +136,7 @@ export const registerTaskHookRoutes: RouteRegistrar = (app, context) => {
     return ok({ taskOrderId: order.taskOrderId, orderStatus: toOrderStatus(order, task) });
   });
 
-  app.post(`${CONTROL_PREFIX}gold`, async (request) => {
+  app.post(`${CONTROL_PREFIX}gold`, { schema: GOLD_HOOK }, async (request) => {
     const body = readObjectBody(request);
     const user = userByPhone(context.store, body);
     const gold = body.gold;
@@ -117,7 +147,7 @@ export const registerTaskHookRoutes: RouteRegistrar = (app, context) => {
     return ok(gold);
   });
 
-  app.post(`${CONTROL_PREFIX}drawComplete`, async (request) => {
+  app.post(`${CONTROL_PREFIX}drawComplete`, { schema: DRAW_HOOK }, async (request) => {
     const user = userByPhone(context.store, readObjectBody(request));
     const state = liveTasks(context);
     const pending = state.ledger.filter(

@@ -15,9 +15,36 @@ import { addThumbnails } from '../tasks/pictures';
 import { toOrderRow, toTaskDetail } from '../tasks/records';
 import { ordersOfWorker, type TaskOrderRecord } from '../tasks/state';
 import { ENDED_STATES, UNDERWAY_STATES, WAITING_SUBMIT_STATES } from '../tasks/vocabulary';
+import {
+  id,
+  ID_LENGTH,
+  jsonBody,
+  LINE_LENGTH,
+  list,
+  NO_INPUT,
+  PAGE_QUERY,
+  queryOf,
+  TEXT_LENGTH,
+  text,
+} from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 const MAX_PROOF_TEXT = 100;
+
+// Each needs a login, checked first by the handler: no field is required by the schema.
+const ORDER_BODY = jsonBody({ taskOrderId: id() });
+const SCORE_BODY = jsonBody({
+  taskOrderId: id(),
+  score: { type: ['integer', 'null'], refusal: '请选择1到5分' },
+});
+
+function proofBody(textKey: string, imgsKey: string) {
+  return jsonBody({
+    taskOrderId: id(),
+    [textKey]: text(TEXT_LENGTH),
+    [imgsKey]: list({ type: 'string', maxLength: LINE_LENGTH }),
+  });
+}
 
 function newestFirst(a: TaskOrderRecord, b: TaskOrderRecord): number {
   return b.receiveTime - a.receiveTime || b.taskOrderId - a.taskOrderId;
@@ -57,7 +84,7 @@ export const registerTaskOrderRoutes: RouteRegistrar = (app, context) => {
     return { user, body, state, order, task, now: context.store.clock.now() };
   };
 
-  app.post('/myTaskOrder/receive', async (request) => {
+  app.post('/myTaskOrder/receive', { schema: jsonBody({ taskId: id() }) }, async (request) => {
     const user = requireUser(context.store, request);
     const taskId = readRequiredId(readObjectBody(request), 'taskId', '请选择任务');
     const state = liveTasks(context);
@@ -70,14 +97,14 @@ export const registerTaskOrderRoutes: RouteRegistrar = (app, context) => {
     return ok({ taskOrderId: order.taskOrderId });
   });
 
-  app.post('/myTaskOrder/abandon', async (request) => {
+  app.post('/myTaskOrder/abandon', { schema: ORDER_BODY }, async (request) => {
     const { order, task, now } = orderAction(request);
     lifecycle.abandon(task, order, now);
     return ok(null);
   });
 
   const handInRoute = (path: string, kind: lifecycle.HandIn, textKey: string, imgsKey: string) =>
-    app.post(path, async (request) => {
+    app.post(path, { schema: proofBody(textKey, imgsKey) }, async (request) => {
       const { user, body, order, task, now } = orderAction(request);
       lifecycle.checkCanHandIn(order, kind);
       const proof = readProof(body, textKey, imgsKey, ownUploads(context.store, user.userId));
@@ -88,13 +115,13 @@ export const registerTaskOrderRoutes: RouteRegistrar = (app, context) => {
   handInRoute('/myTaskOrder/submit', 'submit', 'submitText', 'submitImgs');
   handInRoute('/myTaskOrder/appeal', 'appeal', 'appealText', 'appealImgs');
 
-  app.post('/myTaskOrder/abandonAppeal', async (request) => {
+  app.post('/myTaskOrder/abandonAppeal', { schema: ORDER_BODY }, async (request) => {
     const { order, now } = orderAction(request);
     lifecycle.abandonAppeal(order, now);
     return ok(null);
   });
 
-  app.post('/myTaskOrder/score', async (request) => {
+  app.post('/myTaskOrder/score', { schema: SCORE_BODY }, async (request) => {
     const { body, order, now } = orderAction(request);
     const score = body.score;
     if (typeof score !== 'number' || !Number.isInteger(score) || score < 1 || score > 5) {
@@ -104,16 +131,20 @@ export const registerTaskOrderRoutes: RouteRegistrar = (app, context) => {
     return ok({ score: order.score, scoreTime: order.scoreTime });
   });
 
-  app.get('/myTaskOrder/detail', async (request) => {
-    const user = requireUser(context.store, request);
-    const state = liveTasks(context);
-    const taskOrderId = readRequiredId(readQuery(request), 'taskOrderId', '请选择订单');
-    const { order, task } = workerOrder(state, user.userId, taskOrderId);
-    return ok(toTaskDetail(context.store, task, user.userId, context.store.clock.now(), order));
-  });
+  app.get(
+    '/myTaskOrder/detail',
+    { schema: queryOf({ taskOrderId: ID_LENGTH }) },
+    async (request) => {
+      const user = requireUser(context.store, request);
+      const state = liveTasks(context);
+      const taskOrderId = readRequiredId(readQuery(request), 'taskOrderId', '请选择订单');
+      const { order, task } = workerOrder(state, user.userId, taskOrderId);
+      return ok(toTaskDetail(context.store, task, user.userId, context.store.clock.now(), order));
+    },
+  );
 
   const orderList = (path: string, states: readonly number[]) =>
-    app.get(path, async (request) => {
+    app.get(path, { schema: queryOf(PAGE_QUERY) }, async (request) => {
       const user = requireUser(context.store, request);
       const state = liveTasks(context);
       const rows = ordersOfWorker(state, user.userId)
@@ -126,7 +157,7 @@ export const registerTaskOrderRoutes: RouteRegistrar = (app, context) => {
   orderList('/myTaskOrder/underwayOrderList', UNDERWAY_STATES);
   orderList('/myTaskOrder/isEndedOrderList', ENDED_STATES);
 
-  app.get('/myTaskOrder/statistics', async (request) => {
+  app.get('/myTaskOrder/statistics', { schema: NO_INPUT }, async (request) => {
     const user = requireUser(context.store, request);
     const orders = ordersOfWorker(liveTasks(context), user.userId);
     const count = (states: readonly number[]) =>

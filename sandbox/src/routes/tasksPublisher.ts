@@ -8,6 +8,7 @@ import {
   ownUploads,
   picturesOf,
   readTaskDraft,
+  TASK_DRAFT_FIELDS,
   type TaskDraft,
 } from '../tasks/editor';
 import { liveTasks, ownTask } from '../tasks/live';
@@ -32,11 +33,21 @@ import {
   TASK,
   UNPUBLISHED_STATES,
 } from '../tasks/vocabulary';
+import { id, ID_LENGTH, jsonBody, NO_INPUT, PAGE_QUERY, queryOf } from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 const DEFAULT_AUDIT_HOURS = 48;
 /** The WeChat Pay merchant the stand-in's orders name. */
 const PARTNER_ID = '1900000109';
+
+// Each needs a login, checked first by the handler: no field is required by the schema.
+const TASK_BODY = jsonBody({ taskId: id() });
+const SET_PAUSED = jsonBody({
+  taskId: id(),
+  isPaused: { type: ['integer', 'null'], refusal: 'isPaused参数错误' },
+});
+const CREATE_TASK = jsonBody(TASK_DRAFT_FIELDS);
+const EDIT_TASK = jsonBody({ taskId: id(), ...TASK_DRAFT_FIELDS });
 
 function newestFirst(a: TaskRecord, b: TaskRecord): number {
   return b.addTime - a.addTime || b.taskId - a.taskId;
@@ -91,19 +102,19 @@ export const registerTaskPublisherRoutes: RouteRegistrar = (app, context) => {
     return { user, state, now, body, task };
   };
 
-  app.get('/myTask/sizeLimit', async (request) => {
+  app.get('/myTask/sizeLimit', { schema: NO_INPUT }, async (request) => {
     publisher(request);
     return ok(SIZE_LIMIT);
   });
 
-  app.get('/myTask/getAppUrlWhite', async () => ok(APP_URL_WHITELIST));
+  app.get('/myTask/getAppUrlWhite', { schema: NO_INPUT }, async () => ok(APP_URL_WHITELIST));
 
-  app.get('/myTask/taskRequirements', async (request) => {
+  app.get('/myTask/taskRequirements', { schema: NO_INPUT }, async (request) => {
     publisher(request);
     return ok(REQUIREMENTS);
   });
 
-  app.get('/myTask/preTaskList', async (request) => {
+  app.get('/myTask/preTaskList', { schema: NO_INPUT }, async (request) => {
     const { user, state } = publisher(request);
     return ok(
       ownTasks(state, user.userId)
@@ -116,7 +127,7 @@ export const registerTaskPublisherRoutes: RouteRegistrar = (app, context) => {
     );
   });
 
-  app.post('/myTask/create', async (request) => {
+  app.post('/myTask/create', { schema: CREATE_TASK }, async (request) => {
     const { user, state, now } = publisher(request);
     const draft = readTaskDraft(
       readObjectBody(request),
@@ -160,7 +171,7 @@ export const registerTaskPublisherRoutes: RouteRegistrar = (app, context) => {
     return ok({ taskId: task.taskId });
   });
 
-  app.post('/myTask/edit', async (request) => {
+  app.post('/myTask/edit', { schema: EDIT_TASK }, async (request) => {
     const { user, state, body, task } = taskAction(request);
     const refusal = editRefusal(task);
     if (refusal !== undefined) rejectInput(refusal);
@@ -188,7 +199,7 @@ export const registerTaskPublisherRoutes: RouteRegistrar = (app, context) => {
     return ok(null);
   });
 
-  app.get('/myTask/detail', async (request) => {
+  app.get('/myTask/detail', { schema: queryOf({ taskId: ID_LENGTH }) }, async (request) => {
     const { user, state, now } = publisher(request);
     const task = ownTask(
       state,
@@ -199,7 +210,7 @@ export const registerTaskPublisherRoutes: RouteRegistrar = (app, context) => {
   });
 
   const taskList = (path: string, states: readonly number[]) =>
-    app.get(path, async (request) => {
+    app.get(path, { schema: queryOf(PAGE_QUERY) }, async (request) => {
       const { user, state, now } = publisher(request);
       const counts = orderCounts(state);
       const rows = ownTasks(state, user.userId)
@@ -212,7 +223,7 @@ export const registerTaskPublisherRoutes: RouteRegistrar = (app, context) => {
   taskList('/myTask/settledList', [TASK.settled]);
   taskList('/myTask/costList', [...UNPUBLISHED_STATES, ...PUBLISHED_STATES, TASK.settled]);
 
-  app.get('/myTask/statistics', async (request) => {
+  app.get('/myTask/statistics', { schema: NO_INPUT }, async (request) => {
     const { user, state } = publisher(request);
     const own = ownTasks(state, user.userId);
     const ownIds = new Set(own.map((task) => task.taskId));
@@ -228,7 +239,7 @@ export const registerTaskPublisherRoutes: RouteRegistrar = (app, context) => {
     });
   });
 
-  app.post('/myTask/payment', async (request) => {
+  app.post('/myTask/payment', { schema: TASK_BODY }, async (request) => {
     const { task, now } = taskAction(request);
     if (task.status !== TASK.unpaid) rejectInput('托管金已支付');
     const priceFen = task.unitPriceFen * task.publishedSize;
@@ -238,14 +249,14 @@ export const registerTaskPublisherRoutes: RouteRegistrar = (app, context) => {
     return ok(order);
   });
 
-  app.post('/myTask/recall', async (request) => {
+  app.post('/myTask/recall', { schema: TASK_BODY }, async (request) => {
     const { task } = taskAction(request);
     if (task.status !== TASK.inReview) rejectInput('只有待审核的任务可以撤回');
     task.status = TASK.recalled;
     return ok(null);
   });
 
-  app.post('/myTask/setPaused', async (request) => {
+  app.post('/myTask/setPaused', { schema: SET_PAUSED }, async (request) => {
     const { task, body, now } = taskAction(request);
     const isPaused = body.isPaused;
     if (isPaused !== 0 && isPaused !== 1) rejectInput('isPaused参数错误');
@@ -254,7 +265,7 @@ export const registerTaskPublisherRoutes: RouteRegistrar = (app, context) => {
     return ok(null);
   });
 
-  app.post('/myTask/advanceEndTask', async (request) => {
+  app.post('/myTask/advanceEndTask', { schema: TASK_BODY }, async (request) => {
     const { task, now } = taskAction(request);
     if (!isRunning(task, now)) rejectInput('只有进行中的任务可以提前结束');
     task.isEnd = true;
@@ -263,7 +274,7 @@ export const registerTaskPublisherRoutes: RouteRegistrar = (app, context) => {
     return ok(null);
   });
 
-  app.post('/myTask/delete', async (request) => {
+  app.post('/myTask/delete', { schema: TASK_BODY }, async (request) => {
     const { state, task } = taskAction(request);
     if (task.status !== TASK.unpaid) rejectInput('已支付托管金的任务不能删除');
     removeTask(state, task);

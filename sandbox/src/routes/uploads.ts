@@ -16,6 +16,7 @@ import {
   type UploadRecord,
 } from '../uploads';
 import { CONTROL_PREFIX } from './control';
+import { NO_INPUT } from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -134,6 +135,8 @@ function registerUploadRoutes(
     await uploads.register(multipart);
     for (const endpoint of endpoints) {
       uploads.post(endpoint, {
+        // Every part of the form is read as a picture by `readForm`; there are no other fields.
+        schema: NO_INPUT,
         // The login is checked before the body is read, so a stranger's upload is never parsed.
         onRequest: async (request) => {
           requireUser(context.store, request);
@@ -150,7 +153,9 @@ function registerUploadRoutes(
 /** The profile picture upload of the job server, and the hook that lists every upload. */
 export const registerJobUploadRoutes: RouteRegistrar = (app, context) => {
   registerUploadRoutes(app, context, 'job', [PROFILE_ENDPOINT]);
-  app.get(`${CONTROL_PREFIX}uploads`, async () => ok(context.store.uploads.list));
+  app.get(`${CONTROL_PREFIX}uploads`, { schema: NO_INPUT }, async () =>
+    ok(context.store.uploads.list),
+  );
 };
 
 /** Proof pictures, task icons and step pictures of the task server. */

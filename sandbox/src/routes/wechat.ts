@@ -19,6 +19,17 @@ import {
   type WeChatState,
 } from '../wechat';
 import { CONTROL_PREFIX } from './control';
+import {
+  choice,
+  CODE_LENGTH,
+  flag,
+  ID_LENGTH,
+  jsonBody,
+  LINE_LENGTH,
+  NO_INPUT,
+  TEXT_LENGTH,
+  text,
+} from '../schemas';
 import type { RouteRegistrar } from './registrar';
 
 /** What the SDK hands back to the app for one call. */
@@ -27,6 +38,53 @@ interface SdkAnswer {
   errStr?: string;
   [field: string]: unknown;
 }
+
+// Every SDK call names the app first: `appId` is required wherever it is read.
+const APP_ID = text(CODE_LENGTH, { missing: '缺少appId' });
+const CODE_TEXT = text(CODE_LENGTH);
+const REGISTER_SDK = jsonBody({ appId: APP_ID }, { required: ['appId'] });
+const AUTHORIZE = jsonBody(
+  { appId: APP_ID, scope: CODE_TEXT, state: text(LINE_LENGTH) },
+  { required: ['appId'] },
+);
+const SHARE = jsonBody(
+  {
+    appId: APP_ID,
+    scene: choice({ refusal: '分享场景错误' }),
+    type: choice({ refusal: '只支持网页分享' }),
+    title: text(LINE_LENGTH),
+    description: text(TEXT_LENGTH),
+    thumbImage: text(TEXT_LENGTH),
+    webPageUrl: text(TEXT_LENGTH),
+  },
+  { required: ['appId'] },
+);
+const PAY = jsonBody(
+  {
+    appId: APP_ID,
+    partnerId: CODE_TEXT,
+    prepayId: CODE_TEXT,
+    package: CODE_TEXT,
+    nonceStr: CODE_TEXT,
+    timeStamp: {
+      type: ['integer', 'string', 'null'],
+      maxLength: ID_LENGTH,
+      refusal: 'timeStamp格式错误',
+    },
+    sign: CODE_TEXT,
+  },
+  { required: ['appId'] },
+);
+const WECHAT_LOGIN = jsonBody(
+  { code: text(CODE_LENGTH, { missing: '缺少微信授权码' }) },
+  { required: ['code'] },
+);
+const WECHAT_HOOK = jsonBody({
+  installed: flag(),
+  account: CODE_TEXT,
+  authorize: choice({ refusal: '授权结果参数错误' }),
+  pay: choice({ refusal: '支付结果参数错误' }),
+});
 
 const NOT_INSTALLED: SdkAnswer = { errCode: ERR.sentFailed, errStr: '未安装微信' };
 
@@ -65,28 +123,39 @@ function weChatSettings(state: WeChatState) {
 
 /** The WeChat app and SDK as the client sees them, on the wechat server. */
 export const registerWeChatStandInRoutes: RouteRegistrar = (app, context) => {
-  app.post('/sdk/register', async (request): Promise<Envelope<SdkAnswer>> => {
-    const appId = readAppId(readObjectBody(request));
-    const state = context.store.wechat;
-    state.registrations.push({ appId, at: context.store.clock.now() });
-    return ok({ errCode: ERR.ok });
-  });
+  app.post(
+    '/sdk/register',
+    { schema: REGISTER_SDK },
+    async (request): Promise<Envelope<SdkAnswer>> => {
+      const appId = readAppId(readObjectBody(request));
+      const state = context.store.wechat;
+      state.registrations.push({ appId, at: context.store.clock.now() });
+      return ok({ errCode: ERR.ok });
+    },
+  );
 
-  app.get('/sdk/installed', async () => ok({ installed: context.store.wechat.installed }));
+  app.get('/sdk/installed', { schema: NO_INPUT }, async () =>
+    ok({ installed: context.store.wechat.installed }),
+  );
 
-  app.post('/sdk/authorize', async (request): Promise<Envelope<SdkAnswer>> => {
-    const body = readObjectBody(request);
-    readAppId(body);
-    const scope = readRequiredText(body, 'scope', { missing: '缺少scope', trim: true });
-    const state = readOptionalText(body, 'state') ?? '';
-    const wechat = context.store.wechat;
-    if (!wechat.installed) return ok(NOT_INSTALLED);
-    if (scope !== 'snsapi_userinfo') return ok({ errCode: ERR.common, errStr: 'scope参数错误' });
-    if (wechat.authorize === 'deny') return ok({ errCode: ERR.authDenied, errStr: '用户拒绝授权' });
-    return ok({ errCode: ERR.ok, code: issueAuthCode(wechat, Date.now()), state });
-  });
+  app.post(
+    '/sdk/authorize',
+    { schema: AUTHORIZE },
+    async (request): Promise<Envelope<SdkAnswer>> => {
+      const body = readObjectBody(request);
+      readAppId(body);
+      const scope = readRequiredText(body, 'scope', { missing: '缺少scope', trim: true });
+      const state = readOptionalText(body, 'state') ?? '';
+      const wechat = context.store.wechat;
+      if (!wechat.installed) return ok(NOT_INSTALLED);
+      if (scope !== 'snsapi_userinfo') return ok({ errCode: ERR.common, errStr: 'scope参数错误' });
+      if (wechat.authorize === 'deny')
+        return ok({ errCode: ERR.authDenied, errStr: '用户拒绝授权' });
+      return ok({ errCode: ERR.ok, code: issueAuthCode(wechat, Date.now()), state });
+    },
+  );
 
-  app.post('/sdk/share', async (request): Promise<Envelope<SdkAnswer>> => {
+  app.post('/sdk/share', { schema: SHARE }, async (request): Promise<Envelope<SdkAnswer>> => {
     const body = readObjectBody(request);
     const appId = readAppId(body);
     const scene =
@@ -114,7 +183,7 @@ export const registerWeChatStandInRoutes: RouteRegistrar = (app, context) => {
     return ok({ errCode: ERR.ok });
   });
 
-  app.post('/sdk/pay', async (request): Promise<Envelope<SdkAnswer>> => {
+  app.post('/sdk/pay', { schema: PAY }, async (request): Promise<Envelope<SdkAnswer>> => {
     const body = readObjectBody(request);
     const text = (key: string) => readRequiredText(body, key, { missing: `缺少${key}` });
     const payment = {
@@ -139,26 +208,30 @@ export const registerWeChatStandInRoutes: RouteRegistrar = (app, context) => {
 
 /** The login code exchange on the job server, and the stand-in's test hooks. */
 export const registerWeChatLoginRoutes: RouteRegistrar = (app, context) => {
-  app.post('/passport/weChatLogin', async (request): Promise<Envelope> => {
-    const body = readObjectBody(request);
-    const code = readRequiredText(body, 'code', { missing: '缺少微信授权码', trim: true });
-    const store = context.store;
-    const account = redeemAuthCode(store.wechat, code, Date.now());
-    if (account === undefined) return failure(CODE.failure, '微信授权已失效，请重新登录');
-    const user =
-      account.userId === null ? undefined : store.users.find((u) => u.userId === account.userId);
-    if (user === undefined) {
-      return {
-        code: CODE.bindRequired,
-        message: '请绑定手机号',
-        bindId: issueBindTicket(store.wechat, account.openid),
-      };
-    }
-    const session = openSession(store, user.userId);
-    return { code: CODE.ok, message: '登录成功', token: session.token, userId: user.userId };
-  });
+  app.post(
+    '/passport/weChatLogin',
+    { schema: WECHAT_LOGIN },
+    async (request): Promise<Envelope> => {
+      const body = readObjectBody(request);
+      const code = readRequiredText(body, 'code', { missing: '缺少微信授权码', trim: true });
+      const store = context.store;
+      const account = redeemAuthCode(store.wechat, code, Date.now());
+      if (account === undefined) return failure(CODE.failure, '微信授权已失效，请重新登录');
+      const user =
+        account.userId === null ? undefined : store.users.find((u) => u.userId === account.userId);
+      if (user === undefined) {
+        return {
+          code: CODE.bindRequired,
+          message: '请绑定手机号',
+          bindId: issueBindTicket(store.wechat, account.openid),
+        };
+      }
+      const session = openSession(store, user.userId);
+      return { code: CODE.ok, message: '登录成功', token: session.token, userId: user.userId };
+    },
+  );
 
-  app.post(`${CONTROL_PREFIX}wechat`, async (request) => {
+  app.post(`${CONTROL_PREFIX}wechat`, { schema: WECHAT_HOOK }, async (request) => {
     const body = readObjectBody(request);
     const wechat = context.store.wechat;
     const installed = readOptionalBoolean(body, 'installed');
@@ -175,9 +248,13 @@ export const registerWeChatLoginRoutes: RouteRegistrar = (app, context) => {
     return ok(weChatSettings(wechat));
   });
 
-  app.get(`${CONTROL_PREFIX}wechat/shares`, async () => ok(context.store.wechat.shares));
-  app.get(`${CONTROL_PREFIX}wechat/payments`, async () => ok(context.store.wechat.payments));
-  app.get(`${CONTROL_PREFIX}wechat/registrations`, async () =>
+  app.get(`${CONTROL_PREFIX}wechat/shares`, { schema: NO_INPUT }, async () =>
+    ok(context.store.wechat.shares),
+  );
+  app.get(`${CONTROL_PREFIX}wechat/payments`, { schema: NO_INPUT }, async () =>
+    ok(context.store.wechat.payments),
+  );
+  app.get(`${CONTROL_PREFIX}wechat/registrations`, { schema: NO_INPUT }, async () =>
     ok(context.store.wechat.registrations),
   );
 };

@@ -1,5 +1,16 @@
 import { rejectInput } from '../envelope';
 import type { JsonObject } from '../input';
+import {
+  ANY_JSON,
+  id,
+  type JsonSchema,
+  LINE_LENGTH,
+  list,
+  number,
+  record,
+  TEXT_LENGTH,
+  text,
+} from '../schemas';
 import type { Store } from '../state';
 import { yuanToFen } from './money';
 import type { TaskRecord, TaskStep } from './state';
@@ -12,6 +23,37 @@ import { APP_URL_WHITELIST, REQUIREMENTS, SIZE_LIMIT, subCategory, TASK } from '
 export const MAX_PICTURES = 5;
 const MAX_STEPS = 20;
 const MAX_URL_LENGTH = 1000;
+
+const PICTURE_PATH = { type: 'string', maxLength: LINE_LENGTH } as const;
+
+/**
+ * The shape of a posted draft, for the routes' schemas. Numbers go as numbers or digits; where
+ * a reader has its own words for a value of the wrong kind, the schema refuses with them. A
+ * step's kind is left to `readStep`, whose message names the step.
+ */
+export const TASK_DRAFT_FIELDS: Record<string, JsonSchema> = {
+  title: text(LINE_LENGTH),
+  icon: text(LINE_LENGTH),
+  taskCategoryId: id({ refusal: '任务类别不存在' }),
+  preTaskId: id(),
+  unitPrice: number({ orText: true, refusal: '单价格式不正确，最多两位小数' }),
+  publishedSize: id({ refusal: '发布数量个数不正确' }),
+  publishedDays: id({ refusal: '发布天数必须是正整数' }),
+  orderDuration: id({ refusal: '提交期限错误' }),
+  taskRequirementId: id({ refusal: '请选择任务要求' }),
+  requirementExplain: text(TEXT_LENGTH),
+  description: text(TEXT_LENGTH),
+  stepList: list(
+    record({
+      stepType: ANY_JSON,
+      title: text(LINE_LENGTH),
+      description: text(TEXT_LENGTH),
+      imgs: list(PICTURE_PATH),
+      iosAppUrl: text(TEXT_LENGTH),
+      androidAppUrl: text(TEXT_LENGTH),
+    }),
+  ),
+};
 
 /** What create and edit take from the posted draft; every other field is ignored. */
 export interface TaskDraft {
