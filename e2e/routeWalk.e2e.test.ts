@@ -284,7 +284,19 @@ class LaneWalker {
       route.endpoints.map((endpoint) => this.sandbox.fault({ ...endpoint, ...fault.answer })),
     );
     const found: string[] = [];
-    if (fault.answer.delayMs && !route.blankWhileLoading && !route.emptyOnFailure) {
+    if (fault.heldUntilCleared) {
+      // Not blank while held; cleared, the held answers arrive and the screen fills as it is.
+      await this.enter(route);
+      await this.watch.asked(route.endpoints);
+      const waiting = [route.title, ...(route.failureTexts ?? [])].filter((s) => s !== '');
+      const blankAllowed = route.blankWhileLoading || route.emptyOnFailure;
+      if (!blankAllowed && !(await showsAny(this.page, waiting, WALK_DELAY_MS / 2))) {
+        found.push('blank while waiting');
+      }
+      await this.sandbox.clearFaults();
+      await this.watch.settled(150);
+      found.push(...(await this.problems(route, undefined)));
+    } else if (fault.answer.delayMs && !route.blankWhileLoading && !route.emptyOnFailure) {
       await this.enter(route);
       await this.watch.asked(route.endpoints);
       if (!(await showsAny(this.page, [route.title], WALK_DELAY_MS / 2))) {
@@ -292,10 +304,11 @@ class LaneWalker {
         await screenshot(this.page, `walk-${route.name}-${fault.key}-waiting`);
       }
       await this.watch.settled(150, WALK_DELAY_MS + 8000);
+      found.push(...(await this.problems(route, fault)));
     } else {
       await this.open(route, WALK_DELAY_MS + 8000);
+      found.push(...(await this.problems(route, fault)));
     }
-    found.push(...(await this.problems(route, fault)));
     if (found.length > 0) await screenshot(this.page, `walk-${route.name}-${fault.key}`);
     await this.sandbox.clearFaults();
     if (fault.endsSession && this.account !== 'none') await this.logIn(this.account);
@@ -399,3 +412,115 @@ test('every route under every bad answer stays whole and shows its content again
   );
   expect(failed).toEqual([]);
 }, 360000);
+
+/** What a form holds after typing: a field's value, or a row's shown text. */
+type Typed = { field: Locator; value: string } | { shown: string };
+
+/** A form of the app, typed into and then submitted against a failing endpoint. */
+interface FormCase {
+  route: WalkRoute;
+  type: (page: Page) => Promise<Typed>;
+  submit: { server: 'job' | 'task'; path: string };
+}
+
+/** Edits one row of a form through the one-field editor it opens. */
+async function editRow(page: Page, row: string, placeholder: string, text: string) {
+  await visible(page.getByText(row, { exact: true })).click();
+  await visible(page.getByPlaceholder(placeholder)).fill(text);
+  await visible(page.getByRole('button', { name: '确定', exact: true })).click();
+  await visible(page.getByText(text)).waitFor();
+}
+
+async function typeProof(page: Page, value: string): Promise<Typed> {
+  const field = visible(page.getByPlaceholder('输入说明，最多100字。'));
+  await field.fill(value);
+  return { field, value };
+}
+
+async function stillHolds(page: Page, typed: Typed): Promise<boolean> {
+  if ('shown' in typed) return showsAny(page, [typed.shown]);
+  return (await typed.field.inputValue()) === typed.value;
+}
+
+const routeOf = (name: WalkRoute['name']) => {
+  const route = ROUTE_TABLE.find((entry) => entry.name === name);
+  if (!route) throw new Error(`${name} is not in the route table`);
+  return route;
+};
+
+const FORMS: readonly FormCase[] = [
+  {
+    route: routeOf('TaskSubmitScreen'),
+    type: (page) => typeProof(page, '截图已按要求上传'),
+    submit: { server: 'task', path: '/myTaskOrder/submit' },
+  },
+  {
+    route: routeOf('TaskAppealScreen'),
+    type: (page) => typeProof(page, '截图里能看到注册成功'),
+    submit: { server: 'task', path: '/myTaskOrder/appeal' },
+  },
+  {
+    route: routeOf('CreateTaskScreen'),
+    type: async (page) => {
+      await editRow(page, '任务标题', '限制5-50个字。', '惠省钱App注册并截图');
+      return { shown: '惠省钱App注册并截图' };
+    },
+    submit: { server: 'task', path: '/myTask/edit' },
+  },
+  {
+    route: routeOf('ResumeScreen'),
+    type: async (page) => {
+      await editRow(page, '姓名', '中文姓名', '张伟明');
+      return { shown: '张伟明' };
+    },
+    submit: { server: 'job', path: '/resume/setData' },
+  },
+];
+
+/** Failed submits: refused with a message, answered with no JSON, cut off before an answer. */
+const SUBMIT_FAULTS = WALK_FAULTS.filter((fault) =>
+  ['refusal', 'nonJson', 'drop'].includes(fault.key),
+);
+
+test('what was typed into a form survives a failed submit', async () => {
+  await harness.sandbox.reset();
+  const { page, watch } = await lanePage(0);
+  const problems: string[] = [];
+  await page.goto(APP);
+  await expectTabs(page, ['职位']);
+  for (const form of FORMS) {
+    const { account } = form.route;
+    if (account === 'none') throw new Error(`${form.route.name} is walked logged out`);
+    await logInThroughApi(page, harness.sandbox, SEEDED_ACCOUNTS[account]);
+    for (const fault of SUBMIT_FAULTS) {
+      const cell = `${form.route.name} × ${fault.key}`;
+      await openRoute(page, form.route, 'push');
+      await watch.asked(form.route.endpoints);
+      await watch.settled(150);
+      const typed = await form.type(page);
+      await watch.settled(150);
+      await watch.take();
+      await harness.sandbox.fault({ ...form.submit, ...fault.answer });
+      await visible(page.getByRole('button', { name: '提交', exact: true })).click();
+      await watch.asked([form.submit]);
+      await watch.settled(150);
+      const seen = await watch.take();
+      if (!seen.requests.some((request) => request.path === form.submit.path)) {
+        problems.push(`${cell}: nothing was submitted`);
+      }
+      if (seen.errors.length > 0) problems.push(`${cell}: ${seen.errors.join('; ')}`);
+      if ((await focusedName(page)) !== form.route.name) problems.push(`${cell}: the form closed`);
+      if (!(await stillHolds(page, typed))) problems.push(`${cell}: what was typed is gone`);
+      if (fault.toast && !seen.toasts.includes(fault.toast)) {
+        problems.push(`${cell}: no toast "${fault.toast}"`);
+      }
+      await screenshot(page, `walk-form-${form.route.name}-${fault.key}`);
+      await harness.sandbox.clearFaults();
+      await page.evaluate(() =>
+        (globalThis as unknown as { __kelvora: { back(): void } }).__kelvora.back(),
+      );
+      await watch.settled(150);
+    }
+  }
+  expect(problems).toEqual([]);
+}, 120000);

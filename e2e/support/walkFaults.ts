@@ -6,6 +6,8 @@ export const WALK_REFUSAL = '走查故障';
 export const SESSION_ENDED = '请先登录';
 /** How long the delayed answers wait. */
 export const WALK_DELAY_MS = 1200;
+/** A wait no one sits out: the held answers go on when the faults are cleared. */
+export const LONG_DELAY_MS = 25000;
 
 /** One kind of bad answer, put on every endpoint a screen calls on open. */
 export interface WalkFault {
@@ -17,6 +19,8 @@ export interface WalkFault {
   toast?: string;
   /** The answer ends the session: the login screen opens for the side. */
   endsSession?: true;
+  /** The answers are held until the faults are cleared; then the screen fills without a reload. */
+  heldUntilCleared?: true;
 }
 
 /**
@@ -38,6 +42,9 @@ export const WALK_FAULTS: readonly WalkFault[] = [
     toast: SESSION_ENDED,
     endsSession: true,
   },
+  { key: 'missing', answer: { missing: '*' } },
+  { key: 'numbersAsText', answer: { numbersAsText: true } },
   { key: 'delay', answer: { delayMs: WALK_DELAY_MS } },
+  { key: 'delay25s', answer: { delayMs: LONG_DELAY_MS }, heldUntilCleared: true },
   { key: 'drop', answer: { drop: 'before' } },
 ];
