@@ -30,7 +30,7 @@ const laneBase = (lane: number) => E2E_PORT_BASE + 10 * lane;
 
 type CellResult = { ok: true } | { ok: false; problems: string[] };
 const results = new Map<string, Map<string, CellResult | 'n/a'>>();
-/** A cell a user cannot reach needs no walk; these stand in the table as "n/a". */
+/** A cell with nothing to walk (no endpoint to fault, or covered by the other cells). */
 const NOT_APPLICABLE = 'n/a';
 
 let harness: Harness;
@@ -356,7 +356,8 @@ async function walkLane(lane: number, routes: WalkRoute[]): Promise<void> {
       row.set('open', result);
       continue;
     }
-    row.set('open', { ok: true });
+    // Each cell opens the route again once its fault is cleared: that is its plain opening.
+    row.set('open', NOT_APPLICABLE);
     for (const fault of WALK_FAULTS) {
       row.set(fault.key, await walker.guarded(route, () => walker.cell(route, fault)));
     }
@@ -375,7 +376,8 @@ function writeTable(elapsedMs: number): string {
     `# Route walk`,
     '',
     `${results.size} routes × ${WALK_FAULTS.length} faults in ${(elapsedMs / 1000).toFixed(0)} s ` +
-      `(${LANES} lanes). "—": the route calls no endpoint on open.`,
+      `(${LANES} lanes). "open": a route that calls no endpoint, opened once; the others are ` +
+      `opened again after each fault is cleared. "—": not walked that way.`,
     '',
     `| route | ${columns.join(' | ')} |`,
     `| --- | ${columns.map(() => '---').join(' | ')} |`,
