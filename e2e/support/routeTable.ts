@@ -465,10 +465,10 @@ export const ROUTE_TABLE: readonly WalkRoute[] = [
   }),
   publisher({
     name: 'MyTaskDetailScreen',
-    params: { taskId: SEEDED_TASKS.allStepKinds },
-    endpoints: [],
-    title: 'MyTaskDetailScreen',
-    content: 'MyTaskDetailScreen',
+    params: { taskId: SEEDED_TASKS.unpaid },
+    endpoints: [task('/myTask/detail')],
+    title: '我的任务详情',
+    content: '托管金：',
   }),
   publisher({
     name: 'TaskOrderByTaskScreen',
