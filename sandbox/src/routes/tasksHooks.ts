@@ -80,8 +80,10 @@ function userByPhone(store: Store, body: JsonObject): UserAccount {
 /** What a test counts an action's effects by: the task and its orders, one user's coins and notices. */
 function taskRecordsOf(context: SandboxContext, query: Record<string, string>) {
   const state = liveTasks(context);
-  const taskId = query.taskId === undefined ? undefined : readRequiredId(query, 'taskId', '');
-  const userId = query.userId === undefined ? undefined : readRequiredId(query, 'userId', '');
+  const taskId =
+    query.taskId === undefined ? undefined : readRequiredId(query, 'taskId', '请输入任务编号');
+  const userId =
+    query.userId === undefined ? undefined : readRequiredId(query, 'userId', '请输入用户编号');
   const task = taskId === undefined ? undefined : taskById(state, taskId);
   return {
     task:
