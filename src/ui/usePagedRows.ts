@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { fetchJob, fetchTask } from '@/services/apiClient';
 import { CODE_OK, isPage } from '@/services/contract';
-import { PAGE_SIZE, TASK_MODULES } from '@/services/settings';
+import { PAGE_SIZE } from '@/services/settings';
 
+import { askOnce } from './earlyAnswers';
 import { RowStates } from './rowStates';
 
 /** What a list asks for besides the page number. */
@@ -205,8 +205,7 @@ export class PagedRowsEngine<Row> {
     this.running = request;
     this.failed = false;
     this.publish();
-    const ask = module === TASK_MODULES ? fetchTask : fetchJob;
-    const answer = await ask<unknown>(url, { ...params, pageNo }).catch(() => undefined);
+    const answer = await askOnce<unknown>(module, url, { ...params, pageNo });
     this.running = undefined;
     if (this.disposed) return;
     if (request.generation !== this.generation) {
