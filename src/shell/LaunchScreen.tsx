@@ -56,8 +56,11 @@ export async function launch(): Promise<void> {
   // sides now would throw that screen away.
   const shown = currentRootRoute();
   if (shown !== undefined && shown !== 'LaunchScreen') return;
-  // The home's banners and first page travel while the side's navigators are being built.
+  // The home's banners and first page travel while the side's navigators are being built: the
+  // build takes the thread for a while, so the requests are let out first.
   startHome?.(city);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (currentRootRoute() !== shown) return;
   navigate(entered);
 }
 
