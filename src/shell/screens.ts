@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { BindScreen } from '@/screens/accounts/BindScreen';
 import { ChangePhoneScreen } from '@/screens/accounts/ChangePhoneScreen';
 import { LoginScreen } from '@/screens/accounts/LoginScreen';
@@ -54,22 +52,16 @@ import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
 
-import type { RouteName, ScreenProps } from './navigation/routes';
+import type { ScreenTable } from './screenTable';
 
-export interface ScreenEntry<R extends RouteName> {
-  /** The screen, typed by its own route's parameters. */
-  screen: () => ComponentType<ScreenProps<R>>;
-  /** The screen draws its own header in place of the stack's. */
-  ownHeader?: true;
-}
-
-export type ScreenTable = { [R in RouteName]?: ScreenEntry<R> };
+export type { ScreenEntry, ScreenTable } from './screenTable';
 
 /**
  * The screens that are built, each behind a getter; every other route shows its placeholder. Each
  * area adds its screens here as it lands. The bundle inlines imports where they are used, so a
  * screen's module, with everything only it needs, is evaluated when its getter is first called,
- * i.e. when the screen is first shown, not at start.
+ * i.e. when the screen is first shown, not at start. In a browser each screen is a chunk of its
+ * own instead (screens.web.tsx).
  */
 export const SCREENS: ScreenTable = {
   InputScreen: { screen: () => InputScreen },

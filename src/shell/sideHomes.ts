@@ -1,5 +1,7 @@
 import type { CityRecord } from '@/services/location';
 
+import { preloadScreen } from './screenTable';
+import { SCREENS } from './screens';
 import type { SideScreen } from './sideSwitch';
 
 type HomeStart = (city: CityRecord) => void;
@@ -13,7 +15,15 @@ const HOME_MODULES: Record<SideScreen, () => Promise<HomeStart>> = {
   TaskScreen: () => import('@/screens/tasks/TaskHomeScreen').then((home) => home.startTaskHome),
 };
 
-/** The side's home start; absent when its module cannot be loaded (the side then loads it). */
+const HOME_ROUTES = { JobScreen: 'JobHomeScreen', TaskScreen: 'TaskHomeScreen' } as const;
+
+/**
+ * The side's home start, with the home screen ready to be drawn at once; absent when its module
+ * cannot be loaded (the side then loads it).
+ */
 export function loadHomeStart(side: SideScreen): Promise<HomeStart | undefined> {
-  return HOME_MODULES[side]().catch(() => undefined);
+  const screen = preloadScreen(SCREENS, HOME_ROUTES[side]).catch(() => undefined);
+  return Promise.all([HOME_MODULES[side](), screen])
+    .then(([start]) => start)
+    .catch(() => undefined);
 }
