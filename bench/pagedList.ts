@@ -56,8 +56,6 @@ interface Subject {
   rowId: RegExp;
   /** Shows the list. */
   open(page: Page): Promise<void>;
-  /** The route `open` shows, for a screen that may not be built yet. */
-  route?: string;
   /** Shown once the list has reached its end; null for a list without a footer. */
   endText: string | null;
   /** Found once the last row has been drawn. */
@@ -113,7 +111,6 @@ const SUBJECTS: Record<Variant, Subject> = {
     scroller: '[data-testid="message-list-job"]',
     rowId: /^message-row-/,
     open: navigate('JobMessageScreen'),
-    route: 'JobMessageScreen',
     endText: END_TEXT,
     // The oldest message, the last row of the last page.
     lastRow: async (page) => {
@@ -140,7 +137,6 @@ const SUBJECTS: Record<Variant, Subject> = {
     scroller: '[data-testid="job-home-list"]',
     rowId: /^job-\d+$/,
     open: navigate('JobHomeScreen'),
-    route: 'JobHomeScreen',
     endText: END_TEXT,
     lastRow: lastHomeRow('job'),
   },
@@ -160,7 +156,6 @@ const SUBJECTS: Record<Variant, Subject> = {
     scroller: '[data-testid="task-home-list"]',
     rowId: /^task-\d+$/,
     open: navigate('TaskHomeScreen'),
-    route: 'TaskHomeScreen',
     endText: END_TEXT,
     lastRow: lastHomeRow('task'),
   },
@@ -173,9 +168,6 @@ interface Figures {
   /** Pictures the page fetched while the list was shown and scrolled. */
   pictures: number;
 }
-
-/** The subject's screen is not in this build: the route's placeholder showed instead. */
-class NotBuilt extends Error {}
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -222,20 +214,6 @@ function picturesSince(page: Page, startMs: number): Promise<number> {
   ).length`) as Promise<number>;
 }
 
-/** Waits for the list, or answers NotBuilt when the route's placeholder shows instead. */
-async function waitForList(page: Page, subject: Subject): Promise<void> {
-  const list = page.locator(subject.scroller);
-  if (subject.route === undefined) {
-    await list.waitFor();
-    return;
-  }
-  const placeholder = page
-    .locator('[data-testid="placeholder-route"]')
-    .filter({ visible: true, hasText: new RegExp(`^${subject.route}$`) });
-  await list.or(placeholder).first().waitFor();
-  if ((await list.count()) === 0) throw new NotBuilt();
-}
-
 async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Variant) {
   const subject = SUBJECTS[variant];
   await sandbox.reset();
@@ -263,7 +241,7 @@ async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Varia
     const startMs = (await page.evaluate('performance.now()')) as number;
 
     await subject.open(page);
-    await waitForList(page, subject);
+    await page.locator(subject.scroller).waitFor();
     await scrollToEnd(page, subject.scroller, subject.endText);
     const after = await metrics(cdp);
     const mountedRows = (await page.evaluate(countRows(subject))) as number;
@@ -291,20 +269,12 @@ async function main() {
     const runs = Object.fromEntries(
       variants.map((variant) => [variant, [] as Figures[]]),
     ) as Record<Variant, Figures[]>;
-    const notBuilt = new Set<Variant>();
     // Alternate the variants so that drift of the machine falls on all of them.
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const variant of variants) {
-        if (notBuilt.has(variant)) continue;
-        try {
-          runs[variant].push(await measure(browser, sandbox, variant));
-        } catch (error) {
-          if (!(error instanceof NotBuilt)) throw error;
-          notBuilt.add(variant);
-        }
+        runs[variant].push(await measure(browser, sandbox, variant));
       }
     }
-    const measured = variants.filter((variant) => !notBuilt.has(variant));
     const scripts = (variant: Variant) => runs[variant].map((run) => run.scriptMs);
     const heaps = (variant: Variant) => runs[variant].map((run) => run.heapGrowthMb);
     const summary = (variant: Variant) => ({
@@ -320,7 +290,7 @@ async function main() {
     console.log(`\nlists scrolled to their end, median of ${ROUNDS} alternating rounds each`);
     console.table(
       Object.fromEntries(
-        measured.map((variant) => {
+        variants.map((variant) => {
           const figures = summary(variant);
           return [
             SUBJECTS[variant].label,
@@ -340,10 +310,6 @@ async function main() {
     for (const variant of variants) {
       if (SUBJECTS[variant].floor === undefined) continue;
       const { label } = SUBJECTS[variant];
-      if (notBuilt.has(variant)) {
-        console.log(`${label}: not built in this build (its route shows the placeholder)`);
-        continue;
-      }
       const figures = summary(variant);
       const ratio = ratioOf(variant);
       console.log(

@@ -26,8 +26,6 @@ import { median, numberArgument, spread, textArgument, verdict } from './support
 
 const ROUNDS = numberArgument('rounds', 7);
 const TARGET_RATIO = 1.2;
-/** What the task side shows in place of a home that is not built yet: its route's name. */
-const TASK_HOME_PLACEHOLDER = 'TaskHomeScreen';
 
 type Side = 'job' | 'task';
 type Variant = 'floor' | Side;
@@ -38,8 +36,6 @@ const SIDES: Side[] =
 
 interface Run {
   paintMs: number;
-  /** Which of the variant's probes was painted first (0: the one it is measured to). */
-  probeIndex: number;
   /** The requests to the sandbox: port, path and when they left and were answered. */
   requests: { path: string; startMs: number; endMs: number }[];
   /** When the script bundle had arrived. */
@@ -114,11 +110,10 @@ async function measure(browser: Browser, sandbox: SpawnedSandbox, subject: Subje
     await page.addInitScript(paintProbe(subject.probes));
     await page.goto(subject.site.url);
     await page.waitForFunction('window.__painted !== undefined', null, { timeout: 60000 });
-    const painted = (await page.evaluate('window.__painted')) as { at: number; index: number };
+    const painted = (await page.evaluate('window.__painted')) as { at: number };
     const longTasks = (await page.evaluate('window.__longTasks')) as Run['longTasks'];
     return {
       paintMs: painted.at,
-      probeIndex: painted.index,
       longTasks,
       ...(await resourceTimes(page, subject.site)),
     };
@@ -162,7 +157,7 @@ async function main() {
       task: {
         label: 'task home, first task card (task side stored)',
         site: SHIPPED_BUILD,
-        probes: [await firstHomeTitle(sandbox, 'task'), TASK_HOME_PLACEHOLDER],
+        probes: [await firstHomeTitle(sandbox, 'task')],
         initScript: storedSide('task'),
       },
     };
@@ -198,14 +193,6 @@ async function main() {
       ),
     );
     for (const side of SIDES) {
-      const placeholderRuns = runs[side].filter((run) => run.probeIndex > 0).length;
-      if (placeholderRuns > 0) {
-        console.log(
-          `${side} home: not built in this build; ${placeholderRuns} of ${ROUNDS} runs ended at ` +
-            `its placeholder, so its figure is the placeholder's, not a first card's`,
-        );
-        continue;
-      }
       const ratio = median(paints(side)) / floor;
       console.log(
         `${subjects[side].label}: ${ratio.toFixed(2)} × floor ` +

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { fetchJob } from '@/services/apiClient';
 import { showOfflineNotice, toast } from '@/services/dialogs';
 import { LocalStore } from '@/services/localStore';
-import { getSelectedCity } from '@/services/location';
+import { getCityList, getSelectedCity } from '@/services/location';
 import { requestLaunchPermissions } from '@/services/permissions';
 import { isIOS } from '@/services/platform';
 import { registerApp } from '@/services/wechat';
@@ -13,6 +13,7 @@ import { Theme } from '@/ui/theme';
 
 import { currentRootRoute, navigate } from './navigation';
 import { startPushForLaunch } from './pushSetup';
+import { loadHomeStart } from './sideHomes';
 import { startingSide, SWITCH_KEY } from './sideSwitch';
 import { setWhite } from '@/ui/statusBar';
 
@@ -25,26 +26,42 @@ export const CITY_FAILED = '服务器或定位错误';
 /**
  * The cold start: register with WeChat, probe the job server, ask for the permissions, settle
  * the city, then enter the side chosen last. Both failures are final for the run.
+ *
+ * What needs nothing of the probe travels beside it: the city list, the stored side and the
+ * module of that side's home. Their effects still come in the order of the steps: nothing is
+ * shown, asked or stored before the probe has answered.
  */
 export async function launch(): Promise<void> {
   setWhite();
   void registerApp();
-  const probe = await fetchJob('/net/test');
-  if (!probe) {
+  const probe = fetchJob('/net/test');
+  void getCityList();
+  const side = LocalStore.getItem(SWITCH_KEY)
+    .catch(() => null)
+    .then((stored) => startingSide(stored, isIOS));
+  const homeStart = side.then(loadHomeStart);
+  if (!(await probe)) {
     showOfflineNotice(OFFLINE_NOTICE);
     return;
   }
   if (!(await requestLaunchPermissions())) toast(PERMISSIONS_REFUSED);
-  if (!(await getSelectedCity())) {
+  const city = await getSelectedCity();
+  if (!city) {
     showOfflineNotice(CITY_FAILED);
     return;
   }
-  const stored = await LocalStore.getItem(SWITCH_KEY).catch(() => null);
+  const entered = await side;
+  const startHome = await homeStart;
   // A notification opened meanwhile has already entered the job side with its message; switching
   // sides now would throw that screen away.
   const shown = currentRootRoute();
   if (shown !== undefined && shown !== 'LaunchScreen') return;
-  navigate(startingSide(stored, isIOS));
+  // The home's banners and first page travel while the side's navigators are being built: the
+  // build takes the thread for a while, so the requests are let out first.
+  startHome?.(city);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (currentRootRoute() !== shown) return;
+  navigate(entered);
 }
 
 export function LaunchScreen() {

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { BindScreen } from '@/screens/accounts/BindScreen';
 import { ChangePhoneScreen } from '@/screens/accounts/ChangePhoneScreen';
 import { LoginScreen } from '@/screens/accounts/LoginScreen';
@@ -55,34 +53,15 @@ import { WebViewScreen } from '@/services/WebViewScreen';
 import { SelectCityScreen } from '@/services/SelectCityScreen';
 import { InputScreen } from '@/ui/InputScreen';
 
-import type { RouteName, ScreenProps } from './navigation/routes';
+import type { ScreenTable } from './screenTable';
 
-export interface ScreenEntry<R extends RouteName> {
-  /** The screen, typed by its own route's parameters. */
-  screen: () => ComponentType<ScreenProps<R>>;
-  /** The screen draws its own header in place of the stack's. */
-  ownHeader?: true;
-}
-
-/** Routes the assembly draws itself: the root's screens, the navigators and the side switches. */
-export type ShellRoute =
-  | 'LaunchScreen'
-  | 'JobScreen'
-  | 'TaskScreen'
-  | 'JobTabScreen'
-  | 'TaskTabScreen'
-  | 'PassportScreen'
-  | 'TaskSwitchScreen'
-  | 'JobSwitchScreen';
-
-export type ScreenRouteName = Exclude<RouteName, ShellRoute>;
-
-export type ScreenTable = { [R in ScreenRouteName]: ScreenEntry<R> };
+export type { ScreenEntry, ScreenRouteName, ScreenTable, ShellRoute } from './screenTable';
 
 /**
  * Every route's screen, each behind a getter. The bundle inlines imports where they are used, so a
  * screen's module, with everything only it needs, is evaluated when its getter is first called,
- * i.e. when the screen is first shown, not at start.
+ * i.e. when the screen is first shown, not at start. In a browser each screen is a chunk of its
+ * own instead (screens.web.tsx).
  */
 export const SCREENS: ScreenTable = {
   InputScreen: { screen: () => InputScreen },

@@ -5,8 +5,10 @@ import { navigate } from './navigation';
 
 export const SWITCH_KEY = 'switch';
 
+export type SideScreen = 'JobScreen' | 'TaskScreen';
+
 /** The side a cold start enters: the stored choice, but always the job side on iOS. */
-export function startingSide(stored: unknown, ios: boolean): 'JobScreen' | 'TaskScreen' {
+export function startingSide(stored: unknown, ios: boolean): SideScreen {
   return stored === PLATFORM.task && !ios ? 'TaskScreen' : 'JobScreen';
 }
 

@@ -18,13 +18,13 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { fetchJob, fetchTask } from '@/services/apiClient';
 import { CODE_OK } from '@/services/contract';
 import type { SchemaOf } from '@/services/decode';
 import { emitGPS, getSelectedCity, type CityRecord } from '@/services/location';
-import { TASK_MODULES, type Side } from '@/services/settings';
+import type { Side } from '@/services/settings';
 
 import { BannerCarousel, type Banner } from './BannerCarousel';
+import { askEarly, askOnce } from './earlyAnswers';
 import { IconGrid, type IconGridItem } from './IconGrid';
 import { ListFooter } from './ListFooter';
 import { useRestingScroll } from './restingScroll';
@@ -75,6 +75,20 @@ export interface TabbedHomeOptions<Row = unknown> {
   rowPitch: number;
   /** Cells drawn at first, the tabs among them: what a phone shows under the header. */
   firstDrawCount: number;
+}
+
+const BANNER_PATH = '/banner/list';
+
+/**
+ * Sends a home's first requests (its banners and its first tab's page 1 for `city`) ahead of its
+ * screen, which takes their answers when it starts; see `askEarly`.
+ */
+export function startTabbedHomeEarly(
+  { module, bannerType, tabs }: Pick<TabbedHomeOptions, 'module' | 'bannerType' | 'tabs'>,
+  city: CityRecord,
+): void {
+  askEarly(module, BANNER_PATH, { type: bannerType });
+  askEarly(module, tabs[0].path, { cityId: city.id ?? 0, pageNo: 1 });
 }
 
 /** What `TabbedHomeList` draws; screens hand it over whole. */
@@ -199,21 +213,26 @@ export function useTabbedHome<Row>({
     [loadTabData],
   );
 
-  // Asked before the empty page is first painted, so that the answers travel meanwhile.
+  // Asked before the empty page is first painted, so that the answers travel meanwhile. Page 1
+  // needs only the city: it leaves while the banners are still on their way.
   useLayoutEffect(() => {
     void emitGPS();
-    const ask = module === TASK_MODULES ? fetchTask : fetchJob;
-    const banners = ask('/banner/list', { type: bannerType });
-    void Promise.all([banners, getSelectedCity()]).then(([answer, selected]) => {
-      if (!mounted() || selected === undefined) return;
+    const banners = askOnce(module, BANNER_PATH, { type: bannerType });
+    const selected = getSelectedCity();
+    void selected.then((city) => {
+      if (!mounted() || city === undefined) return;
       const state = current.current;
-      state.cityId = selected.id ?? 0;
+      state.cityId = city.id ?? 0;
       state.started = true;
       loadTabData(true);
-      // Drawn as a transition: an urgent redraw of the whole page would run before the first
-      // page's request has left, and hold it up by as long as the drawing takes.
+    });
+    void Promise.all([banners, selected]).then(([answer, city]) => {
+      // A city chosen meanwhile has been shown already.
+      if (!mounted() || city === undefined || current.current.cityId !== (city.id ?? 0)) return;
+      // Drawn as a transition: an urgent redraw of the whole page would hold up the requests
+      // and answers on their way by as long as the drawing takes.
       startTransition(() => {
-        setCity(selected);
+        setCity(city);
         // Without an answer the page goes without banners: the strip stays empty.
         setBannerList(answer?.code === CODE_OK && Array.isArray(answer.data) ? answer.data : []);
       });

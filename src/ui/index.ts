@@ -54,6 +54,7 @@ export {
   type TabsRow,
 } from './stickyTabs';
 export {
+  startTabbedHomeEarly,
   TabbedHomeList,
   useTabbedHome,
   type HomeTab,

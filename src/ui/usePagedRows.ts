@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { fetchJob, fetchTask } from '@/services/apiClient';
 import { CODE_OK, PageSchema } from '@/services/contract';
 import { decodeAnswer, decodeRows, type SchemaOf } from '@/services/decode';
-import { PAGE_SIZE, TASK_MODULES } from '@/services/settings';
+import { PAGE_SIZE } from '@/services/settings';
 
+import { askOnce } from './earlyAnswers';
 import { RowStates } from './rowStates';
 
 /** What a list asks for besides the page number. */
@@ -211,8 +211,7 @@ export class PagedRowsEngine<Row> {
     this.running = request;
     this.failed = false;
     this.publish();
-    const ask = module === TASK_MODULES ? fetchTask : fetchJob;
-    const answer = await ask(url, { ...params, pageNo }).catch(() => undefined);
+    const answer = await askOnce(module, url, { ...params, pageNo });
     this.running = undefined;
     if (this.disposed) return;
     if (request.generation !== this.generation) {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getSelectedCity } from '@/services/location';
+import { getSelectedCity, type CityRecord } from '@/services/location';
 import { JOB_MODULES } from '@/services/settings';
 import { useScreenHandle, type ScreenHandle } from '@/shell/navigation/screenHandle';
 import {
@@ -9,6 +9,7 @@ import {
   type HomeTabs,
   Icon,
   type IconGridItem,
+  startTabbedHomeEarly,
   TabbedHomeList,
   Text,
   Theme,
@@ -25,6 +26,16 @@ export const JOB_HOME_TABS: HomeTabs = [
   { label: '推荐', path: '/job/recommend' },
   { label: '高薪', path: '/job/fatSalary' },
 ];
+
+const JOB_BANNER_TYPE = 'jobHome';
+
+/** The home's first requests, sent by the launch while the job side is being built. */
+export function startJobHome(city: CityRecord): void {
+  startTabbedHomeEarly(
+    { module: JOB_MODULES, bannerType: JOB_BANNER_TYPE, tabs: JOB_HOME_TABS },
+    city,
+  );
+}
 
 /** Rows drawn at first: below the banners and the entries a phone shows three or four. */
 const FIRST_DRAW_COUNT = 5;
@@ -88,7 +99,7 @@ export function JobHomeScreen() {
   const mounted = useMounted();
   const home = useTabbedHome<JobSummary>({
     module: JOB_MODULES,
-    bannerType: 'jobHome',
+    bannerType: JOB_BANNER_TYPE,
     tabs: JOB_HOME_TABS,
     keyProp: 'jobId',
     rowSchema: JobSummarySchema,

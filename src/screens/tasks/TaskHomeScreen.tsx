@@ -1,8 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { CityRecord } from '@/services/location';
 import { TASK_MODULES } from '@/services/settings';
 import { useScreenHandle } from '@/shell/navigation/screenHandle';
-import { type HomeTabs, type IconGridItem, TabbedHomeList, Theme, useTabbedHome } from '@/ui';
+import {
+  type HomeTabs,
+  type IconGridItem,
+  startTabbedHomeEarly,
+  TabbedHomeList,
+  Theme,
+  useTabbedHome,
+} from '@/ui';
 
 import { TASK_CARD_HEIGHT, TaskCard } from './TaskCard';
 import { TaskRowSchema, type TaskRow } from './taskRecords';
@@ -14,6 +22,16 @@ export const TASK_HOME_TABS: HomeTabs = [
   { label: '高额悬赏', path: '/task/highReward' },
   { label: '简单任务', path: '/task/simpleness' },
 ];
+
+const TASK_BANNER_TYPE = 'taskHome';
+
+/** The home's first requests, sent by the launch while the task side is being built. */
+export function startTaskHome(city: CityRecord): void {
+  startTabbedHomeEarly(
+    { module: TASK_MODULES, bannerType: TASK_BANNER_TYPE, tabs: TASK_HOME_TABS },
+    city,
+  );
+}
 
 /** Cells drawn at first: under the banners and the categories a phone shows seven cards. */
 const FIRST_DRAW_COUNT = 8;
@@ -30,7 +48,7 @@ export function TaskHomeScreen() {
   const handle = useScreenHandle<'TaskHomeScreen'>();
   const home = useTabbedHome<TaskRow>({
     module: TASK_MODULES,
-    bannerType: 'taskHome',
+    bannerType: TASK_BANNER_TYPE,
     tabs: TASK_HOME_TABS,
     keyProp: 'taskId',
     rowSchema: TaskRowSchema,

@@ -1,16 +1,18 @@
 import { fetchJob } from '@/services/apiClient';
 import { getFeedbackState, TOAST_DURATION } from '@/services/dialogs';
 import { LocalStore } from '@/services/localStore';
-import { getSelectedCity } from '@/services/location';
+import { getCityList, getSelectedCity } from '@/services/location';
 import { requestLaunchPermissions } from '@/services/permissions';
 import { registerApp } from '@/services/wechat';
 
 import { CITY_FAILED, launch, OFFLINE_NOTICE, PERMISSIONS_REFUSED } from '../LaunchScreen';
 import { currentRootRoute, navigate } from '../navigation';
+import { loadHomeStart } from '../sideHomes';
 import { setWhite } from '@/ui/statusBar';
 
 jest.mock('@/services/apiClient', () => ({ fetchJob: jest.fn() }));
-jest.mock('@/services/location', () => ({ getSelectedCity: jest.fn() }));
+jest.mock('@/services/location', () => ({ getSelectedCity: jest.fn(), getCityList: jest.fn() }));
+jest.mock('../sideHomes', () => ({ loadHomeStart: jest.fn() }));
 jest.mock('@/services/permissions', () => ({ requestLaunchPermissions: jest.fn() }));
 jest.mock('@/services/wechat', () => ({ registerApp: jest.fn() }));
 jest.mock('../navigation', () => ({ navigate: jest.fn(), currentRootRoute: jest.fn() }));
@@ -19,6 +21,8 @@ jest.mock('@/ui/statusBar', () => ({ setWhite: jest.fn() }));
 const probe = fetchJob as jest.Mock;
 const city = getSelectedCity as jest.Mock;
 const permissions = requestLaunchPermissions as jest.Mock;
+const homeLoad = loadHomeStart as jest.Mock;
+const startHome = jest.fn();
 const SHENZHEN = { id: 440300, name: '深圳市', baiduCode: 340, cityPoint: null };
 
 /** The launch's outside calls in the order they happened. */
@@ -29,6 +33,7 @@ function callOrder(): string[] {
     ['probe', probe],
     ['permissions', permissions],
     ['city', city],
+    ['startHome', startHome],
     ['navigate', navigate as jest.Mock],
   ];
   return calls
@@ -44,6 +49,7 @@ function toastTexts(): { text: string; duration: number | null }[] {
 beforeEach(async () => {
   jest.clearAllMocks();
   permissions.mockResolvedValue(true);
+  homeLoad.mockResolvedValue(startHome);
   city.mockResolvedValue(SHENZHEN);
   await LocalStore.removeItem('switch');
 });
@@ -61,15 +67,48 @@ describe('launch', () => {
       'probe',
       'permissions',
       'city',
+      'startHome',
       'navigate',
     ]);
+    expect(startHome).toHaveBeenCalledWith(SHENZHEN);
     expect(probe).toHaveBeenCalledWith('/net/test');
+    expect(navigate).toHaveBeenCalledWith('JobScreen');
+  });
+
+  it.each([
+    [null, 'JobScreen'],
+    ['task', 'TaskScreen'],
+  ])(
+    'with switch %p asks for the city list and the home of %s while the probe is on its way',
+    async (side, screen) => {
+      if (side) await LocalStore.setItem('switch', side);
+      let answerProbe: (answer: unknown) => void = () => undefined;
+      probe.mockReturnValueOnce(new Promise((resolve) => (answerProbe = resolve)));
+      const launched = launch();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(getCityList).toHaveBeenCalledTimes(1);
+      expect(homeLoad).toHaveBeenCalledWith(screen);
+      // What is seen, asked or stored still waits for the probe.
+      expect(permissions).not.toHaveBeenCalled();
+      expect(city).not.toHaveBeenCalled();
+      expect(startHome).not.toHaveBeenCalled();
+      answerProbe({ code: 0 });
+      await launched;
+      expect(navigate).toHaveBeenCalledWith(screen);
+    },
+  );
+
+  it('enters the side without the early requests when its home cannot be loaded', async () => {
+    probe.mockResolvedValueOnce({ code: 0 });
+    homeLoad.mockResolvedValueOnce(undefined);
+    await launch();
     expect(navigate).toHaveBeenCalledWith('JobScreen');
   });
 
   it('stays put with a lasting notice when the probe yields nothing', async () => {
     probe.mockResolvedValueOnce(undefined);
     await launch();
+    expect(startHome).not.toHaveBeenCalled();
     expect(permissions).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     expect(toastTexts()).toContainEqual({ text: OFFLINE_NOTICE, duration: null });
@@ -99,6 +138,7 @@ describe('launch', () => {
     (currentRootRoute as jest.Mock).mockReturnValueOnce('JobScreen');
     await launch();
     expect(navigate).not.toHaveBeenCalled();
+    expect(startHome).not.toHaveBeenCalled();
   });
 
   it.each([

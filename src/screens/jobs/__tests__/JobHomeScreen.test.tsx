@@ -50,7 +50,7 @@ const serverPage = inAct(
 );
 
 /** The app's requests for a path (the test's own, which carry no platform, left out). */
-async function sent(path: TabPath): Promise<Record<string, unknown>[]> {
+async function sent(path: TabPath | '/banner/list'): Promise<Record<string, unknown>[]> {
   return (await app.sandbox.requests('job', path))
     .filter((request) => request.headers.platform !== undefined)
     .map((request) => request.query);
@@ -132,14 +132,15 @@ const pressTab = (label: string) =>
   settle(() => fireEvent.press(screen.getByRole('tab', { name: label })), 3);
 
 describe('JobHomeScreen', () => {
-  it('shows nothing until the banners and the city are known, then page 1 of 最新 for the city', async () => {
+  it('asks for page 1 of 最新 for the city while the banners are on their way, and shows nothing until they are in', async () => {
     await app.sandbox.fault({ server: 'job', path: '/banner/list', delayMs: 800, times: 1 });
     await app.renderTree();
     await settle(() => app.navigation.navigate('JobScreen'), 10);
     expect(currentRoute()?.name).toBe('JobHomeScreen');
     expect(screen.queryByText('深圳市')).toBeNull();
     expect(screen.queryByText('搜索职位，企业')).toBeNull();
-    expect(await sent('/job/newest')).toEqual([]);
+    expect(await sent('/job/newest')).toEqual([{ cityId: '440300', pageNo: '1' }]);
+    expect(screen.queryByText('深圳市')).toBeNull();
 
     await until(() => expect(screen.getByText('深圳市')).toBeTruthy());
     expect(screen.getByTestId('bannerScroller')).toBeTruthy();
@@ -149,6 +150,17 @@ describe('JobHomeScreen', () => {
     await expectRowsOf(await serverPage('/job/newest'));
     expect(await sent('/job/newest')).toEqual([{ cityId: '440300', pageNo: '1' }]);
     expect(location.emitGPS).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the banners and page 1 the launch asked for ahead, asking nothing twice', async () => {
+    await app.renderTree();
+    const { startJobHome } = require('../JobHomeScreen') as typeof import('../JobHomeScreen');
+    startJobHome(SHENZHEN);
+    await settle(() => app.navigation.navigate('JobScreen'), 10);
+    await expectRowsOf(await serverPage('/job/newest'));
+    expect(screen.getByTestId('bannerScroller')).toBeTruthy();
+    expect(await sent('/job/newest')).toEqual([{ cityId: '440300', pageNo: '1' }]);
+    expect(await sent('/banner/list')).toEqual([{ type: 'jobHome' }]);
   });
 
   it('goes without banners when their request fails', async () => {

@@ -102,13 +102,14 @@ const pressTab = (label: string) =>
   settle(() => fireEvent.press(screen.getByRole('tab', { name: label })), 3);
 
 describe('TaskHomeScreen', () => {
-  it('shows nothing until the banners and the city are known, then 最新任务 of the city', async () => {
+  it('asks for 最新任务 of the city while the banners are on their way, and shows nothing until they are in', async () => {
     await app.sandbox.fault({ server: 'task', path: '/banner/list', delayMs: 800, times: 1 });
     await app.renderTree();
     await settle(() => app.navigation.navigate('TaskScreen'), 10);
     expect(currentRoute()?.name).toBe('TaskHomeScreen');
     expect(screen.queryByTestId('task-home-list')).toBeNull();
-    expect(await sent('/task/newest')).toEqual([]);
+    expect(await sent('/task/newest')).toEqual([{ cityId: '440300', pageNo: '1' }]);
+    expect(screen.queryByTestId('task-home-list')).toBeNull();
 
     await expectRowsOf(await serverPage('/task/newest'));
     expect(screen.getByTestId('bannerScroller')).toBeTruthy();

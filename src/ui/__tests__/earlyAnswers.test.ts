@@ -1,0 +1,56 @@
+import { fetchJob, fetchTask } from '@/services/apiClient';
+
+import { askEarly, askOnce, EARLY_ANSWER_LIFETIME, forgetEarlyAnswers } from '../earlyAnswers';
+
+jest.mock('@/services/apiClient', () => ({ fetchJob: jest.fn(), fetchTask: jest.fn() }));
+
+const job = jest.mocked(fetchJob);
+const task = jest.mocked(fetchTask);
+let answers = 0;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  forgetEarlyAnswers();
+  const answer = async () => ({ code: 0, data: (answers += 1) });
+  job.mockImplementation(answer);
+  task.mockImplementation(answer);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('answers asked for ahead of their screen', () => {
+  it('serve the same request once, whatever the order of its fields', async () => {
+    askEarly('task', '/task/newest', { cityId: 440300, pageNo: 1 });
+    const early = await askOnce('task', '/task/newest', { pageNo: 1, cityId: 440300 });
+    expect(task).toHaveBeenCalledTimes(1);
+    const again = await askOnce('task', '/task/newest', { pageNo: 1, cityId: 440300 });
+    expect(task).toHaveBeenCalledTimes(2);
+    expect(again?.data).not.toBe(early?.data);
+  });
+
+  it.each([
+    ['another side', 'job', '/task/newest', { cityId: 440300, pageNo: 1 }],
+    ['another path', 'task', '/task/highReward', { cityId: 440300, pageNo: 1 }],
+    ['another page', 'task', '/task/newest', { cityId: 440300, pageNo: 2 }],
+    ['another city', 'task', '/task/newest', { cityId: 110100, pageNo: 1 }],
+  ])('do not serve a request for %s', async (_case, module, path, params) => {
+    askEarly('task', '/task/newest', { cityId: 440300, pageNo: 1 });
+    await askOnce(module, path, params);
+    expect(job.mock.calls.length + task.mock.calls.length).toBe(2);
+    expect((module === 'task' ? task : job).mock.calls.at(-1)).toEqual([path, params]);
+  });
+
+  it('are asked for anew once they have waited too long', async () => {
+    jest.useFakeTimers({ now: 0 });
+    askEarly(undefined, '/banner/list', { type: 'jobHome' });
+    jest.setSystemTime(EARLY_ANSWER_LIFETIME + 1);
+    await askOnce(undefined, '/banner/list', { type: 'jobHome' });
+    expect(job).toHaveBeenCalledTimes(2);
+  });
+
+  it('yield nothing rather than reject when the request throws', async () => {
+    job.mockRejectedValueOnce(new Error('offline'));
+    askEarly('job', '/banner/list', { type: 'jobHome' });
+    await expect(askOnce('job', '/banner/list', { type: 'jobHome' })).resolves.toBeUndefined();
+  });
+});

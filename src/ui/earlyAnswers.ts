@@ -1,0 +1,62 @@
+import { fetchJob, fetchTask } from '@/services/apiClient';
+import type { ApiResponse } from '@/services/contract';
+import { TASK_MODULES } from '@/services/settings';
+
+/** An answer asked for ahead of its screen is taken within this time, or asked for anew. */
+export const EARLY_ANSWER_LIFETIME = 10000;
+
+type Params = Record<string, unknown>;
+
+interface EarlyAnswer {
+  answer: Promise<ApiResponse<unknown> | undefined>;
+  askedAt: number;
+}
+
+const held = new Map<string, EarlyAnswer>();
+
+function requestKey(module: string | undefined, path: string, params: Params): string {
+  const side = module === TASK_MODULES ? TASK_MODULES : 'job';
+  const fields = Object.keys(params)
+    .sort()
+    .map((name) => [name, params[name]]);
+  return JSON.stringify([side, path, fields]);
+}
+
+function send(module: string | undefined, path: string, params: Params) {
+  const ask = module === TASK_MODULES ? fetchTask : fetchJob;
+  return ask(path, params).catch(() => undefined);
+}
+
+/**
+ * Sends a GET that a screen about to be shown will make, so that its answer travels while the
+ * screen is being built; the screen takes it with `askOnce`.
+ */
+export function askEarly(module: string | undefined, path: string, params: Params = {}): void {
+  held.set(requestKey(module, path, params), {
+    answer: send(module, path, params),
+    askedAt: Date.now(),
+  });
+}
+
+/**
+ * A GET of the side's server (`module` "task" asks the task server, anything else the job
+ * server); an answer asked for ahead serves once, while it is fresh. Never rejects.
+ */
+export function askOnce(
+  module: string | undefined,
+  path: string,
+  params: Params = {},
+): Promise<ApiResponse | undefined> {
+  const key = requestKey(module, path, params);
+  const early = held.get(key);
+  held.delete(key);
+  if (early !== undefined && Date.now() - early.askedAt <= EARLY_ANSWER_LIFETIME) {
+    return early.answer;
+  }
+  return send(module, path, params);
+}
+
+/** Drops every answer asked for ahead, as a fresh start would. */
+export function forgetEarlyAnswers(): void {
+  held.clear();
+}
