@@ -5,8 +5,10 @@
  * - one unread-poller tick that changes no count (a first tick brings the count up to date),
  * - one toast, from shown to gone (shown for a short time, so that its window stays short),
  * each in a window as long as an idle one beside it, counted too: what the screens commit with no
- * event (the job home's banner carousel turns every five seconds). Target: no screen commits for
- * either beyond its idle count (medians over the rounds).
+ * event. The homes' banner carousels turn every five seconds, one commit of the home each time;
+ * the windows start right after a turn and end before the next, so that no turn falls in any of
+ * them (the table says how long after the turn the last window closed). Target: no screen commits
+ * for either event beyond its idle count (medians over the rounds).
  *
  * Run: npm run bench:renders  (--no-build reuses the last build; --rounds=N, default 5)
  */
@@ -28,6 +30,10 @@ const SETTLE_MS = 1000;
 const WINDOW_MS = 1000;
 /** The toast's time on screen: its removal falls inside its window. */
 const TOAST_MS = 300;
+/** The banner carousels' period (AUTOPLAY_MS of the kit's BannerCarousel). */
+const CAROUSEL_TURN_MS = 5000;
+/** How long a carousel turn keeps committing: its slide, and the jump back after the last. */
+const TURN_SETTLE_MS = 700;
 
 type Side = 'job' | 'task';
 type Event = 'idle' | 'tick' | 'toast';
@@ -43,6 +49,8 @@ type Counts = Record<string, number>;
 
 interface Round {
   commits: Record<Event, Counts>;
+  /** How long after the carousel's turn the last window closed; null when no turn was seen. */
+  afterTurnMs: number | null;
   /** The unread count before and after the measured tick. */
   unread: { before: number | null; after: number | null };
 }
@@ -66,6 +74,25 @@ async function openSide(page: Page, side: Side): Promise<void> {
   }
 }
 
+/**
+ * Waits for the home's next commit of its own, the banner carousel turning, and until that turn
+ * is over: the windows that follow then fall before the next turn. Answers when the turn began,
+ * or null when the home committed nothing for a whole period (no carousel).
+ */
+async function afterCarouselTurn(page: Page, home: string): Promise<number | null> {
+  await callHook(page, 'resetCommitCounts');
+  const deadline = Date.now() + CAROUSEL_TURN_MS + SETTLE_MS;
+  while (Date.now() < deadline) {
+    if (((await counts(page))[home] ?? 0) > 0) {
+      const turn = Date.now();
+      await page.waitForTimeout(TURN_SETTLE_MS);
+      return turn;
+    }
+    await page.waitForTimeout(20);
+  }
+  return null;
+}
+
 async function measure(browser: Browser, sandbox: SpawnedSandbox, side: Side): Promise<Round> {
   await sandbox.reset();
   const { context, page } = await openPhone(browser);
@@ -74,6 +101,8 @@ async function measure(browser: Browser, sandbox: SpawnedSandbox, side: Side): P
     // The first tick after the login brings the count up to date; the next one changes nothing.
     await callHook(page, 'pollUnread', side);
     await page.waitForTimeout(SETTLE_MS);
+    const home = SIDE_TABS[side].visits.at(-1)!;
+    const turn = await afterCarouselTurn(page, home);
 
     const window = async (event: () => Promise<unknown>) => {
       await callHook(page, 'resetCommitCounts');
@@ -86,6 +115,7 @@ async function measure(browser: Browser, sandbox: SpawnedSandbox, side: Side): P
     const toast = await window(() => callHook(page, 'toast', '基准测试提示', TOAST_MS));
     return {
       commits: { idle: idle.commits, tick: tick.commits, toast: toast.commits },
+      afterTurnMs: turn === null ? null : Date.now() - turn,
       unread: tick.answer as Round['unread'],
     };
   } finally {
@@ -130,6 +160,14 @@ async function main() {
         (round) => round.unread.after !== null && round.unread.before === round.unread.after,
       );
       const unread = rounds[side].map((round) => round.unread.after);
+      const afterTurn = rounds[side].map((round) => round.afterTurnMs);
+      const closed = afterTurn.map((ms) => (ms === null ? 'n/a' : `${ms} ms`)).join(', ');
+      const notClear = afterTurn.filter((ms) => ms === null || ms >= CAROUSEL_TURN_MS).length;
+      const clear = notClear === 0 ? 'no turn in any window' : `${notClear} round(s) not clear`;
+      console.log(
+        `${side} side: windows closed ${closed} after a carousel turn ` +
+          `(period ${CAROUSEL_TURN_MS} ms: ${clear})`,
+      );
       console.log(
         `${side} side: unread count ${unread.join(', ')} ` +
           `(${unchanged ? 'unchanged by the measured tick' : 'CHANGED by the measured tick'})`,

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImageRef } from 'expo-image-manipulator';
+import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
 import { showActionSheet } from '@/ui/sheets';
 
@@ -8,6 +8,7 @@ import { fetchJob, fetchTask } from './apiClient';
 import type { ApiResponse } from './contract';
 import { debugLog } from './debugLog';
 import { pictureForm } from './imageFile';
+import { loadPictureTools, type PictureTools } from './pictureTools';
 import { PLATFORM } from './settings';
 
 /** An upload's `data`: the stored path of the picture. */
@@ -45,8 +46,13 @@ function fitWithin(picture: Size, size: number): Size {
   return { width: side(picture.width), height: side(picture.height) };
 }
 
-async function pick(source: number, crop: boolean, frontCamera: boolean) {
-  const options: ImagePicker.ImagePickerOptions = {
+async function pick(
+  { ImagePicker }: PictureTools,
+  source: number,
+  crop: boolean,
+  frontCamera: boolean,
+) {
+  const options: ImagePickerOptions = {
     mediaTypes: ['images'],
     allowsMultipleSelection: false,
     // The system's crop tool: its title and buttons are its own, and it rotates as it likes.
@@ -54,7 +60,7 @@ async function pick(source: number, crop: boolean, frontCamera: boolean) {
     ...(crop ? { aspect: [1, 1] as [number, number] } : {}),
     quality: 1,
   };
-  let result: ImagePicker.ImagePickerResult;
+  let result: ImagePickerResult;
   if (source === CAMERA) {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return undefined;
@@ -73,7 +79,12 @@ async function pick(source: number, crop: boolean, frontCamera: boolean) {
  * `size` (a crop tool may leave a pixel over, and the browser has none), else scaled down to fit
  * within `size` by `size`. The sizes are those of the decoded pixels, not what the picker said.
  */
-async function prepare(uri: string, size: number, crop: boolean): Promise<string> {
+async function prepare(
+  { ImageManipulator, SaveFormat }: PictureTools,
+  uri: string,
+  size: number,
+  crop: boolean,
+): Promise<string> {
   const made: { release(): void }[] = [];
   const keep = <T extends { release(): void }>(object: T): T => {
     made.push(object);
@@ -128,13 +139,18 @@ export async function pickAndUpload(
   const edge = typeof size === 'number' && Number.isFinite(size) ? Math.floor(size) : 0;
   if (typeof path !== 'string' || path === '' || edge < 1) return undefined;
 
+  // Fetched while the person chooses, so that the picker opens at once, while the browser still
+  // counts the choice as theirs; a failed fetch is reported as a picture not taken.
+  const loading = loadPictureTools();
+  loading.catch(() => undefined);
   const source = await showActionSheet(SOURCES, SHEET_TITLE);
   if (source !== ALBUM && source !== CAMERA) return undefined;
   let form: FormData;
   try {
-    const picture = await pick(source, crop !== false, frontCamera === true);
+    const tools = await loading;
+    const picture = await pick(tools, source, crop !== false, frontCamera === true);
     if (picture === undefined) return undefined;
-    form = await pictureForm(await prepare(picture.uri, edge, crop !== false), PICTURE_PART);
+    form = await pictureForm(await prepare(tools, picture.uri, edge, crop !== false), PICTURE_PART);
   } catch (error) {
     debugLog('picture not taken:', error instanceof Error ? error.message : String(error));
     return undefined;

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { getUserId } from '@/services/session';
 import { SHARE_JOB } from '@/services/settings';
 import { getWebPageUrl } from '@/services/wechat';
 
 import { BottomPopup } from './BottomPopup';
+import { QrCode } from './QrCode';
 import { Theme } from './theme';
 
 export const QR_SIZE = 200;
@@ -32,7 +32,7 @@ export function QrPopup({ visible, hide }: QrPopupProps) {
   return (
     <BottomPopup visible={visible} hide={hide} title="请用微信扫一扫">
       <View style={styles.code}>
-        {address !== undefined && <QRCode value={address} size={QR_SIZE} />}
+        {address !== undefined && <QrCode value={address} size={QR_SIZE} />}
       </View>
     </BottomPopup>
   );

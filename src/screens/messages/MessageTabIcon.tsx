@@ -3,7 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { Side } from '@/services/settings';
 import { UNREAD_POLLERS } from '@/services/UnreadPoller';
-import { Text, Theme } from '@/ui';
+import { Text } from '@/ui/Text';
+import { Theme } from '@/ui/theme';
 
 const messagePicture = require('@/assets/img/tab-message.png');
 
