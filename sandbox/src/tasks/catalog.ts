@@ -296,7 +296,7 @@ function roundTo(value: number, step: number): number {
 }
 
 /** What a seeded task is; everything left out is drawn at random. */
-export interface TaskSpec {
+export interface TaskPlan {
   taskId: number;
   publisherId: number;
   taskCategoryId: number;
@@ -322,55 +322,55 @@ export interface TaskSpec {
   violationReason?: string;
 }
 
-export function makeTask(random: Random, spec: TaskSpec, cities: readonly number[]): TaskRecord {
+export function makeTask(random: Random, plan: TaskPlan, cities: readonly number[]): TaskRecord {
   const words = randomWords(random);
-  const parentId = Math.floor(spec.taskCategoryId / 100);
-  const [low, high] = PRICE_RANGES[spec.taskCategoryId] ?? [50, 300];
+  const parentId = Math.floor(plan.taskCategoryId / 100);
+  const [low, high] = PRICE_RANGES[plan.taskCategoryId] ?? [50, 300];
   const highReward = random() < 0.05 ? 4 : 1;
-  const unitPriceFen = spec.unitPriceFen ?? roundTo(randomInt(random, low, high) * highReward, 5);
-  const publishedSize = spec.publishedSize ?? roundTo(randomInt(random, 20, 3000), 10);
-  const status = spec.status ?? TASK.running;
-  const published = spec.publishedHoursAgo !== undefined || status >= TASK.running;
+  const unitPriceFen = plan.unitPriceFen ?? roundTo(randomInt(random, low, high) * highReward, 5);
+  const publishedSize = plan.publishedSize ?? roundTo(randomInt(random, 20, 3000), 10);
+  const status = plan.status ?? TASK.running;
+  const published = plan.publishedHoursAgo !== undefined || status >= TASK.running;
   const publishAgoMs =
-    spec.publishedHoursAgo !== undefined
-      ? spec.publishedHoursAgo * HOUR_MS
+    plan.publishedHoursAgo !== undefined
+      ? plan.publishedHoursAgo * HOUR_MS
       : randomInt(random, 10, 45 * 24 * 60) * MINUTE_MS;
   const publishTime = published ? roundToMinute(SEED_NOW_MS - publishAgoMs) : null;
   const elapsedDays = Math.ceil(publishAgoMs / DAY_MS);
-  const publishedDays = spec.publishedDays ?? Math.min(60, elapsedDays + randomInt(random, 1, 20));
+  const publishedDays = plan.publishedDays ?? Math.min(60, elapsedDays + randomInt(random, 1, 20));
   const addTime = roundToMinute(
     (publishTime ?? SEED_NOW_MS) - randomInt(random, 2 * 60, 30 * 60) * MINUTE_MS,
   );
   const drawnTaken =
     random() < 0.06 ? publishedSize : Math.floor(random() * random() * publishedSize);
-  const untrackedTaken = published ? (spec.untrackedTaken ?? drawnTaken) : 0;
+  const untrackedTaken = published ? (plan.untrackedTaken ?? drawnTaken) : 0;
   const paid = status !== TASK.unpaid;
   const task: TaskRecord = {
-    taskId: spec.taskId,
-    publisherId: spec.publisherId,
-    cityId: spec.cityId ?? (random() < NATIONAL_SHARE ? 0 : pickOne(random, cities)),
-    title: spec.title ?? fill(pickOne(random, TITLES[spec.taskCategoryId] ?? TITLES[403]), words),
-    icon: taskIconPath(spec.taskId % TASK_ICON_COUNT),
-    taskCategoryId: spec.taskCategoryId,
+    taskId: plan.taskId,
+    publisherId: plan.publisherId,
+    cityId: plan.cityId ?? (random() < NATIONAL_SHARE ? 0 : pickOne(random, cities)),
+    title: plan.title ?? fill(pickOne(random, TITLES[plan.taskCategoryId] ?? TITLES[403]), words),
+    icon: taskIconPath(plan.taskId % TASK_ICON_COUNT),
+    taskCategoryId: plan.taskCategoryId,
     unitPriceFen,
     publishedSize,
     publishedDays,
-    orderDuration: spec.orderDuration ?? pickOne(random, ORDER_DURATIONS),
+    orderDuration: plan.orderDuration ?? pickOne(random, ORDER_DURATIONS),
     auditTimeLimit: pickOne(random, AUDIT_TIME_LIMITS),
-    taskRequirementId: spec.taskRequirementId ?? randomInt(random, 1, 3),
-    requirementExplain: spec.requirementExplain ?? pickOne(random, REQUIREMENT_EXPLAINS),
+    taskRequirementId: plan.taskRequirementId ?? randomInt(random, 1, 3),
+    requirementExplain: plan.requirementExplain ?? pickOne(random, REQUIREMENT_EXPLAINS),
     description:
-      spec.description ?? fill(pickOne(random, DESCRIPTIONS[parentId] ?? DESCRIPTIONS[4]), words),
-    stepList: spec.steps ?? stepsOf(random, spec.taskCategoryId, words),
-    preTaskId: spec.preTaskId ?? 0,
+      plan.description ?? fill(pickOne(random, DESCRIPTIONS[parentId] ?? DESCRIPTIONS[4]), words),
+    stepList: plan.steps ?? stepsOf(random, plan.taskCategoryId, words),
+    preTaskId: plan.preTaskId ?? 0,
     status,
-    isPaused: spec.isPaused ?? false,
-    isEnd: spec.isEnd ?? false,
-    rejectReason: spec.rejectReason ?? '',
-    violationReason: spec.violationReason ?? '',
+    isPaused: plan.isPaused ?? false,
+    isEnd: plan.isEnd ?? false,
+    rejectReason: plan.rejectReason ?? '',
+    violationReason: plan.violationReason ?? '',
     addTime,
     publishTime,
-    endTime: endTimeOf(publishTime, publishedDays, spec.isEnd ?? false),
+    endTime: endTimeOf(publishTime, publishedDays, plan.isEnd ?? false),
     settlementTime: null,
     takenSize: Math.min(untrackedTaken, publishedSize),
     untrackedTaken: Math.min(untrackedTaken, publishedSize),
@@ -452,7 +452,7 @@ const OTHER_PUBLISHER = SEEDED_TASK_PEOPLE.firstPublisher;
 const SHENZHEN = 440300;
 
 /** The tasks that messages and tests name, by id. */
-const FIXED_TASKS: readonly TaskSpec[] = [
+const FIXED_TASKS: readonly TaskPlan[] = [
   {
     taskId: SEEDED_TASKS.allStepKinds,
     publisherId: WANG,
@@ -738,9 +738,9 @@ const FIXED_TASKS: readonly TaskSpec[] = [
 ];
 
 /** The tasks of 李娜's seeded orders (400031–400041) and two more by other publishers. */
-function workerSideTasks(): TaskSpec[] {
+function workerSideTasks(): TaskPlan[] {
   const categories = [101, 202, 301, 102, 401, 203, 104, 201, 402, 103, 204];
-  const specs: TaskSpec[] = categories.map((taskCategoryId, index) => ({
+  const plans: TaskPlan[] = categories.map((taskCategoryId, index) => ({
     taskId: 400031 + index,
     publisherId: OTHER_PUBLISHER + 2 + (index % 3),
     taskCategoryId,
@@ -752,7 +752,7 @@ function workerSideTasks(): TaskSpec[] {
     untrackedTaken: 50,
     publishedSize: 500,
   }));
-  specs.push(
+  plans.push(
     {
       taskId: SEEDED_TASKS.receivable,
       publisherId: OTHER_PUBLISHER + 2,
@@ -784,7 +784,7 @@ function workerSideTasks(): TaskSpec[] {
       publishedSize: 100,
     },
   );
-  return specs;
+  return plans;
 }
 
 export interface TaskCatalog {
@@ -818,21 +818,21 @@ export function buildTaskCatalog(): TaskCatalog {
   // The cities the servers serve, as the job side has them.
   const cities = [...jobCatalog().byCity.keys()];
   const people = makePeople(random);
-  const tasks = [...FIXED_TASKS, ...workerSideTasks()].map((spec) =>
-    makeTask(random, spec, cities),
+  const tasks = [...FIXED_TASKS, ...workerSideTasks()].map((plan) =>
+    makeTask(random, plan, cities),
   );
   let taskId = FIRST_GENERATED_TASK_ID;
   for (const [parent, count] of Object.entries(GENERATED_PER_PARENT)) {
     const subs = SUB_CATEGORIES.filter((node) => node.parentId === Number(parent));
     for (let index = 0; index < count; index += 1) {
-      const spec: TaskSpec = {
+      const plan: TaskPlan = {
         taskId,
         publisherId: SEEDED_TASK_PEOPLE.firstPublisher + randomInt(random, 0, PUBLISHER_COUNT - 1),
         taskCategoryId: pickOne(random, subs).id,
         // A few running tasks have paused taking.
         isPaused: random() < 0.03,
       };
-      tasks.push(makeTask(random, spec, cities));
+      tasks.push(makeTask(random, plan, cities));
       taskId += 1;
     }
   }
