@@ -34,10 +34,6 @@ const STATUS_HINTS: Readonly<Record<number, string>> = {
 /** From this status on the task is past the publisher's actions: no bar at all. */
 const FIRST_STATUS_WITHOUT_BAR = TASK_STATUS.settled;
 
-function isSet(flag: unknown): boolean {
-  return flag === 1 || flag === true;
-}
-
 /** The status-1 lines: what the escrow buys, and what is to be paid. */
 function PaymentLines({ task, payPrice }: { task: MyTaskDetail; payPrice: number | undefined }) {
   const price = text(payPrice);
@@ -105,8 +101,8 @@ function getButtons(detail: MyTaskDetailState, edit: () => void): BottomButton[]
     case TASK_STATUS.rejected:
       return [{ label: '修改', onPress: edit }];
     case TASK_STATUS.running: {
-      if (isSet(task.isEnd)) return [{ label: '已结束', onPress: () => undefined, disabled: true }];
-      const paused = isSet(task.isPaused);
+      if (task.isEnd === 1) return [{ label: '已结束', onPress: () => undefined, disabled: true }];
+      const paused = task.isPaused === 1;
       return [
         {
           label: paused ? '恢复领取' : '停止领取',
