@@ -2,7 +2,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
 import { ARTIFACTS_DIR } from './support/config';
-import { callHook, type Harness, openApp, phoneForEachTest, visible } from './support/harness';
+import {
+  callHook,
+  type Harness,
+  openApp,
+  phoneForEachTest,
+  visible,
+  until,
+} from './support/harness';
 
 let harness: Harness;
 let page: Page;
@@ -58,14 +65,6 @@ async function wheelToBottom(): Promise<void> {
   throw new Error('the home list did not reach its end');
 }
 
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 10000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(100);
-  }
-}
-
 /** Scrolls the home with the mouse wheel by `distance` (negative: up), then lets it rest. */
 async function wheelBy(distance: number): Promise<void> {
   const box = await list().boundingBox();
@@ -84,8 +83,13 @@ async function loadPagesTo(lastPageNo: number): Promise<void> {
   for (let pageNo = 2; pageNo <= lastPageNo; pageNo += 1) {
     const height = await list().evaluate((node) => node.scrollHeight);
     await wheelToBottom();
-    await until(async () => (await pagesAsked('/job/newest')).length === pageNo, `page ${pageNo}`);
     await until(
+      page,
+      async () => (await pagesAsked('/job/newest')).length === pageNo,
+      `page ${pageNo}`,
+    );
+    await until(
+      page,
       async () => (await list().evaluate((node) => node.scrollHeight)) > height,
       `the rows of page ${pageNo}`,
     );
@@ -118,6 +122,7 @@ describe('the job home in a browser', () => {
     await card(first[0]).getByText(first[0].title).waitFor();
     // Pictures must have arrived, not just their boxes.
     await until(
+      page,
       () =>
         page.evaluate(() =>
           Array.from(document.images).some(
@@ -140,13 +145,17 @@ describe('the job home in a browser', () => {
     const box = (await list().boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 1200);
-    await until(async () => (await tabs.boundingBox())!.y <= listTop + 1, 'the tabs at the top');
+    await until(
+      page,
+      async () => (await tabs.boundingBox())!.y <= listTop + 1,
+      'the tabs at the top',
+    );
     await page.waitForTimeout(300);
     expect(Math.abs((await tabs.boundingBox())!.y - listTop)).toBeLessThanOrEqual(1);
     await screenshot(page, 'job-home-scrolled');
 
     await wheelToBottom();
-    await until(async () => (await pagesAsked('/job/newest')).length === 2, 'page 2 asked');
+    await until(page, async () => (await pagesAsked('/job/newest')).length === 2, 'page 2 asked');
     expect((await pagesAsked('/job/newest'))[1]).toEqual({
       cityId: String(SHENZHEN),
       pageNo: '2',
@@ -208,7 +217,11 @@ describe('the job home in a browser', () => {
     // Sixty rows on: the list loads its second and third pages on the way, and the card has
     // left the list's window of drawn rows.
     await loadPagesTo(3);
-    await until(async () => (await scrollTop()) - from >= 60 * ROW_PITCH, 'sixty rows scrolled');
+    await until(
+      page,
+      async () => (await scrollTop()) - from >= 60 * ROW_PITCH,
+      'sixty rows scrolled',
+    );
     await card(tenth).waitFor({ state: 'detached' });
     await wheelBy(from - (await scrollTop()));
     await card(tenth).waitFor();

@@ -18,8 +18,9 @@ import {
   phoneForGroup,
   visible,
   waitForRoute,
+  until,
+  logInToTaskSide,
 } from './support/harness';
-import { logInOnTaskSide, until } from './support/taskSide';
 
 // Every action that moves coins or an order, under the answers a phone network gives: late, none
 // before the client gives up, lost after the server acted, and a double tap. Each must take effect
@@ -140,7 +141,7 @@ function loggedInPhone(account: typeof WORKER) {
     await page.clock.install();
     await openApp(page);
     // Entered the way a user does, the task side is the one a reload comes back to.
-    await logInOnTaskSide(page, account);
+    await logInToTaskSide(page, account);
   });
 }
 

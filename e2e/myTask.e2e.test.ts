@@ -10,6 +10,7 @@ import {
   phoneForEachTest,
   visible,
   waitForRoute,
+  until,
 } from './support/harness';
 
 const { worker, publisher } = SEEDED_ACCOUNTS;
@@ -57,14 +58,6 @@ async function pagesAsked(path: string): Promise<number[]> {
   return (await harness.sandbox.requests('task', path)).map((one) => Number(one.query.pageNo));
 }
 
-async function until(check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await page.waitForTimeout(100);
-  }
-}
-
 describe('the task side own page in a browser', () => {
   it('shows a visitor the worker panel with zeros and sends every entry but sharing to the login', async () => {
     await openMyTask();
@@ -110,7 +103,12 @@ describe('the task side own page in a browser', () => {
     await visible(page.getByText('可赚分享金').first()).waitFor();
     await screenshot(page, 'worker-orders-ended');
     await tab('已结束').click();
-    await until(async () => (await pagesAsked('/myTaskOrder/isEndedOrderList')).length === 2);
+    await until(
+      page,
+      async () => (await pagesAsked('/myTaskOrder/isEndedOrderList')).length === 2,
+      'page 2 of the ended orders',
+      5000,
+    );
     expect(await pagesAsked('/myTaskOrder/isEndedOrderList')).toEqual([1, 1]);
 
     await callHook(page, 'back');

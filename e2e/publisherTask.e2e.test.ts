@@ -2,16 +2,17 @@ import type { Locator, Page } from 'playwright-core';
 
 import { SEEDED_ACCOUNTS, SEEDED_TASKS } from '../sandbox/testing';
 import { screenshot } from './support/browser';
-import { callHook, type Harness, phoneForEachTest, visible, waitForRoute } from './support/harness';
-import { createTask, picture } from './support/publishing';
 import {
-  chooseTab,
-  confirmWith,
-  logInOnTaskSide,
-  notificationBanner,
-  toastGone,
+  callHook,
+  type Harness,
+  phoneForEachTest,
+  visible,
+  waitForRoute,
   until,
-} from './support/taskSide';
+  logInToTaskSide,
+} from './support/harness';
+import { createTask, picture } from './support/publishing';
+import { chooseTab, confirmWith, notificationBanner, toastGone } from './support/taskSide';
 
 /** 王强, the seeded publisher. */
 const PUBLISHER = SEEDED_ACCOUNTS.publisher;
@@ -34,7 +35,7 @@ function shown(text: string) {
 
 /** 王强 goes over to the task side and opens his own page. */
 async function onOwnPage() {
-  await logInOnTaskSide(page, PUBLISHER);
+  await logInToTaskSide(page, PUBLISHER);
   await chooseTab(page, '我的任务');
   await waitForRoute(page, 'MyTaskScreen');
   await button('发布任务').waitFor();

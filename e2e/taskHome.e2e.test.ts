@@ -10,6 +10,7 @@ import {
   phoneForEachTest,
   visible,
   waitForRoute,
+  until,
 } from './support/harness';
 
 let harness: Harness;
@@ -41,14 +42,6 @@ async function asked(path: string): Promise<Record<string, unknown>[]> {
   return (await harness.sandbox.requests('task', path))
     .filter((request) => request.headers.platform !== undefined)
     .map(({ query }) => query);
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 10000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(100);
-  }
 }
 
 const homeList = (): Locator => visible(page.getByTestId('task-home-list'));
@@ -86,6 +79,7 @@ async function wheelToBottom(list: Locator): Promise<void> {
 /** Waits until every picture in the page that has begun loading has arrived. */
 async function picturesLoaded(what: string): Promise<void> {
   await until(
+    page,
     () =>
       page.evaluate(() =>
         Array.from(document.images)
@@ -126,13 +120,17 @@ describe('the task home in a browser', () => {
     const box = (await homeList().boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 900);
-    await until(async () => (await tabs.boundingBox())!.y <= listTop + 1, 'the tabs at the top');
+    await until(
+      page,
+      async () => (await tabs.boundingBox())!.y <= listTop + 1,
+      'the tabs at the top',
+    );
     await page.waitForTimeout(300);
     await picturesLoaded('the icons of the cards scrolled to');
     await screenshot(page, 'task-home-scrolled');
 
     await wheelToBottom(homeList());
-    await until(async () => (await asked('/task/newest')).length === 2, 'page 2 asked');
+    await until(page, async () => (await asked('/task/newest')).length === 2, 'page 2 asked');
     expect((await asked('/task/newest'))[1]).toEqual({ cityId: String(SHENZHEN), pageNo: '2' });
     const second = await homePage('/task/newest', 2);
     await wheelToBottom(homeList());

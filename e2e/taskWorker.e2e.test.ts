@@ -11,6 +11,7 @@ import {
   phoneForEachTest,
   visible,
   waitForRoute,
+  until,
 } from './support/harness';
 
 const WORKER = SEEDED_ACCOUNTS.worker;
@@ -22,15 +23,6 @@ phoneForEachTest((phone) => ({ harness, page } = phone), { open: true });
 
 function button(name: string) {
   return visible(page.getByRole('button', { name, exact: true }));
-}
-
-/** Waits until `check` holds, asking every 100 ms for at most 10 s. */
-async function until(check: () => Promise<boolean>): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    if (await check()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the sandbox never came to the expected state');
 }
 
 /** A phone photo stand-in: a gradient in its own hue. */
@@ -56,7 +48,11 @@ async function addPicture(name: string, hue: number) {
   const chooser = page.waitForEvent('filechooser');
   await button('相册').click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photo(hue) });
-  await until(async () => (await harness.sandbox.uploads()).length === before + 1);
+  await until(
+    page,
+    async () => (await harness.sandbox.uploads()).length === before + 1,
+    'the upload',
+  );
 }
 
 /** Opens the order the way a message about it does. */
@@ -159,7 +155,7 @@ describe('a worker on the task detail in a browser', () => {
 
     await button('分享赚赏金').click();
     await button('微信好友').click();
-    await until(async () => (await harness.sandbox.weChatShares()).length === 1);
+    await until(page, async () => (await harness.sandbox.weChatShares()).length === 1, 'the share');
     const [card] = await harness.sandbox.weChatShares();
     expect(card?.webPageUrl).toMatch(
       new RegExp(
@@ -182,7 +178,7 @@ describe('a worker on the task detail in a browser', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'task-detail-share');
     await button('微信朋友圈').click();
-    await until(async () => (await harness.sandbox.weChatShares()).length === 1);
+    await until(page, async () => (await harness.sandbox.weChatShares()).length === 1, 'the share');
     const [card] = await harness.sandbox.weChatShares();
     expect(card).toMatchObject({
       scene: 'timeline',

@@ -2,16 +2,17 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { SEEDED_ACCOUNTS } from '../sandbox/testing';
 import { openPhone, screenshot } from './support/browser';
-import { type Harness, openApp, phoneForEachTest, visible, waitForRoute } from './support/harness';
-import { chooseFromAlbum, createTask, picture } from './support/publishing';
 import {
-  chooseTab,
-  confirmWith,
-  logInOnTaskSide,
-  notificationBanner,
-  toastGone,
+  type Harness,
+  openApp,
+  phoneForEachTest,
+  visible,
+  waitForRoute,
   until,
-} from './support/taskSide';
+  logInToTaskSide,
+} from './support/harness';
+import { chooseFromAlbum, createTask, picture } from './support/publishing';
+import { chooseTab, confirmWith, notificationBanner, toastGone } from './support/taskSide';
 
 // One task from its writing to the worker's withdrawal, on two phones: 王强 publishes and
 // audits, 李娜 takes the task and is paid.
@@ -68,7 +69,7 @@ describe('the typical road in a browser', () => {
     await harness.sandbox.setGold(WORKER.phone, 0);
 
     // 王强 writes a task of three steps on his own page and pays its escrow.
-    await logInOnTaskSide(page, PUBLISHER);
+    await logInToTaskSide(page, PUBLISHER);
     await chooseTab(page, '我的任务');
     await button(page, '发布任务').click();
     const taskId = await createTask(
@@ -117,7 +118,7 @@ describe('the typical road in a browser', () => {
     ({ context: workerContext, page: worker } = await openPhone(harness.browser));
     await openApp(worker);
     await inHand(worker);
-    await logInOnTaskSide(worker, WORKER);
+    await logInToTaskSide(worker, WORKER);
     const card = visible(worker.getByTestId(`task-${taskId}`));
     await card.waitFor();
     await screenshot(worker, 'road-03-worker-home');

@@ -47,6 +47,20 @@ export function callHook(page: Page, name: string, ...args: unknown[]): Promise<
   );
 }
 
+/** Waits until `check` holds, asking every 100 ms for at most `timeoutMs`. */
+export async function until(
+  page: Page,
+  check: () => Promise<boolean>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
 /** Waits until each tab label is shown (tab bars of hidden stacks stay in the page). */
 export async function expectTabs(page: Page, labels: string[]): Promise<void> {
   for (const label of labels) {

@@ -1,37 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { SeededAccount } from '../../sandbox/testing';
 import { screenshot } from './browser';
-import { expectTabs, logInWithPassword, visible } from './harness';
+import { visible } from './harness';
 
 // The task side as a user reaches it, for the browser tests of both its roles.
-
-/**
- * Logs the account in on the job side and goes over to the task side by the job tab bar's
- * "去赚钱"; waits for the login's toast to go, so that it lies over no screenshot.
- */
-export async function logInOnTaskSide(
-  page: Page,
-  account: Pick<SeededAccount, 'phone' | 'password'>,
-): Promise<void> {
-  await logInWithPassword(page, account, 'job');
-  await visible(page.getByRole('tab', { name: '去赚钱' })).click();
-  await expectTabs(page, ['赚钱', '我的任务']);
-  await visible(page.getByText('登录成功')).waitFor({ state: 'hidden' });
-}
 
 /** Chooses a tab of the task side's tab bar. */
 export async function chooseTab(page: Page, label: string): Promise<void> {
   await visible(page.getByRole('tab', { name: label, exact: true })).click();
-}
-
-/** Waits until `check` holds, asking every 100 ms for at most 10 s. */
-export async function until(page: Page, check: () => Promise<boolean>, what: string) {
-  const deadline = Date.now() + 10_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(100);
-  }
 }
 
 /** Answers the open confirmation with "确定" once it shows `message`; `shot` names its picture. */
