@@ -1,59 +1,56 @@
+import type { ComponentType } from 'react';
+
 import { lazyScreen } from './lazyScreen';
 import type { ScreenTable } from './screenTable';
 
 export type { ScreenEntry, ScreenRouteName, ScreenTable, ShellRoute } from './screenTable';
 
+type OffStartScreens = typeof import('./offStartScreens');
+
 /**
- * Every route's screen (see screens.ts). In a browser each screen is a chunk of its own, with everything only it needs, fetched when the screen is first shown:
- * the start fetches only what the launch and the side it enters need.
+ * In a browser the two homes are chunks of their own, fetched by the launch for the side it
+ * enters; every other screen is in one chunk fetched when the first of them is shown. Metro moves
+ * whatever two chunks share into a common chunk that the page loads at once, so a chunk per screen
+ * would put most screens' shared code on the start path: grouped, only what the homes share with
+ * the rest is loaded at start.
  */
+function offStart<P extends object>(pick: (screens: OffStartScreens) => ComponentType<P>) {
+  return lazyScreen(() => import('./offStartScreens').then(pick));
+}
+
 export const SCREENS: ScreenTable = {
   InputScreen: {
-    screen: lazyScreen(() => import('@/ui/InputScreen').then((module) => module.InputScreen)),
+    screen: offStart((screens) => screens.InputScreen),
   },
   WebViewScreen: {
-    screen: lazyScreen(() =>
-      import('@/services/WebViewScreen').then((module) => module.WebViewScreen),
-    ),
+    screen: offStart((screens) => screens.WebViewScreen),
   },
   SelectCityScreen: {
-    screen: lazyScreen(() =>
-      import('@/services/SelectCityScreen').then((module) => module.SelectCityScreen),
-    ),
+    screen: offStart((screens) => screens.SelectCityScreen),
   },
   LoginScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/accounts/LoginScreen').then((module) => module.LoginScreen),
-    ),
+    screen: offStart((screens) => screens.LoginScreen),
   },
   LoginSmsScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/accounts/LoginSmsScreen').then((module) => module.LoginSmsScreen),
-    ),
+    screen: offStart((screens) => screens.LoginSmsScreen),
   },
   RegisterScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/accounts/RegisterScreen').then((module) => module.RegisterScreen),
-    ),
+    screen: offStart((screens) => screens.RegisterScreen),
   },
   BindScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/accounts/BindScreen').then((module) => module.BindScreen),
-    ),
+    screen: offStart((screens) => screens.BindScreen),
   },
   SecurityScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/accounts/SecurityScreen').then((module) => module.SecurityScreen),
-    ),
+    screen: offStart((screens) => screens.SecurityScreen),
   },
   SetPasswordScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/accounts/SetPasswordScreen').then((module) => module.SetPasswordScreen),
+      import('./offStartScreens').then((module) => module.SetPasswordScreen),
     ),
   },
   ChangePhoneScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/accounts/ChangePhoneScreen').then((module) => module.ChangePhoneScreen),
+      import('./offStartScreens').then((module) => module.ChangePhoneScreen),
     ),
   },
   JobHomeScreen: {
@@ -62,227 +59,163 @@ export const SCREENS: ScreenTable = {
     ),
   },
   JobListScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/jobs/JobListScreen').then((module) => module.JobListScreen),
-    ),
+    screen: offStart((screens) => screens.JobListScreen),
   },
   SearchListScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/jobs/SearchListScreen').then((module) => module.SearchListScreen),
-    ),
+    screen: offStart((screens) => screens.SearchListScreen),
     ownHeader: true,
   },
   MapListScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/jobs/MapListScreen').then((module) => module.MapListScreen),
-    ),
+    screen: offStart((screens) => screens.MapListScreen),
     ownHeader: true,
   },
   JobDetailScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/jobs/JobDetailScreen').then((module) => module.JobDetailScreen),
-    ),
+    screen: offStart((screens) => screens.JobDetailScreen),
   },
   AddressMapScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/jobs/AddressMapScreen').then((module) => module.AddressMapScreen),
-    ),
+    screen: offStart((screens) => screens.AddressMapScreen),
   },
   CompanyInfoDetailScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/jobs/CompanyInfoDetailScreen').then(
-        (module) => module.CompanyInfoDetailScreen,
-      ),
+      import('./offStartScreens').then((module) => module.CompanyInfoDetailScreen),
     ),
   },
   GoldWaterScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/tasks/GoldWaterScreen').then((module) => module.GoldWaterScreen),
-    ),
+    screen: offStart((screens) => screens.GoldWaterScreen),
   },
   MasterGoldScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/tasks/MasterGoldScreen').then((module) => module.MasterGoldScreen),
-    ),
+    screen: offStart((screens) => screens.MasterGoldScreen),
   },
   MyInviterScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/tasks/MyInviterScreen').then((module) => module.MyInviterScreen),
-    ),
+    screen: offStart((screens) => screens.MyInviterScreen),
   },
   WatchListScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/tasks/WatchListScreen').then((module) => module.WatchListScreen),
-    ),
+    screen: offStart((screens) => screens.WatchListScreen),
   },
   CreateTaskScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/publish/CreateTaskScreen').then((module) => module.CreateTaskScreen),
-    ),
+    screen: offStart((screens) => screens.CreateTaskScreen),
   },
   SetTaskStepScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/publish/SetTaskStepScreen').then((module) => module.SetTaskStepScreen),
+      import('./offStartScreens').then((module) => module.SetTaskStepScreen),
     ),
   },
   AppWhiteList: {
-    screen: lazyScreen(() =>
-      import('@/screens/publish/AppWhiteList').then((module) => module.AppWhiteList),
-    ),
+    screen: offStart((screens) => screens.AppWhiteList),
   },
   MyJobScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/profile/MyJobScreen').then((module) => module.MyJobScreen),
-    ),
+    screen: offStart((screens) => screens.MyJobScreen),
   },
   ResumeScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/profile/ResumeScreen').then((module) => module.ResumeScreen),
-    ),
+    screen: offStart((screens) => screens.ResumeScreen),
   },
   ResumeConcealScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/profile/ResumeConcealScreen').then((module) => module.ResumeConcealScreen),
+      import('./offStartScreens').then((module) => module.ResumeConcealScreen),
     ),
   },
   ApplyListScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/profile/ApplyListScreen').then((module) => module.ApplyListScreen),
-    ),
+    screen: offStart((screens) => screens.ApplyListScreen),
   },
   InviteListScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/profile/InviteListScreen').then((module) => module.InviteListScreen),
-    ),
+    screen: offStart((screens) => screens.InviteListScreen),
   },
   ResumeViewListScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/profile/ResumeViewListScreen').then(
-        (module) => module.ResumeViewListScreen,
-      ),
+      import('./offStartScreens').then((module) => module.ResumeViewListScreen),
     ),
   },
   CollectionListScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/profile/CollectionListScreen').then(
-        (module) => module.CollectionListScreen,
-      ),
+      import('./offStartScreens').then((module) => module.CollectionListScreen),
     ),
   },
   JobMessageScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/messages/JobMessageScreen').then((module) => module.JobMessageScreen),
-    ),
+    screen: offStart((screens) => screens.JobMessageScreen),
   },
   TaskMessageScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/messages/TaskMessageScreen').then((module) => module.TaskMessageScreen),
+      import('./offStartScreens').then((module) => module.TaskMessageScreen),
     ),
   },
   MessageDetailScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/messages/MessageDetailScreen').then((module) => module.MessageDetailScreen),
+      import('./offStartScreens').then((module) => module.MessageDetailScreen),
     ),
     ownHeader: true,
   },
   MyTaskScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/tasks/MyTaskScreen').then((module) => module.MyTaskScreen),
-    ),
+    screen: offStart((screens) => screens.MyTaskScreen),
   },
   WaitingSubmitOrdersScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/tasks/WaitingSubmitOrdersScreen').then(
-        (module) => module.WaitingSubmitOrdersScreen,
-      ),
+      import('./offStartScreens').then((module) => module.WaitingSubmitOrdersScreen),
     ),
   },
   UnderwayOrdersScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/tasks/UnderwayOrdersScreen').then((module) => module.UnderwayOrdersScreen),
+      import('./offStartScreens').then((module) => module.UnderwayOrdersScreen),
     ),
   },
   IsEndedOrdersScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/tasks/IsEndedOrdersScreen').then((module) => module.IsEndedOrdersScreen),
+      import('./offStartScreens').then((module) => module.IsEndedOrdersScreen),
     ),
   },
   UnpublishedScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/publish/UnpublishedScreen').then((module) => module.UnpublishedScreen),
+      import('./offStartScreens').then((module) => module.UnpublishedScreen),
     ),
   },
   PublishedScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/publish/PublishedScreen').then((module) => module.PublishedScreen),
-    ),
+    screen: offStart((screens) => screens.PublishedScreen),
   },
   SettledScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/publish/SettledScreen').then((module) => module.SettledScreen),
-    ),
+    screen: offStart((screens) => screens.SettledScreen),
   },
   WaterScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/publish/WaterScreen').then((module) => module.WaterScreen),
-    ),
+    screen: offStart((screens) => screens.WaterScreen),
   },
   TaskDetailScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/tasks/TaskDetailScreen').then((module) => module.TaskDetailScreen),
-    ),
+    screen: offStart((screens) => screens.TaskDetailScreen),
   },
   TaskSubmitScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/tasks/TaskSubmitScreen').then((module) => module.TaskSubmitScreen),
-    ),
+    screen: offStart((screens) => screens.TaskSubmitScreen),
   },
   TaskAppealScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/tasks/TaskAppealScreen').then((module) => module.TaskAppealScreen),
-    ),
+    screen: offStart((screens) => screens.TaskAppealScreen),
   },
   WaitingAuditOrdersScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/publish/WaitingAuditOrdersScreen').then(
-        (module) => module.WaitingAuditOrdersScreen,
-      ),
+      import('./offStartScreens').then((module) => module.WaitingAuditOrdersScreen),
     ),
   },
   InAppealOrdersScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/publish/InAppealOrdersScreen').then(
-        (module) => module.InAppealOrdersScreen,
-      ),
+      import('./offStartScreens').then((module) => module.InAppealOrdersScreen),
     ),
   },
   TaskOrderByTaskScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/publish/TaskOrderByTaskScreen').then(
-        (module) => module.TaskOrderByTaskScreen,
-      ),
+      import('./offStartScreens').then((module) => module.TaskOrderByTaskScreen),
     ),
   },
   ReportScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/publish/ReportScreen').then((module) => module.ReportScreen),
-    ),
+    screen: offStart((screens) => screens.ReportScreen),
   },
   MyDisabledListScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/publish/MyDisabledListScreen').then(
-        (module) => module.MyDisabledListScreen,
-      ),
+      import('./offStartScreens').then((module) => module.MyDisabledListScreen),
     ),
   },
   MyTaskReportScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/publish/MyTaskReportScreen').then((module) => module.MyTaskReportScreen),
+      import('./offStartScreens').then((module) => module.MyTaskReportScreen),
     ),
   },
   MyTaskDetailScreen: {
     screen: lazyScreen(() =>
-      import('@/screens/publish/MyTaskDetailScreen').then((module) => module.MyTaskDetailScreen),
+      import('./offStartScreens').then((module) => module.MyTaskDetailScreen),
     ),
   },
   TaskHomeScreen: {
@@ -291,8 +224,6 @@ export const SCREENS: ScreenTable = {
     ),
   },
   TaskListScreen: {
-    screen: lazyScreen(() =>
-      import('@/screens/tasks/TaskListScreen').then((module) => module.TaskListScreen),
-    ),
+    screen: offStart((screens) => screens.TaskListScreen),
   },
 };
