@@ -149,7 +149,8 @@ export async function fetch<T = ApiResponse>(
     return undefined;
   }
   if (typeof parsed.message === 'string' && parsed.message !== '') toast(parsed.message);
-  debugLog(maskAddress(url), maskSecrets(params), maskSecrets(parsed));
+  // Masking walks the whole answer: done only where the log is written.
+  if (__DEV__) debugLog(maskAddress(url), maskSecrets(params), maskSecrets(parsed));
   if (typeof parsed.code !== 'number') return parsed as T;
   return (await act(parsed as ApiResponse, authorization, side)) as T | undefined;
 }

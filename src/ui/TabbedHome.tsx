@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -96,6 +95,8 @@ export interface TabbedHomeView<Row> {
   module: Side;
   bannerList: Banner[];
   listRef: RefObject<FlatList<TabsRow | Row> | null>;
+  /** Brings the list to its top, unless it is there. */
+  scrollToTop: (animated: boolean) => void;
   tabLabels: string[];
   tabIndex: number;
   /** The tab whose rows are on screen; the tab chosen last until its first page is in. */
@@ -164,6 +165,14 @@ export function useTabbedHome<Row>({
   );
 
   const listRef = useRef<FlatList<TabsRow | Row>>(null);
+  // Where the list is scrolled to: a list already at its top is not scrolled there, since a
+  // scroll command makes the browser lay out the whole page at once.
+  const scrollOffset = useRef(0);
+  const scrollToTop = useCallback((animated: boolean) => {
+    if (scrollOffset.current === 0) return;
+    scrollOffset.current = 0;
+    listRef.current?.scrollToOffset({ offset: 0, animated });
+  }, []);
   const layout = useStickyTabsLayout({
     rowPitch,
     headerGuess: BANNER_HEIGHT + GRID_HEIGHT_GUESS,
@@ -179,7 +188,7 @@ export function useTabbedHome<Row>({
         engines[state.tabIndex].loadMore();
         return;
       }
-      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+      scrollToTop(true);
       if (newTab !== undefined && newTab !== state.tabIndex) {
         // The tab left behind drops what it still has on its way.
         engines[state.tabIndex].abandon();
@@ -192,7 +201,7 @@ export function useTabbedHome<Row>({
         params: { cityId: state.cityId },
       });
     },
-    [engines, homeTabs, module],
+    [engines, homeTabs, module, scrollToTop],
   );
 
   const tabChange = useCallback(
@@ -229,19 +238,25 @@ export function useTabbedHome<Row>({
     void Promise.all([banners, selected]).then(([answer, city]) => {
       // A city chosen meanwhile has been shown already.
       if (!mounted() || city === undefined || current.current.cityId !== (city.id ?? 0)) return;
-      // Drawn as a transition: an urgent redraw of the whole page would hold up the requests
-      // and answers on their way by as long as the drawing takes.
-      startTransition(() => {
-        setCity(city);
-        // Without an answer the page goes without banners: the strip stays empty.
-        setBannerList(answer?.code === CODE_OK && Array.isArray(answer.data) ? answer.data : []);
-      });
+      setCity(city);
+      // Without an answer the page goes without banners: the strip stays empty.
+      setBannerList(answer?.code === CODE_OK && Array.isArray(answer.data) ? answer.data : []);
     });
   }, [bannerType, loadTabData, module, mounted]);
 
-  const restingScroll = useRestingScroll((rest: ScrollRest) => {
+  const resting = useRestingScroll((rest: ScrollRest) => {
     if (nearEnd(rest, END_MARGIN)) loadTabData();
   });
+  const restingScroll = useMemo<RestingScrollProps>(
+    () => ({
+      ...resting,
+      onScroll: (event) => {
+        scrollOffset.current = event.nativeEvent.contentOffset.y;
+        resting.onScroll?.(event);
+      },
+    }),
+    [resting],
+  );
 
   return {
     city,
@@ -253,6 +268,7 @@ export function useTabbedHome<Row>({
       module,
       bannerList,
       listRef,
+      scrollToTop,
       tabLabels,
       tabIndex,
       shownTab,
@@ -308,14 +324,14 @@ export function TabbedHomeList<Row>({
   testID,
   rowTestID,
 }: TabbedHomeListProps<Row>) {
-  const { listRef, tabLabels, tabIndex, shownTab, chosen, shown, layout } = view;
+  const { listRef, scrollToTop, tabLabels, tabIndex, shownTab, chosen, shown, layout } = view;
   const { loadTabData, tabChange } = view;
 
   // A new list begins at the top: the first page of another tab or city is never shown at the
   // place a long list had been scrolled to, nor does its end there ask for its next page.
   useLayoutEffect(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [listRef, shownTab, shown.listNo]);
+    scrollToTop(false);
+  }, [scrollToTop, shownTab, shown.listNo]);
 
   // The tabs are the list's first cell, so that they can stick; a new array only with new rows.
   const cells = useMemo(() => withTabsRow(shown.rows), [shown.rows]);
