@@ -165,12 +165,12 @@ export function useTabbedHome<Row>({
   );
 
   const listRef = useRef<FlatList<TabsRow | Row>>(null);
-  // Where the list is scrolled to: a list already at its top is not scrolled there, since a
-  // scroll command makes the browser lay out the whole page at once.
+  // Where the list's last scroll event left it: a list at its top is not scrolled there, since a
+  // scroll command makes the browser lay out the whole page at once. Only the events set it, so
+  // a list still gliding up after a command is sent up again.
   const scrollOffset = useRef(0);
   const scrollToTop = useCallback((animated: boolean) => {
     if (scrollOffset.current === 0) return;
-    scrollOffset.current = 0;
     listRef.current?.scrollToOffset({ offset: 0, animated });
   }, []);
   const layout = useStickyTabsLayout({
