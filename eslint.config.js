@@ -3,6 +3,38 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+/** What screens may not import. */
+const SCREEN_IMPORT_RULES = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use Text and TextInput from @/ui/Text, which never scale with the system font.',
+  },
+  {
+    name: '@/shell/navigation',
+    importNames: ['navigate', 'push', 'back'],
+    message: 'Screens navigate through useScreenHandle().',
+  },
+  {
+    name: '@react-navigation/native',
+    importNames: ['useNavigation', 'useRoute'],
+    message: 'Screens take their route as a prop and navigate through useScreenHandle().',
+  },
+];
+
+/**
+ * The modules a cold start loads in a browser: the homes and what they draw. Metro ships every
+ * module an import reaches, so the kit's barrel would put the whole kit on the start path.
+ */
+const START_PATH_SCREENS = [
+  'src/screens/jobs/JobHomeScreen.tsx',
+  'src/screens/jobs/JobCard.tsx',
+  'src/screens/jobs/jobVocabulary.tsx',
+  'src/screens/tasks/TaskHomeScreen.tsx',
+  'src/screens/tasks/TaskCard.tsx',
+  'src/screens/tasks/taskVocabulary.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -88,22 +120,22 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: SCREEN_IMPORT_RULES,
+        },
+      ],
+    },
+  },
+  {
+    files: START_PATH_SCREENS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           paths: [
+            ...SCREEN_IMPORT_RULES,
             {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message:
-                'Use Text and TextInput from @/ui/Text, which never scale with the system font.',
-            },
-            {
-              name: '@/shell/navigation',
-              importNames: ['navigate', 'push', 'back'],
-              message: 'Screens navigate through useScreenHandle().',
-            },
-            {
-              name: '@react-navigation/native',
-              importNames: ['useNavigation', 'useRoute'],
-              message: 'Screens take their route as a prop and navigate through useScreenHandle().',
+              name: '@/ui',
+              message: "On the start path: import the kit module's own file, e.g. @/ui/Text.",
             },
           ],
         },

@@ -8,7 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text, Theme, useListItem } from '@/ui';
+import { useListItem } from '@/ui/ListItemBase';
+import { Text } from '@/ui/Text';
+import { Theme } from '@/ui/theme';
 
 import { text } from '@/ui/displayText';
 import { cardSalary, jobCategory, MatchTag } from './jobVocabulary';

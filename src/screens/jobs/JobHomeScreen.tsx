@@ -4,18 +4,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getSelectedCity, type CityRecord } from '@/services/location';
 import { JOB_MODULES } from '@/services/settings';
 import { useScreenHandle, type ScreenHandle } from '@/shell/navigation/screenHandle';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { Icon } from '@/ui/Icon';
+import { type IconGridItem } from '@/ui/IconGrid';
 import {
-  HeaderBar,
   type HomeTabs,
-  Icon,
-  type IconGridItem,
   startTabbedHomeEarly,
   TabbedHomeList,
-  Text,
-  Theme,
-  useMounted,
   useTabbedHome,
-} from '@/ui';
+} from '@/ui/TabbedHome';
+import { Text } from '@/ui/Text';
+import { Theme } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 
 import { JOB_CARD_HEIGHT, JobCard } from './JobCard';
 import { JobSummarySchema, type JobSummary } from './jobRecords';

@@ -1,6 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { Text, Theme } from '@/ui';
+import { Text } from '@/ui/Text';
+import { Theme } from '@/ui/theme';
 
 import { text } from '@/ui/displayText';
 import type { JobSelection, JobSummary } from './jobRecords';

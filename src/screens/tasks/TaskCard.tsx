@@ -3,7 +3,9 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { present, text } from '@/ui/displayText';
 import { attachmentUrl } from '@/services/contract';
-import { Text, Theme, useListItem } from '@/ui';
+import { useListItem } from '@/ui/ListItemBase';
+import { Text } from '@/ui/Text';
+import { Theme } from '@/ui/theme';
 
 import type { TaskRow } from './taskRecords';
 import { CoinAmount, MoneyAmount } from './taskVocabulary';

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import type { CityRecord } from '@/services/location';
 import { TASK_MODULES } from '@/services/settings';
 import { useScreenHandle } from '@/shell/navigation/screenHandle';
+import { type IconGridItem } from '@/ui/IconGrid';
 import {
   type HomeTabs,
-  type IconGridItem,
   startTabbedHomeEarly,
   TabbedHomeList,
-  Theme,
   useTabbedHome,
-} from '@/ui';
+} from '@/ui/TabbedHome';
+import { Theme } from '@/ui/theme';
 
 import { TASK_CARD_HEIGHT, TaskCard } from './TaskCard';
 import { TaskRowSchema, type TaskRow } from './taskRecords';

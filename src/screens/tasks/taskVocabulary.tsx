@@ -7,7 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text, Theme } from '@/ui';
+import { Text } from '@/ui/Text';
+import { Theme } from '@/ui/theme';
 import { text } from '@/ui/displayText';
 
 // The words, colours and small displays every task-side screen shares.
