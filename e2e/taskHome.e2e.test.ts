@@ -76,14 +76,20 @@ async function wheelToBottom(list: Locator): Promise<void> {
   throw new Error('the list did not reach its end');
 }
 
-/** Waits until every picture in the page that has begun loading has arrived. */
+/**
+ * Waits until every picture in view has arrived. Pictures load lazily on the web: one far below
+ * the fold may not have begun, and is not part of what a screenshot shows.
+ */
 async function picturesLoaded(what: string): Promise<void> {
   await until(
     page,
     () =>
       page.evaluate(() =>
         Array.from(document.images)
-          .filter((image) => image.getBoundingClientRect().height > 0)
+          .filter((image) => {
+            const box = image.getBoundingClientRect();
+            return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+          })
           .every((image) => image.complete && image.naturalWidth > 0),
       ),
     what,

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 import { attachmentUrl } from '@/services/contract';
 import type { Side } from '@/services/settings';
 import { bannerJump } from '@/ui/bannerJump';
+import { StoredPicture } from '@/ui/StoredPicture';
 import { Theme } from '@/ui/theme';
 
 export interface Banner {
@@ -30,6 +30,7 @@ export const AUTOPLAY_MS = 5000;
 
 const STRIP_WIDTH = Theme.deviceWidth;
 const STRIP_HEIGHT = Math.round(Theme.deviceWidth * 0.3125);
+const SLIDE = { width: STRIP_WIDTH, height: STRIP_HEIGHT };
 /** A scroll position this close to a page boundary counts as resting on that page. */
 const SETTLED = 1;
 const DOT = 6;
@@ -61,7 +62,7 @@ function Slide({ banner, position, refModule, hidden = false }: SlideProps) {
       onPress={() => bannerJump(banner.openUrl, refModule)}
       style={styles.slide}
     >
-      <Image source={{ uri: attachmentUrl(banner.img) }} resizeMode="cover" style={styles.slide} />
+      <StoredPicture path={banner.img} size={SLIDE} />
     </Pressable>
   );
 }
@@ -193,7 +194,7 @@ export function BannerCarousel({ bannerList, refModule }: BannerCarouselProps) {
 
 const styles = StyleSheet.create({
   strip: { width: STRIP_WIDTH, height: STRIP_HEIGHT },
-  slide: { width: STRIP_WIDTH, height: STRIP_HEIGHT },
+  slide: SLIDE,
   dots: {
     position: 'absolute',
     left: 0,

@@ -1,19 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { attachmentUrl } from '@/services/contract';
 import { setStatusBarBackground } from '@/ui/statusBar';
 import { Icon } from '@/ui/Icon';
 import { PicturePager } from '@/ui/PicturePager';
+import { StoredPicture } from '@/ui/StoredPicture';
 import { Theme } from '@/ui/theme';
 
 const closePicture = require('@/assets/img/close.png');
@@ -44,8 +37,8 @@ export function thumbnailSide(width: number): number {
 }
 
 interface Picture {
-  uri: string;
-  thumbnailUri: string;
+  path: string;
+  thumbnailPath: string;
 }
 
 /**
@@ -57,13 +50,10 @@ function picturesOf(imgs: unknown, smallImgs: unknown): Picture[] {
   const thumbnails: unknown[] = Array.isArray(smallImgs) ? smallImgs : [];
   const pictures: Picture[] = [];
   imgs.forEach((path, index) => {
-    const uri = attachmentUrl(typeof path === 'string' ? path : undefined);
-    if (!uri) return;
+    if (typeof path !== 'string' || attachmentUrl(path) === undefined) return;
     const small = thumbnails[index];
-    pictures.push({
-      uri,
-      thumbnailUri: attachmentUrl(typeof small === 'string' ? small : '') ?? uri,
-    });
+    const usableSmall = typeof small === 'string' && attachmentUrl(small) !== undefined;
+    pictures.push({ path, thumbnailPath: usableSmall ? small : path });
   });
   return pictures;
 }
@@ -121,11 +111,7 @@ export function ImageViewer({ imgs, smallImgs, width, style }: ImageViewerProps)
           accessibilityLabel={`图片 ${index + 1}`}
           onPress={() => open(index)}
         >
-          <Image
-            source={{ uri: picture.thumbnailUri }}
-            resizeMode="cover"
-            style={{ width: side, height: side }}
-          />
+          <StoredPicture path={picture.thumbnailPath} size={side} />
         </Pressable>
       ))}
       {viewer && (
@@ -140,7 +126,7 @@ export function ImageViewer({ imgs, smallImgs, width, style }: ImageViewerProps)
           <GestureHandlerRootView style={styles.viewer}>
             <PicturePager
               key={viewer.opening}
-              uris={pictures.map((picture) => picture.uri)}
+              paths={pictures.map((picture) => picture.path)}
               start={viewer.start}
             />
             <View style={styles.closeRow} pointerEvents="box-none">

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
 
+import { StoredPicture } from '@/ui/StoredPicture';
+
 const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2;
 const SETTLE_MS = 200;
@@ -187,8 +189,8 @@ class PagerMotion {
 }
 
 export interface PicturePagerProps {
-  /** Full addresses of the pictures. */
-  uris: string[];
+  /** Stored paths of the pictures. */
+  paths: string[];
   /** Position of the picture shown first. */
   start: number;
 }
@@ -198,9 +200,9 @@ export interface PicturePagerProps {
  * zooms the shown picture, and a zoomed picture is moved with one finger. Only the shown picture
  * and its neighbours are mounted, so a neighbour has loaded before it slides in.
  */
-export function PicturePager({ uris, start }: PicturePagerProps) {
+export function PicturePager({ paths, start }: PicturePagerProps) {
   const { width, height } = useWindowDimensions();
-  const count = uris.length;
+  const count = paths.length;
   const [index, setIndex] = useState(() =>
     clamp(Math.floor(start) || 0, 0, Math.max(0, count - 1)),
   );
@@ -230,23 +232,27 @@ export function PicturePager({ uris, start }: PicturePagerProps) {
               aria-hidden={page !== index}
               style={[styles.page, { left: page * width, width, height }]}
             >
-              <Animated.Image
-                source={{ uri: uris[page] }}
-                resizeMode="contain"
+              <Animated.View
                 accessible
                 accessibilityRole="image"
                 accessibilityLabel={`大图 ${page + 1}`}
-                style={[
-                  { width, height },
+                style={
                   page === index && {
                     transform: [
                       { translateX: motion.shiftX },
                       { translateY: motion.shiftY },
                       { scale: motion.scale },
                     ],
-                  },
-                ]}
-              />
+                  }
+                }
+              >
+                <StoredPicture
+                  path={paths[page]}
+                  size={{ width, height }}
+                  fit="contain"
+                  background="transparent"
+                />
+              </Animated.View>
             </View>
           ))}
         </Animated.View>

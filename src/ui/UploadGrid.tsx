@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { attachmentUrl, CODE_OK } from '@/services/contract';
+import { CODE_OK } from '@/services/contract';
 import { PLATFORM } from '@/services/settings';
 import { pickAndUpload } from '@/services/upload';
 import { Icon } from '@/ui/Icon';
 import { thumbnailSide } from '@/ui/ImageViewer';
+import { StoredPicture } from '@/ui/StoredPicture';
 import { Theme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 import { usePending } from '@/ui/usePending';
@@ -86,11 +87,7 @@ export function UploadGrid({ url, width, imgList, onChange, style }: UploadGridP
             onPress={() => uploading.run(index)}
           >
             {/* A path the attachment server cannot serve leaves an empty tile that can be removed. */}
-            <Image
-              source={attachmentUrl(path) === undefined ? undefined : { uri: attachmentUrl(path) }}
-              resizeMode="cover"
-              style={tile}
-            />
+            <StoredPicture path={path} size={side} fallback="box" />
           </Pressable>
           <Pressable
             accessibilityRole="button"

@@ -30,6 +30,7 @@ export { MenuList, type MenuEntry, type MenuListProps } from './MenuList';
 export { FormRow, type FormRowProps } from './FormRow';
 export { InfoRow, type InfoRowProps } from './InfoRow';
 export { ImageViewer, thumbnailSide, type ImageViewerProps } from './ImageViewer';
+export { StoredPicture, type PictureSize, type StoredPictureProps } from './StoredPicture';
 export { codeText, halfWidth, phoneText, PHONE_LENGTH } from './inputText';
 export { EditScreenBase, type EditScreenBaseProps } from './EditScreenBase';
 export { PagedList, type PagedListHandle, type PagedListProps } from './PagedList';

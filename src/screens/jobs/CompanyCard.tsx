@@ -1,7 +1,6 @@
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { attachmentUrl } from '@/services/contract';
-import { Text, Theme, useListItem } from '@/ui';
+import { StoredPicture, Text, Theme, useListItem } from '@/ui';
 
 import { present, text } from '@/ui/displayText';
 import type { CompanySummary } from './jobRecords';
@@ -27,7 +26,6 @@ export function CompanyCard({ data, style }: CompanyCardProps) {
   const company = item.data;
   if (company === undefined || company === null) return null;
 
-  const logo = attachmentUrl(company.logo);
   const short = text(company.short);
   return (
     <Pressable
@@ -39,7 +37,7 @@ export function CompanyCard({ data, style }: CompanyCardProps) {
       style={[styles.card, style]}
     >
       <View style={styles.logo}>
-        {logo !== undefined && <Image source={{ uri: logo }} style={styles.logoImage} />}
+        <StoredPicture path={company.logo} size={LOGO_SIDE} />
       </View>
       <View style={styles.body}>
         <View style={styles.line}>
@@ -85,7 +83,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Theme.bgColor,
   },
-  logoImage: { width: LOGO_SIDE, height: LOGO_SIDE },
   body: { flex: 1, minWidth: 0, height: LOGO_SIDE, marginLeft: Theme.edge },
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { attachmentUrl } from '@/services/contract';
-import { Text, Theme } from '@/ui';
+import { StoredPicture, Text, Theme } from '@/ui';
 
 import { present, text } from '@/ui/displayText';
 import type { CompanyDetail } from './jobRecords';
@@ -17,7 +16,6 @@ const bandPicture = require('@/assets/img/company-band.png');
 
 /** The blue band with the framed logo and the short name, and the white block of facts. */
 export function CompanyHeader({ data }: { data: CompanyDetail }) {
-  const logo = attachmentUrl(data.logo);
   return (
     <View>
       <View style={styles.band}>
@@ -38,9 +36,7 @@ export function CompanyHeader({ data }: { data: CompanyDetail }) {
         </Text>
       </View>
       <View style={styles.logoFrame}>
-        {logo !== undefined && (
-          <Image source={{ uri: logo }} style={styles.logo} accessibilityIgnoresInvertColors />
-        )}
+        <StoredPicture path={data.logo} size={LOGO_SIDE} radius={Theme.radius} />
       </View>
     </View>
   );
@@ -89,7 +85,6 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.white,
     ...Theme.shadow,
   },
-  logo: { width: LOGO_SIDE, height: LOGO_SIDE, borderRadius: Theme.radius },
   facts: {
     backgroundColor: Theme.white,
     paddingTop: LOGO_OVERLAP + Theme.edge,

@@ -1,11 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { attachmentUrl } from '@/services/contract';
-import { Text, Theme } from '@/ui';
+import { StoredPicture, Text, Theme } from '@/ui';
 
 const defaultHead = require('@/assets/img/avatar-default.png');
 
 export const AVATAR_SIDE = 60;
+const AVATAR_RING = 2;
 /** How far the entry card reaches up into the blue header. */
 export const CARD_OVERLAP = 36;
 
@@ -28,7 +28,6 @@ export interface MyJobHeaderProps {
 /** The blue top of the own page: avatar, name and the state of the resume. */
 export function MyJobHeader(props: MyJobHeaderProps) {
   const { authStatus, name, resumeLine, action, profile, onAvatar, onLogin } = props;
-  const avatar = attachmentUrl(profile);
   const loggedOut = authStatus === false;
   return (
     <View style={styles.header}>
@@ -38,9 +37,10 @@ export function MyJobHeader(props: MyJobHeaderProps) {
         onPress={onAvatar}
         style={styles.avatar}
       >
-        <Image
-          source={avatar === undefined ? defaultHead : { uri: avatar }}
-          style={styles.avatarImage}
+        <StoredPicture
+          path={profile}
+          size={AVATAR_SIDE - 2 * AVATAR_RING}
+          fallback={defaultHead}
           testID="avatar"
         />
       </Pressable>
@@ -89,11 +89,10 @@ const styles = StyleSheet.create({
     width: AVATAR_SIDE,
     height: AVATAR_SIDE,
     borderRadius: AVATAR_SIDE / 2,
-    borderWidth: 2,
+    borderWidth: AVATAR_RING,
     borderColor: 'rgba(255,255,255,0.6)',
     overflow: 'hidden',
   },
-  avatarImage: { width: '100%', height: '100%' },
   names: {
     flex: 1,
     minWidth: 0,

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchTask } from '@/services/apiClient';
 import { attachmentUrl, CODE_OK } from '@/services/contract';
@@ -14,6 +14,7 @@ import {
   showLinkedPicker,
   type FormRowProps,
   showPicker,
+  StoredPicture,
   Text,
   text,
   Theme,
@@ -313,7 +314,6 @@ export function CreateTaskScreen({ route }: ScreenProps<'CreateTaskScreen'>) {
     if (passes(submitProblem(draft, checks))) void posting.run();
   }
 
-  const iconUrl = attachmentUrl(draft.icon);
   const lockIcon = locked ? lockPicture : undefined;
   const rowsShown: FormRowProps[] = [
     {
@@ -325,7 +325,12 @@ export function CreateTaskScreen({ route }: ScreenProps<'CreateTaskScreen'>) {
     {
       children: '可选图标',
       placeholder: '选填',
-      value: iconUrl ? <Image source={{ uri: iconUrl }} style={styles.icon} /> : undefined,
+      value:
+        attachmentUrl(draft.icon) === undefined ? undefined : (
+          <View style={styles.icon}>
+            <StoredPicture path={draft.icon} size={ICON_SHOWN} radius={Theme.radius * 2} />
+          </View>
+        ),
       onPress: () => void uploading.run(),
     },
     {
@@ -423,12 +428,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.bgColor },
   scroll: { flex: 1 },
   content: { paddingBottom: BottomButtonBar.height },
-  icon: {
-    width: ICON_SHOWN,
-    height: ICON_SHOWN,
-    borderRadius: Theme.radius * 2,
-    marginRight: Theme.space / 2,
-  },
+  icon: { marginRight: Theme.space / 2 },
   agreement: {
     flexDirection: 'row',
     justifyContent: 'center',

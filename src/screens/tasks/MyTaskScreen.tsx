@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchTask } from '@/services/apiClient';
-import { attachmentUrl, CODE_OK } from '@/services/contract';
+import { CODE_OK } from '@/services/contract';
 import type { SchemaOf } from '@/services/decode';
 import { getAuthorization } from '@/services/session';
 import { TASK_MODULES } from '@/services/settings';
@@ -15,6 +15,7 @@ import {
   setBlue,
   setWhite,
   SharePopup,
+  StoredPicture,
   Text,
   Theme,
   useMounted,
@@ -36,6 +37,7 @@ const WORKER = 1;
 const PUBLISHER = 2;
 
 const HEAD_SIDE = 60;
+const HEAD_RING = 2;
 /** How far the counters' card reaches up into the blue band. */
 const CARD_OVERLAP = 36;
 const CARD_RADIUS = 6;
@@ -280,15 +282,18 @@ interface HeaderProps {
 
 /** The blue band: head picture, name, and the coins or the score of the identity shown. */
 function Header({ loggedIn, info, identity, logIn }: HeaderProps) {
-  const head = attachmentUrl(info.profile);
   return (
     <View style={styles.band}>
       <View style={styles.who}>
-        <Image
-          source={head === undefined ? pictures.head : { uri: head }}
-          style={styles.head}
-          accessibilityLabel="头像"
-        />
+        <View style={styles.head}>
+          <StoredPicture
+            path={info.profile}
+            size={HEAD_SIDE - 2 * HEAD_RING}
+            radius={HEAD_SIDE / 2 - HEAD_RING}
+            fallback={pictures.head}
+            accessibilityLabel="头像"
+          />
+        </View>
         {loggedIn ? (
           <View style={styles.lines}>
             <Text style={styles.name} numberOfLines={1}>
@@ -495,7 +500,8 @@ const styles = StyleSheet.create({
     width: HEAD_SIDE,
     height: HEAD_SIDE,
     borderRadius: HEAD_SIDE / 2,
-    borderWidth: 2,
+    borderWidth: HEAD_RING,
+    overflow: 'hidden',
     borderColor: 'rgba(255,255,255,0.6)',
   },
   lines: { flex: 1, marginLeft: Theme.edge + 4, justifyContent: 'center' },

@@ -2,8 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { present, text } from '@/ui/displayText';
-import { attachmentUrl } from '@/services/contract';
 import { useListItem } from '@/ui/ListItemBase';
+import { StoredPicture } from '@/ui/StoredPicture';
 import { Text } from '@/ui/Text';
 import { Theme } from '@/ui/theme';
 
@@ -36,13 +36,7 @@ function isNonZero(value: unknown): boolean {
 
 /** A task's icon, 45 square unless `size` says otherwise; a grey square while it has none. */
 export function TaskIcon({ path, size = ICON_SIDE }: { path: unknown; size?: number }) {
-  const uri = attachmentUrl(typeof path === 'string' ? path : undefined);
-  const side = { width: size, height: size };
-  return uri === undefined ? (
-    <View style={[styles.icon, side, styles.noIcon]} />
-  ) : (
-    <Image source={{ uri }} style={[styles.icon, side]} />
-  );
+  return <StoredPicture path={path} size={size} radius={Theme.radius} fallback="box" />;
 }
 
 export interface TaskSummaryProps {
@@ -144,8 +138,6 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.white,
     overflow: 'hidden',
   },
-  icon: { borderRadius: Theme.radius },
-  noIcon: { backgroundColor: Theme.bgColor },
   body: { flex: 1, height: ICON_SIDE, marginLeft: 10, justifyContent: 'space-between' },
   stamp: { position: 'absolute', top: 14, left: '34%', width: STAMP_SIDE, height: STAMP_SIDE },
   line: { flexDirection: 'row', alignItems: 'center' },

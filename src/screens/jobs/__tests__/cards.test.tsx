@@ -184,7 +184,7 @@ describe('CompanyCard', () => {
     expect(screen.getByText('物流/仓储 / 100-499人 / 职位: 12')).toBeOnTheScreen();
     expect(screen.getByText('深圳市鹏程物流有限公司')).toBeOnTheScreen();
     expect(screen.getByText('宝安区')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByType(require('react-native').Image).props.source).toEqual({
+    expect(screen.UNSAFE_getByType(require('expo-image').Image).props.source).toEqual({
       uri: 'http://127.0.0.1:7103/img/logo-300001.png',
     });
     fireEvent.press(screen.getByRole('button', { name: '鹏程物流' }));

@@ -179,15 +179,16 @@ describe('MyJobScreen', () => {
     await answerInfo(LOGGED_IN_INFO);
     await logIn(SEEKER);
     await openMyJob();
+    // The drawn picture's sources, as its native view receives them.
     const avatar = () => screen.getByTestId('avatar').props.source;
     await settleOn(() =>
-      expect(avatar()).toEqual({ uri: `${settings.ATTACHMENT}/upload/2026/12/old.jpg` }),
+      expect(avatar()).toEqual([{ uri: `${settings.ATTACHMENT}/upload/2026/12/old.jpg` }]),
     );
     await press('头像');
     await settleOn(() => expect(uploaded).toHaveBeenCalledTimes(1));
     expect(uploaded).toHaveBeenCalledWith('job', '/me/setProfile', 200, true, true);
     await settle(undefined, 1);
-    expect(avatar()).toEqual({ uri: `${settings.ATTACHMENT}${shown}` });
+    expect(avatar()).toEqual([{ uri: `${settings.ATTACHMENT}${shown}` }]);
   });
 
   it('names a user without a name by the phone', async () => {
