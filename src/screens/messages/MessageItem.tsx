@@ -4,6 +4,7 @@ import { text } from '@/ui/displayText';
 import { Text, Theme, useListItem } from '@/ui';
 
 import { isRead, type MessageRecord } from './messageRecords';
+import { markOpened, wasOpened } from './openedMessages';
 
 /** The row itself; the list adds its gap of `Theme.space`, one row every 82. */
 export const MESSAGE_ITEM_HEIGHT = 74;
@@ -19,12 +20,14 @@ export function MessageItem({ data }: { data: MessageRecord }) {
   if (message === undefined) return null;
 
   const title = text(message.title);
-  const read = item.read || isRead(message);
-  const open = () =>
+  const read = item.read || isRead(message) || wasOpened(message.messageId);
+  const open = () => {
+    markOpened(message.messageId);
     item.navigate('MessageDetailScreen', {
       messageId: message.messageId,
       message: { ...message },
     });
+  };
 
   return (
     <Pressable

@@ -174,6 +174,40 @@ describe('unread badges and the message list', () => {
     }),
   );
 
+  it(
+    'keeps an opened row grey when a new count reloads the list before the server has marked it read',
+    atRest(async () => {
+      await logIn(SEEKER);
+      const message = await addMessage(SEEKER.phone, 'jobInvite', SEEDED_JOBS.plain);
+      await answerUnread('job', 1);
+      await app.sandbox.fault({
+        server: 'job',
+        path: '/messages/readMessage',
+        delayMs: 3000,
+        times: 1,
+      });
+      await openMessages('job');
+      await act(() => pollers.job.go());
+      await settleOn(() => expect(dotColour(message.messageId)).toBe(RED));
+      await tapRow(message.messageId);
+      const pagesBefore = await requestCount('job', '/messages/getModuleList');
+
+      // Another message arrives while the read is on its way: the list under the detail reloads.
+      await app.sandbox.fault({
+        server: 'job',
+        path: '/messages/getModuleUnreadSize',
+        body: { code: 0, data: 2 },
+      });
+      await act(() => pollers.job.go());
+      await settleOn(async () =>
+        expect(await requestCount('job', '/messages/getModuleList')).toBe(pagesBefore + 1),
+      );
+      await pause(ANSWERS_MS);
+      expect(dotColour(message.messageId)).toBe(BORDER_GREY);
+      await settleOn(() => expect(currentRoute()?.name).toBe('JobDetailScreen'), 6000);
+    }),
+  );
+
   it.each(['job', 'task'] as const)(
     'on the %s side offers the login, which returns to that side',
     atRest(async (side) => {
