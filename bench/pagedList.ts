@@ -258,9 +258,16 @@ async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Varia
 
     await subject.open(page);
     await page.locator(subject.scroller).waitFor();
-    // The first rows are drawn: what follows is the scroll (no collection here, so that the
-    // whole figure is taken as without this mark).
-    await page.waitForFunction(`${countRows(subject)} > 0`);
+    // The first rows are drawn: what follows is the scroll. Waited for by the page's own frames
+    // (a Playwright wait would install its tools in the page's heap) and without a collection,
+    // so that the whole figure is taken as without this mark.
+    await page.evaluate(`(async () => {
+      const deadline = Date.now() + 30000;
+      while (!(${countRows(subject)} > 0)) {
+        if (Date.now() > deadline) throw new Error('no row was drawn');
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    })()`);
     const firstRows = await metrics(cdp, false);
     await scrollToEnd(page, subject.scroller, subject.endText);
     const after = await metrics(cdp);
