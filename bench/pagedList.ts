@@ -10,7 +10,12 @@
  *   fresh from the other side, against a bare FlatList of the same 120 rows drawn with the same
  *   card, shown over the other side.
  * Prints mounted rows, JS heap growth (pictures on: the banners and task icons load), scripting
- * time and the ratio to the floor; targets: rows ≤ 60, heap ≤ 10 MB, time ratio ≤ 1.1.
+ * time and the ratio to the floor, twice: for the whole (from asking for the list to its end) and
+ * for the scroll alone (from its first rows drawn to its end), each against the floor's same
+ * phase. A home's whole figure holds the mounting of its side's stack, tab bar and header, which
+ * its floor never does (the cold start is measured by bench/startup.ts); its scroll figure holds
+ * its pages 2–4, the rows drawn and dropped and its scroll handlers, and is its target. The message
+ * lists keep the whole figure as theirs. Targets: rows ≤ 60, heap ≤ 10 MB, time ratio ≤ 1.1.
  *
  * Run: npm run bench:list  (--no-build reuses the last test build in e2e/.web; --rounds=N,
  * default 3)
@@ -44,6 +49,8 @@ type Variant =
 
 interface Subject {
   label: string;
+  /** Which of the two time ratios the target applies to (see the header). */
+  target: 'whole' | 'scroll';
   /** The bare FlatList of the same rows; none for a floor itself. */
   floor?: Variant;
   /**
@@ -86,6 +93,7 @@ const navigate = (route: string) => (page: Page) =>
 
 const SUBJECTS: Record<Variant, Subject> = {
   benchBareList: {
+    target: 'whole',
     label: '990 messages: bare FlatList (floor)',
     startSide: 'job',
     scroller: '[data-testid="bare-list"]',
@@ -95,6 +103,7 @@ const SUBJECTS: Record<Variant, Subject> = {
     lastRow: LAST_MESSAGE_ROW,
   },
   benchPagedList: {
+    target: 'whole',
     label: '990 messages: PagedList (stage)',
     floor: 'benchBareList',
     startSide: 'job',
@@ -105,6 +114,7 @@ const SUBJECTS: Record<Variant, Subject> = {
     lastRow: LAST_MESSAGE_ROW,
   },
   messageScreen: {
+    target: 'whole',
     label: '990 messages: JobMessageScreen',
     floor: 'benchBareList',
     startSide: 'job',
@@ -122,6 +132,7 @@ const SUBJECTS: Record<Variant, Subject> = {
     },
   },
   bareJobHome: {
+    target: 'scroll',
     label: '120 jobs: bare FlatList of job cards (floor)',
     startSide: 'task',
     scroller: '[data-testid="bare-job-home-list"]',
@@ -131,6 +142,7 @@ const SUBJECTS: Record<Variant, Subject> = {
     lastRow: lastHomeRow('job'),
   },
   jobHome: {
+    target: 'scroll',
     label: '120 jobs: JobHomeScreen',
     floor: 'bareJobHome',
     startSide: 'task',
@@ -141,6 +153,7 @@ const SUBJECTS: Record<Variant, Subject> = {
     lastRow: lastHomeRow('job'),
   },
   bareTaskHome: {
+    target: 'scroll',
     label: '120 tasks: bare FlatList of task cards (floor)',
     startSide: 'job',
     scroller: '[data-testid="bare-task-home-list"]',
@@ -150,6 +163,7 @@ const SUBJECTS: Record<Variant, Subject> = {
     lastRow: lastHomeRow('task'),
   },
   taskHome: {
+    target: 'scroll',
     label: '120 tasks: TaskHomeScreen',
     floor: 'bareTaskHome',
     startSide: 'job',
@@ -165,12 +179,14 @@ interface Figures {
   mountedRows: number;
   heapGrowthMb: number;
   scriptMs: number;
+  /** The part of `scriptMs` from the first rows drawn to the end. */
+  scrollScriptMs: number;
   /** Pictures the page fetched while the list was shown and scrolled. */
   pictures: number;
 }
 
-async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
-  await cdp.send('HeapProfiler.collectGarbage');
+async function metrics(cdp: CDPSession, collect = true): Promise<Record<string, number>> {
+  if (collect) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
 }
@@ -242,6 +258,17 @@ async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Varia
 
     await subject.open(page);
     await page.locator(subject.scroller).waitFor();
+    // The first rows are drawn: what follows is the scroll. Waited for by the page's own frames
+    // (a Playwright wait would install its tools in the page's heap) and without a collection,
+    // so that the whole figure is taken as without this mark.
+    await page.evaluate(`(async () => {
+      const deadline = Date.now() + 30000;
+      while (!(${countRows(subject)} > 0)) {
+        if (Date.now() > deadline) throw new Error('no row was drawn');
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    })()`);
+    const firstRows = await metrics(cdp, false);
     await scrollToEnd(page, subject.scroller, subject.endText);
     const after = await metrics(cdp);
     const mountedRows = (await page.evaluate(countRows(subject))) as number;
@@ -253,6 +280,7 @@ async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Varia
       mountedRows,
       heapGrowthMb: (after.JSHeapUsedSize - before.JSHeapUsedSize) / 2 ** 20,
       scriptMs: (after.ScriptDuration - before.ScriptDuration) * 1000,
+      scrollScriptMs: (after.ScriptDuration - firstRows.ScriptDuration) * 1000,
       pictures,
     } satisfies Figures;
   } finally {
@@ -276,16 +304,21 @@ async function main() {
       }
     }
     const scripts = (variant: Variant) => runs[variant].map((run) => run.scriptMs);
+    const scrolls = (variant: Variant) => runs[variant].map((run) => run.scrollScriptMs);
     const heaps = (variant: Variant) => runs[variant].map((run) => run.heapGrowthMb);
     const summary = (variant: Variant) => ({
       mountedRows: median(runs[variant].map((run) => run.mountedRows)),
       heapGrowthMb: median(heaps(variant)),
       scriptMs: median(scripts(variant)),
+      scrollScriptMs: median(scrolls(variant)),
       pictures: median(runs[variant].map((run) => run.pictures)),
     });
-    const ratioOf = (variant: Variant) => {
+    const ratioOf = (variant: Variant, phase: 'whole' | 'scroll') => {
       const floor = SUBJECTS[variant].floor;
-      return floor === undefined ? 1 : summary(variant).scriptMs / summary(floor).scriptMs;
+      if (floor === undefined) return 1;
+      const time = (figures: Figures) =>
+        phase === 'whole' ? figures.scriptMs : figures.scrollScriptMs;
+      return time(summary(variant)) / time(summary(floor));
     };
     console.log(`\nlists scrolled to their end, median of ${ROUNDS} alternating rounds each`);
     console.table(
@@ -300,7 +333,10 @@ async function main() {
               'heap min–max': spread(heaps(variant), 2),
               'script ms': Number(figures.scriptMs.toFixed(0)),
               'script min–max': spread(scripts(variant)),
-              '× floor': Number(ratioOf(variant).toFixed(2)),
+              '× floor': Number(ratioOf(variant, 'whole').toFixed(2)),
+              'scroll ms': Number(figures.scrollScriptMs.toFixed(0)),
+              'scroll min–max': spread(scrolls(variant)),
+              'scroll × floor': Number(ratioOf(variant, 'scroll').toFixed(2)),
               pictures: figures.pictures,
             },
           ];
@@ -309,16 +345,18 @@ async function main() {
     );
     for (const variant of variants) {
       if (SUBJECTS[variant].floor === undefined) continue;
-      const { label } = SUBJECTS[variant];
+      const { label, target } = SUBJECTS[variant];
       const figures = summary(variant);
-      const ratio = ratioOf(variant);
+      const ratio = ratioOf(variant, target);
+      const other = ratioOf(variant, target === 'whole' ? 'scroll' : 'whole');
       console.log(
         `${label}: mounted rows ${figures.mountedRows} (target ≤ ${TARGETS.mountedRows}): ` +
           `${verdict(figures.mountedRows <= TARGETS.mountedRows)}; heap growth ` +
           `${figures.heapGrowthMb.toFixed(2)} MB (target ≤ ${TARGETS.heapGrowthMb}): ` +
-          `${verdict(figures.heapGrowthMb <= TARGETS.heapGrowthMb)}; script time ratio ` +
+          `${verdict(figures.heapGrowthMb <= TARGETS.heapGrowthMb)}; ${target} script time ratio ` +
           `${ratio.toFixed(2)} (target ≤ ${TARGETS.scriptRatio}): ` +
-          verdict(ratio <= TARGETS.scriptRatio),
+          `${verdict(ratio <= TARGETS.scriptRatio)} (${target === 'whole' ? 'scroll' : 'whole'} ` +
+          `${other.toFixed(2)})`,
       );
     }
   } finally {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -178,9 +178,15 @@ function Carousel({ banners, refModule }: CarouselProps) {
   );
 }
 
-/** The banner strip of a home screen: a looping carousel, a single picture, or empty space. */
-export function BannerCarousel({ bannerList, refModule }: BannerCarouselProps) {
-  const banners = usableBanners(bannerList);
+/**
+ * The banner strip of a home screen: a looping carousel, a single picture, or empty space. Drawn
+ * again only for another list or side, so the page around it does not redraw the slides.
+ */
+export const BannerCarousel = memo(function BannerCarousel({
+  bannerList,
+  refModule,
+}: BannerCarouselProps) {
+  const banners = useMemo(() => usableBanners(bannerList), [bannerList]);
   if (banners.length > 1) {
     // A list of another length starts again at its first banner.
     return <Carousel key={banners.length} banners={banners} refModule={refModule} />;
@@ -190,7 +196,7 @@ export function BannerCarousel({ bannerList, refModule }: BannerCarouselProps) {
       {banners.length === 1 && <Slide banner={banners[0]} position={0} refModule={refModule} />}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { width: STRIP_WIDTH, height: STRIP_HEIGHT },

@@ -14,6 +14,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
 
@@ -302,6 +303,7 @@ export interface TabbedHomeListProps<Row> {
   view: TabbedHomeView<Row>;
   /** The entries under the banners, left to right. */
   entries: readonly IconGridItem[];
+  /** Best a function that lasts, so that the header is not drawn again with every page. */
   onEntry: (index: number) => void;
   /** Best a function that lasts, so that rows are not drawn again with every page. */
   renderItem: (row: Row) => ReactElement;
@@ -336,20 +338,46 @@ export function TabbedHomeList<Row>({
   // The tabs are the list's first cell, so that they can stick; a new array only with new rows.
   const cells = useMemo(() => withTabsRow(shown.rows), [shown.rows]);
   const keyOfCell = useTabsCellKey(shown.keyOf);
+  const { keyOf } = shown;
 
-  const renderCell = ({ item, index }: ListRenderItemInfo<TabsRow | Row>) =>
-    isTabsRow(item) ? (
-      <TabsBar labels={tabLabels} index={tabIndex} onChange={tabChange} style={styles.tabs} />
-    ) : (
-      <HomeRow
-        row={item}
-        testID={`${rowTestID}-${shown.keyOf(item, index - 1)}`}
-        renderItem={renderItem}
+  const renderCell = useCallback(
+    ({ item, index }: ListRenderItemInfo<TabsRow | Row>) =>
+      isTabsRow(item) ? (
+        <HomeTabsBar labels={tabLabels} index={tabIndex} onChange={tabChange} style={styles.tabs} />
+      ) : (
+        <HomeRow
+          row={item}
+          testID={`${rowTestID}-${keyOf(item, index - 1)}`}
+          renderItem={renderItem}
+        />
+      ),
+    [tabLabels, tabIndex, tabChange, rowTestID, keyOf, renderItem],
+  );
+
+  // The header, footer and pull control are elements that last: the list draws them again only
+  // when what they show changes, not with every page or window move.
+  const header = useMemo(
+    () => (
+      <HomeHeader
+        bannerList={view.bannerList}
+        module={view.module}
+        entries={entries}
+        onEntry={onEntry}
+        onLayout={layout.onHeaderLayout}
       />
-    );
-
+    ),
+    [view.bannerList, view.module, entries, onEntry, layout.onHeaderLayout],
+  );
   // Until the chosen tab's first page is in, the rows shown are another tab's: more is coming.
   const footerEnd = shownTab === tabIndex && chosen.isEnd;
+  const footer = useMemo(
+    () => <ListFooter isEnd={footerEnd} failed={chosen.failed} />,
+    [footerEnd, chosen.failed],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={false} onRefresh={() => loadTabData(true)} />,
+    [loadTabData],
+  );
 
   return (
     <View style={styles.area}>
@@ -367,19 +395,10 @@ export function TabbedHomeList<Row>({
           // Rows have fixed heights, so small batches fill the window as fast while scrolling,
           // and the first page does not draw a batch of unseen cards before the first ones show.
           maxToRenderPerBatch={3}
-          ListHeaderComponent={
-            <View onLayout={layout.onHeaderLayout}>
-              <BannerCarousel bannerList={view.bannerList} refModule={view.module} />
-              <IconGrid
-                items={entries}
-                pressHandler={(_entry, index) => onEntry(index)}
-                style={styles.entries}
-              />
-            </View>
-          }
+          ListHeaderComponent={header}
           stickyHeaderIndices={layout.stickyHeaderIndices}
-          ListFooterComponent={<ListFooter isEnd={footerEnd} failed={chosen.failed} />}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => loadTabData(true)} />}
+          ListFooterComponent={footer}
+          refreshControl={refreshControl}
           {...view.restingScroll}
         />
       </RowStatesContext.Provider>
@@ -393,6 +412,37 @@ export function TabbedHomeList<Row>({
     </View>
   );
 }
+
+interface HomeHeaderProps {
+  bannerList: Banner[];
+  module: Side;
+  entries: readonly IconGridItem[];
+  onEntry: (index: number) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+/** The banners and the entry grid above the tabs. */
+const HomeHeader = memo(function HomeHeader({
+  bannerList,
+  module,
+  entries,
+  onEntry,
+  onLayout,
+}: HomeHeaderProps) {
+  const pressEntry = useCallback(
+    (_entry: IconGridItem, index: number) => onEntry(index),
+    [onEntry],
+  );
+  return (
+    <View onLayout={onLayout}>
+      <BannerCarousel bannerList={bannerList} refModule={module} />
+      <IconGrid items={entries} pressHandler={pressEntry} style={styles.entries} />
+    </View>
+  );
+});
+
+/** The tabs cell, drawn again only when its labels, selection or handler change. */
+const HomeTabsBar = memo(TabsBar);
 
 const styles = StyleSheet.create({
   area: { flex: 1 },

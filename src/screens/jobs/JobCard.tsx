@@ -1,18 +1,11 @@
-import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useListItem } from '@/ui/ListItemBase';
 import { Text } from '@/ui/Text';
 import { Theme } from '@/ui/theme';
 
 import { text } from '@/ui/displayText';
+import { useMeasuredWidth } from '@/ui/measuredWidth';
 import { cardSalary, jobCategory, MatchTag } from './jobVocabulary';
 import type { JobSummary } from './jobRecords';
 
@@ -85,15 +78,11 @@ function relationLabel(type: unknown): string | undefined {
 /** The row of every job list; its height is fixed so that lists place rows unmeasured. */
 export function JobCard({ data, distance, hiddenTag = false, hiddenCompany, style }: JobCardProps) {
   const item = useListItem(data);
-  const [tagLineWidth, setTagLineWidth] = useState(TAG_LINE_GUESS);
+  const [tagLineWidth, tagLineProps] = useMeasuredWidth(TAG_LINE_GUESS);
   const job = item.data;
   if (job === undefined || job === null) return null;
 
   const relation = relationLabel(job.jobSelectionType);
-  const measure = (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    if (width > 0 && width !== tagLineWidth) setTagLineWidth(width);
-  };
   const title = text(job.title);
   const open = () =>
     item.push('JobDetailScreen', {
@@ -130,7 +119,7 @@ export function JobCard({ data, distance, hiddenTag = false, hiddenCompany, styl
           </Text>
         </View>
         {!hiddenTag && (
-          <View style={[styles.line, styles.tags]} onLayout={measure} testID="job-card-tags">
+          <View style={[styles.line, styles.tags]} {...tagLineProps} testID="job-card-tags">
             {fittingTags(tagsOf(job), tagLineWidth).map((tag, index, shown) => (
               <Text
                 key={index}

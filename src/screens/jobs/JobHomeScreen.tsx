@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getSelectedCity, type CityRecord } from '@/services/location';
@@ -121,6 +121,8 @@ export function JobHomeScreen() {
     });
   }, [handle, cityChange, mounted]);
 
+  const onEntry = useCallback((index: number) => openEntry(handle, index), [handle]);
+
   const cityName = home.city?.name ?? '';
   if (cityName === '') return null;
 
@@ -132,7 +134,7 @@ export function JobHomeScreen() {
       <TabbedHomeList<JobSummary>
         view={home.view}
         entries={ENTRIES}
-        onEntry={(index) => openEntry(handle, index)}
+        onEntry={onEntry}
         renderItem={renderJob}
         testID="job-home"
         rowTestID="job"

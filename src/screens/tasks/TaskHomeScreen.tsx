@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CityRecord } from '@/services/location';
@@ -56,6 +57,14 @@ export function TaskHomeScreen() {
     firstDrawCount: FIRST_DRAW_COUNT,
   });
 
+  const onEntry = useCallback(
+    (index: number) =>
+      handle.navigate('TaskListScreen', {
+        taskCategoryParentId: TASK_CATEGORIES[index].taskCategoryParentId,
+      }),
+    [handle],
+  );
+
   if (home.city === undefined) return null;
 
   return (
@@ -63,11 +72,7 @@ export function TaskHomeScreen() {
       <TabbedHomeList<TaskRow>
         view={home.view}
         entries={ENTRIES}
-        onEntry={(index) =>
-          handle.navigate('TaskListScreen', {
-            taskCategoryParentId: TASK_CATEGORIES[index].taskCategoryParentId,
-          })
-        }
+        onEntry={onEntry}
         renderItem={renderTask}
         testID="task-home"
         rowTestID="task"

@@ -16,6 +16,16 @@ import {
 } from '../../../../jest/appFixture';
 import { GUANGZHOU, SHENZHEN } from '../../../../jest/cities';
 
+// Counted, to see what a new page draws again.
+jest.mock('@/ui/IconGrid', () => {
+  const actual = jest.requireActual('@/ui/IconGrid');
+  return { ...actual, IconGrid: jest.fn(actual.IconGrid) };
+});
+jest.mock('@/ui/TabsBar', () => {
+  const actual = jest.requireActual('@/ui/TabsBar');
+  return { ...actual, TabsBar: jest.fn(actual.TabsBar) };
+});
+
 jest.mock('@/services/location', () => ({
   ...jest.requireActual('@/services/location'),
   emitGPS: jest.fn(() => Promise.resolve()),
@@ -167,6 +177,22 @@ describe('TaskHomeScreen', () => {
     const asked = await sent('/task/newest');
     expect(asked.map((query) => query.pageNo)).toEqual(['1', '2', '3', '4']);
     await until(() => expect(screen.getByText('~没有更多了~')).toBeTruthy());
+  });
+
+  it('draws the entries and the tabs no more when the next page arrives', async () => {
+    const { IconGrid } = require('@/ui/IconGrid') as { IconGrid: jest.Mock };
+    const { TabsBar } = require('@/ui/TabsBar') as { TabsBar: jest.Mock };
+    await openHome();
+    await expectRowsOf(await serverPage('/task/newest'));
+    await pause(200);
+    const drawn = [IconGrid.mock.calls.length, TabsBar.mock.calls.length];
+    expect(drawn.every((count) => count > 0)).toBe(true);
+
+    await restAtEnd();
+    // The tabs cell and two pages of rows.
+    await until(() => expect(screen.getByTestId('task-home-list').props.data).toHaveLength(61));
+    await pause(200);
+    expect([IconGrid.mock.calls.length, TabsBar.mock.calls.length]).toEqual(drawn);
   });
 
   it('shows only the new tab when the old one answers late, and not again for the same tab', async () => {
