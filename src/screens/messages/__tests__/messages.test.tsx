@@ -72,6 +72,11 @@ async function addMessage(phone: string, type: MessageType, id: number) {
   return app.sandbox.addMessage({ phone, type, id, title: `${type}的标题`, content: '内容' });
 }
 
+/** The job server's next read call is answered after `delayMs`. */
+function delayRead(delayMs: number) {
+  return app.sandbox.fault({ server: 'job', path: '/messages/readMessage', delayMs, times: 1 });
+}
+
 async function requestCount(server: 'job' | 'task', path: string): Promise<number> {
   return (await app.sandbox.requests(server, path)).length;
 }
@@ -158,12 +163,7 @@ describe('unread badges and the message list', () => {
     atRest(async () => {
       await logIn(SEEKER);
       const message = await addMessage(SEEKER.phone, 'jobInvite', SEEDED_JOBS.plain);
-      await app.sandbox.fault({
-        server: 'job',
-        path: '/messages/readMessage',
-        delayMs: 1500,
-        times: 1,
-      });
+      await delayRead(1500);
       await openMessages('job');
       await settleOn(() => expect(dotColour(message.messageId)).toBe(RED));
       await tapRow(message.messageId);
@@ -180,12 +180,7 @@ describe('unread badges and the message list', () => {
       await logIn(SEEKER);
       const message = await addMessage(SEEKER.phone, 'jobInvite', SEEDED_JOBS.plain);
       await answerUnread('job', 1);
-      await app.sandbox.fault({
-        server: 'job',
-        path: '/messages/readMessage',
-        delayMs: 3000,
-        times: 1,
-      });
+      await delayRead(3000);
       await openMessages('job');
       await act(() => pollers.job.go());
       await settleOn(() => expect(dotColour(message.messageId)).toBe(RED));
