@@ -1,3 +1,4 @@
+import { Image as Picture } from 'expo-image';
 import {
   Image,
   StyleSheet,
@@ -94,7 +95,8 @@ const COIN_SIDE = 14;
 export function CoinAmount({ amount, big = false, style }: AmountProps) {
   return (
     <View style={[styles.amount, style]}>
-      <Image source={coinPicture} style={styles.coin} testID="coin" />
+      {/* In a browser React Native's image view measures its layout: in every row of a list. */}
+      <Picture source={coinPicture} style={styles.coin} testID="coin" />
       <Text style={[styles.red, { fontSize: big ? 16 : 14 }]}>{text(amount)}</Text>
     </View>
   );
