@@ -70,6 +70,8 @@ describe('earnings in a browser', () => {
 
     expect(await harness.sandbox.completeWithdrawals(WORKER.phone)).toBe(1);
     await visible(page.getByLabel('返回', { exact: true })).click();
+    // Opened again once the page has gone, as a person can only do it.
+    await waitForRoute(page, 'TaskHomeScreen');
     await openEarnings();
     await shown('345').waitFor();
     const booked = await newestEntry();
