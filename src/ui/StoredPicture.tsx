@@ -32,8 +32,8 @@ function boxOf(size: PictureSize): { width: number; height: number } {
 /**
  * A picture from the attachment server, kept in the memory and disk caches. The address doubles
  * as the recycling key: a list row reused for another record blanks before showing its own
- * picture, never the previous record's. On the web the style reaches the <img> as well as its
- * frame, so callers keep margins and borders on a view of their own around it.
+ * picture, never the previous record's. The box, corners and background are the frame's; the
+ * picture fills the frame.
  */
 export function StoredPicture({
   path,
