@@ -392,9 +392,9 @@ export function TabbedHomeList<Row>({
           getItemLayout={layout.getItemLayout}
           initialNumToRender={view.firstDrawCount}
           windowSize={7}
-          // Rows have fixed heights, so small batches fill the window as fast while scrolling,
-          // and the first page does not draw a batch of unseen cards before the first ones show.
-          maxToRenderPerBatch={3}
+          // Every batch draws each mounted cell again (the list's cell wrapper is not memoised),
+          // so a scroll costs about batches × mounted cells: few large batches are cheapest.
+          maxToRenderPerBatch={10}
           ListHeaderComponent={header}
           stickyHeaderIndices={layout.stickyHeaderIndices}
           ListFooterComponent={footer}
