@@ -393,8 +393,9 @@ export function TabbedHomeList<Row>({
           initialNumToRender={view.firstDrawCount}
           windowSize={7}
           // Every batch draws each mounted cell again (the list's cell wrapper is not memoised),
-          // so a scroll costs about batches × mounted cells: few large batches are cheapest.
-          maxToRenderPerBatch={10}
+          // so a scroll costs about batches × mounted cells. Twenty rows a batch keeps that low
+          // while one batch still draws less than a page of cards.
+          maxToRenderPerBatch={20}
           ListHeaderComponent={header}
           stickyHeaderIndices={layout.stickyHeaderIndices}
           ListFooterComponent={footer}
