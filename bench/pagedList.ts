@@ -18,7 +18,7 @@
  * lists keep the whole figure as theirs. Targets: rows ≤ 60, heap ≤ 10 MB, time ratio ≤ 1.1.
  *
  * Run: npm run bench:list  (--no-build reuses the last test build in e2e/.web; --rounds=N,
- * default 3)
+ * default 9: one scroll's time moves by as much as a quarter from round to round)
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -31,7 +31,7 @@ import { median, numberArgument, spread, verdict } from './support/stats';
 
 const PHONE = '13800000001';
 const MESSAGES = 990;
-const ROUNDS = numberArgument('rounds', 3);
+const ROUNDS = numberArgument('rounds', 9);
 const TARGETS = { mountedRows: 60, heapGrowthMb: 10, scriptRatio: 1.1 };
 /** The homes' cap: the page the server numbers 4 is their last. */
 const HOME_LAST_PAGE_NO = 4;
