@@ -215,8 +215,10 @@ describe('the job home in a browser', () => {
 
     const from = await scrollTop();
     // Sixty rows on: the list loads its second and third pages on the way, and the card has
-    // left the list's window of drawn rows.
+    // left the list's window of drawn rows. The third page's rows are scrolled to as well: the
+    // list may rest at the end of the second page's before it asks for the third.
     await loadPagesTo(3);
+    await wheelToBottom();
     await until(
       page,
       async () => (await scrollTop()) - from >= 60 * ROW_PITCH,
