@@ -4,6 +4,7 @@ import {
   useNavigationContainerRef,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,8 +16,11 @@ import { SheetHost } from '@/ui/SheetHost';
 import { Theme } from '@/ui/theme';
 
 import { initialMetrics } from './initialMetrics';
+import { getFirstRoute, subscribeFirstRoute } from './launchGate';
+import { beginLaunch } from './LaunchScreen';
 import { setNavigator } from './navigation';
 import { LaunchScreen } from './navigators';
+import { startPushForLaunch } from './pushSetup';
 import { quietNavigationWarning } from './quietNavigationWarning';
 
 LogBox.ignoreAllLogs(true);
@@ -42,8 +46,18 @@ const testing: typeof import('@/testing') | undefined = TEST_HOOKS
 testing?.installTestHooks();
 const TestStageHost = testing?.TestStageHost ?? (() => null);
 
+/** The push set-up, once the app shows its first screen; its listeners last for the run. */
+function PushStart() {
+  useEffect(() => startPushForLaunch(), []);
+  return null;
+}
+
 export function App() {
   const navigationRef = useNavigationContainerRef();
+  const first = useSyncExternalStore(subscribeFirstRoute, getFirstRoute, getFirstRoute);
+  useLayoutEffect(() => beginLaunch(), []);
+  // Blank (the launch screen's white) until the launch enters a side or the wait for it ends.
+  if (first === undefined) return <View style={styles.blank} />;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
@@ -53,8 +67,9 @@ export function App() {
             theme={navigationTheme}
             onReady={() => setNavigator(navigationRef)}
           >
-            <LaunchScreen />
+            <LaunchScreen first={first} />
           </NavigationContainer>
+          <PushStart />
           <TestStageHost />
           <SheetHost />
           <NotificationBanner />
@@ -65,4 +80,7 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  blank: { flex: 1, backgroundColor: Theme.white },
+});

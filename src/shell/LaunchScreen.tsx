@@ -1,4 +1,3 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { fetchJob } from '@/services/apiClient';
@@ -11,8 +10,14 @@ import { registerApp } from '@/services/wechat';
 import { Text } from '@/ui/Text';
 import { Theme } from '@/ui/theme';
 
+import {
+  drawLaunchScreen,
+  enterAtFirstDraw,
+  FIRST_DRAW_WAIT,
+  firstRouteSettled,
+  getFirstRoute,
+} from './launchGate';
 import { currentRootRoute, navigate } from './navigation';
-import { startPushForLaunch } from './pushSetup';
 import { loadHomeStart } from './sideHomes';
 import { startingSide, SWITCH_KEY } from './sideSwitch';
 import { setWhite } from '@/ui/statusBar';
@@ -29,7 +34,8 @@ export const CITY_FAILED = '服务器或定位错误';
  *
  * What needs nothing of the probe travels beside it: the city list, the stored side and the
  * module of that side's home. Their effects still come in the order of the steps: nothing is
- * shown, asked or stored before the probe has answered.
+ * shown, asked or stored before the probe has answered. A side entered before the app has drawn
+ * anything is drawn as its first screen (see `launchGate`); after that the launch navigates.
  */
 export async function launch(): Promise<void> {
   setWhite();
@@ -42,39 +48,53 @@ export async function launch(): Promise<void> {
   const homeStart = side.then(loadHomeStart);
   if (!(await probe)) {
     showOfflineNotice(OFFLINE_NOTICE);
+    drawLaunchScreen();
     return;
   }
   if (!(await requestLaunchPermissions())) toast(PERMISSIONS_REFUSED);
   const city = await getSelectedCity();
   if (!city) {
     showOfflineNotice(CITY_FAILED);
+    drawLaunchScreen();
     return;
   }
   const entered = await side;
   const startHome = await homeStart;
   // A notification opened meanwhile has already entered the job side with its message; switching
   // sides now would throw that screen away.
-  const shown = currentRootRoute();
-  if (shown !== undefined && shown !== 'LaunchScreen') return;
+  const shown = shownRootRoute();
+  if (shown !== 'LaunchScreen') return;
+  const homeAnswers = startHome?.(city) ?? Promise.resolve();
+  // Before the app's first drawing, the side is drawn once its home's first answers are in (or
+  // the wait for the launch is over): its banners and first page are then part of that drawing.
+  if (getFirstRoute() === undefined) await Promise.race([homeAnswers, firstRouteSettled()]);
+  if (enterAtFirstDraw(entered)) return;
   // The home's banners and first page travel while the side's navigators are being built: the
   // build takes the thread for a while, so the requests are let out first.
-  startHome?.(city);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  if (currentRootRoute() !== shown) return;
+  if (shownRootRoute() !== shown) return;
   navigate(entered);
 }
 
-export function LaunchScreen() {
-  const started = useRef(false);
-  // Started before the screen is first painted, so that the first requests travel meanwhile.
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void launch();
-  }, []);
-  // The notification listeners stay when the launch screen goes.
-  useEffect(() => startPushForLaunch(), []);
+/** The root route shown; before the navigation is ready, the launch screen is what shows. */
+function shownRootRoute(): string {
+  return currentRootRoute() ?? 'LaunchScreen';
+}
 
+let begun = false;
+
+/**
+ * Starts the launch once per run, as the app is first drawn, and has the launch screen drawn if
+ * the launch has not entered a side within `FIRST_DRAW_WAIT`.
+ */
+export function beginLaunch(): void {
+  if (begun) return;
+  begun = true;
+  setTimeout(drawLaunchScreen, FIRST_DRAW_WAIT);
+  void launch();
+}
+
+export function LaunchScreen() {
   return (
     <View style={styles.screen}>
       <Image source={launchPicture} style={styles.picture} resizeMode="contain" />

@@ -12,6 +12,7 @@ import { PLATFORM, type Side } from '@/services/settings';
 import { BackIcon } from '@/ui/BackIcon';
 import { isIOS, Theme } from '@/ui/theme';
 
+import type { FirstRoute } from './launchGate';
 import { LaunchScreen as LaunchScreenView } from './LaunchScreen';
 import { NAVIGATORS, type NavigatorId, type RouteName } from './navigation/routes';
 import { SCREENS, type ScreenEntry, type ScreenRouteName } from './screens';
@@ -230,10 +231,13 @@ const ROOT_SCREENS: Record<string, ComponentType> = {
   TaskScreen,
 };
 
-/** The root switch between the launch screen and the two side stacks. */
-export function LaunchScreen() {
+/**
+ * The root switch between the launch screen and the two side stacks; it opens on `first`, the
+ * launch screen unless the launch entered a side before the app's first drawing.
+ */
+export function LaunchScreen({ first = 'LaunchScreen' }: { first?: FirstRoute }) {
   return (
-    <RootSwitch.Navigator initialRouteName="LaunchScreen">
+    <RootSwitch.Navigator initialRouteName={first}>
       {NAVIGATORS.root.routes.map((route) => (
         <RootSwitch.Screen key={route} name={route} component={ROOT_SCREENS[route]} />
       ))}

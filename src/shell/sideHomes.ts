@@ -4,7 +4,8 @@ import { preloadScreen } from './screenTable';
 import { SCREENS } from './screens';
 import type { SideScreen } from './sideSwitch';
 
-type HomeStart = (city: CityRecord) => void;
+/** Sends the home's first requests; settles once their answers are in. */
+type HomeStart = (city: CityRecord) => Promise<void>;
 
 /**
  * Each side's home module, loaded on first use: the launch asks for the side it will enter while

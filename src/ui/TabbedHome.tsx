@@ -81,14 +81,16 @@ const BANNER_PATH = '/banner/list';
 
 /**
  * Sends a home's first requests (its banners and its first tab's page 1 for `city`) ahead of its
- * screen, which takes their answers when it starts; see `askEarly`.
+ * screen, which takes their answers when it starts; see `askEarly`. Settles once both are in.
  */
 export function startTabbedHomeEarly(
   { module, bannerType, tabs }: Pick<TabbedHomeOptions, 'module' | 'bannerType' | 'tabs'>,
   city: CityRecord,
-): void {
-  askEarly(module, BANNER_PATH, { type: bannerType });
-  askEarly(module, tabs[0].path, { cityId: city.id ?? 0, pageNo: 1 });
+): Promise<void> {
+  return Promise.all([
+    askEarly(module, BANNER_PATH, { type: bannerType }),
+    askEarly(module, tabs[0].path, { cityId: city.id ?? 0, pageNo: 1 }),
+  ]).then(() => undefined);
 }
 
 /** What `TabbedHomeList` draws; screens hand it over whole. */

@@ -29,13 +29,17 @@ function send(module: string | undefined, path: string, params: Params) {
 
 /**
  * Sends a GET that a screen about to be shown will make, so that its answer travels while the
- * screen is being built; the screen takes it with `askOnce`.
+ * screen is being built; the screen takes it with `askOnce`. Settles (never rejects) once the
+ * answer is in.
  */
-export function askEarly(module: string | undefined, path: string, params: Params = {}): void {
-  held.set(requestKey(module, path, params), {
-    answer: send(module, path, params),
-    askedAt: Date.now(),
-  });
+export function askEarly(
+  module: string | undefined,
+  path: string,
+  params: Params = {},
+): Promise<void> {
+  const answer = send(module, path, params);
+  held.set(requestKey(module, path, params), { answer, askedAt: Date.now() });
+  return answer.then(() => undefined);
 }
 
 /**

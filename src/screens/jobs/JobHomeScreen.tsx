@@ -30,8 +30,8 @@ export const JOB_HOME_TABS: HomeTabs = [
 const JOB_BANNER_TYPE = 'jobHome';
 
 /** The home's first requests, sent by the launch while the job side is being built. */
-export function startJobHome(city: CityRecord): void {
-  startTabbedHomeEarly(
+export function startJobHome(city: CityRecord): Promise<void> {
+  return startTabbedHomeEarly(
     { module: JOB_MODULES, bannerType: JOB_BANNER_TYPE, tabs: JOB_HOME_TABS },
     city,
   );

@@ -27,8 +27,8 @@ export const TASK_HOME_TABS: HomeTabs = [
 const TASK_BANNER_TYPE = 'taskHome';
 
 /** The home's first requests, sent by the launch while the task side is being built. */
-export function startTaskHome(city: CityRecord): void {
-  startTabbedHomeEarly(
+export function startTaskHome(city: CityRecord): Promise<void> {
+  return startTabbedHomeEarly(
     { module: TASK_MODULES, bannerType: TASK_BANNER_TYPE, tabs: TASK_HOME_TABS },
     city,
   );

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { fetchJob } from '@/services/apiClient';
 import { getFeedbackState, TOAST_DURATION } from '@/services/dialogs';
 import { LocalStore } from '@/services/localStore';
@@ -5,7 +7,19 @@ import { getCityList, getSelectedCity } from '@/services/location';
 import { requestLaunchPermissions } from '@/services/permissions';
 import { registerApp } from '@/services/wechat';
 
-import { CITY_FAILED, launch, OFFLINE_NOTICE, PERMISSIONS_REFUSED } from '../LaunchScreen';
+import {
+  drawLaunchScreen,
+  FIRST_DRAW_WAIT,
+  getFirstRoute,
+  resetLaunchGateForTests,
+} from '../launchGate';
+import {
+  beginLaunch,
+  CITY_FAILED,
+  launch,
+  OFFLINE_NOTICE,
+  PERMISSIONS_REFUSED,
+} from '../LaunchScreen';
 import { currentRootRoute, navigate } from '../navigation';
 import { loadHomeStart } from '../sideHomes';
 import { setWhite } from '@/ui/statusBar';
@@ -52,6 +66,9 @@ beforeEach(async () => {
   homeLoad.mockResolvedValue(startHome);
   city.mockResolvedValue(SHENZHEN);
   await LocalStore.removeItem('switch');
+  // Most cases run with the app drawn already, as after the wait for the launch.
+  resetLaunchGateForTests();
+  drawLaunchScreen();
 });
 
 // The refused-permissions toast leaves a timer behind.
@@ -140,7 +157,77 @@ describe('launch', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(startHome).not.toHaveBeenCalled();
   });
+});
 
+describe('launch before the first drawing', () => {
+  beforeEach(() => resetLaunchGateForTests());
+
+  it.each([
+    [null, 'JobScreen'],
+    ['task', 'TaskScreen'],
+  ])('with switch %p has %s drawn first instead of navigating', async (side, screen) => {
+    if (side) await LocalStore.setItem('switch', side);
+    probe.mockResolvedValueOnce({ code: 0 });
+    await launch();
+    expect(getFirstRoute()).toBe(screen);
+    expect(startHome).toHaveBeenCalledWith(SHENZHEN);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the probe yields nothing', undefined, OFFLINE_NOTICE],
+    ['the city cannot be settled', { code: 0 }, CITY_FAILED],
+  ])('has the launch screen drawn at once when %s', async (_, answer, notice) => {
+    probe.mockResolvedValueOnce(answer);
+    if (notice === CITY_FAILED) city.mockResolvedValueOnce(undefined);
+    await launch();
+    expect(getFirstRoute()).toBe('LaunchScreen');
+    expect(toastTexts()).toContainEqual({ text: notice, duration: null });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it("draws the side once its home's first answers are in, or enters it when the wait ends first", async () => {
+    let answerHome: () => void = () => undefined;
+    startHome.mockReturnValueOnce(new Promise<void>((resolve) => (answerHome = resolve)));
+    probe.mockResolvedValueOnce({ code: 0 });
+    const launched = launch();
+    await waitFor(() => expect(startHome).toHaveBeenCalledTimes(1));
+    expect(getFirstRoute()).toBeUndefined();
+    answerHome();
+    await launched;
+    expect(getFirstRoute()).toBe('JobScreen');
+    expect(navigate).not.toHaveBeenCalled();
+
+    resetLaunchGateForTests();
+    startHome.mockReturnValueOnce(new Promise<void>(() => undefined));
+    probe.mockResolvedValueOnce({ code: 0 });
+    const waiting = launch();
+    await waitFor(() => expect(startHome).toHaveBeenCalledTimes(2));
+    drawLaunchScreen();
+    await waiting;
+    expect(navigate).toHaveBeenCalledWith('JobScreen');
+  });
+
+  it('draws the launch screen after the wait and enters the side once the probe answers', async () => {
+    let answerProbe: (answer: unknown) => void = () => undefined;
+    probe.mockReturnValueOnce(new Promise((resolve) => (answerProbe = resolve)));
+    // The navigation becomes ready with the launch screen meanwhile.
+    (currentRootRoute as jest.Mock).mockReturnValueOnce(undefined).mockReturnValue('LaunchScreen');
+    beginLaunch();
+    beginLaunch();
+    await new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT - 100));
+    expect(getFirstRoute()).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(getFirstRoute()).toBe('LaunchScreen');
+    answerProbe({ code: 0 });
+    await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('JobScreen');
+    (currentRootRoute as jest.Mock).mockReset();
+  });
+});
+
+describe('launch, the app drawn', () => {
   it.each([
     [null, 'JobScreen'],
     ['task', 'TaskScreen'],
