@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { fetchJob } from '@/services/apiClient';
@@ -15,6 +16,7 @@ import {
   enterAtFirstDraw,
   FIRST_DRAW_WAIT,
   firstRouteSettled,
+  HOME_ANSWERS_WAIT,
   getFirstRoute,
 } from './launchGate';
 import { currentRootRoute, navigate } from './navigation';
@@ -65,9 +67,12 @@ export async function launch(): Promise<void> {
   const shown = shownRootRoute();
   if (shown !== 'LaunchScreen') return;
   const homeAnswers = startHome?.(city) ?? Promise.resolve();
-  // Before the app's first drawing, the side is drawn once its home's first answers are in (or
-  // the wait for the launch is over): its banners and first page are then part of that drawing.
-  if (getFirstRoute() === undefined) await Promise.race([homeAnswers, firstRouteSettled()]);
+  // Before the app's first drawing, the side is drawn once its home's first answers are in, for
+  // a short while at most: its banners and first page are then part of that drawing.
+  if (getFirstRoute() === undefined) {
+    const wait = new Promise((resolve) => setTimeout(resolve, HOME_ANSWERS_WAIT));
+    await Promise.race([homeAnswers, firstRouteSettled(), wait]);
+  }
   if (enterAtFirstDraw(entered)) return;
   // The home's banners and first page travel while the side's navigators are being built: the
   // build takes the thread for a while, so the requests are let out first.
@@ -94,7 +99,23 @@ export function beginLaunch(): void {
   void launch();
 }
 
+/** Whether the launch screen drawn first has taken over the launch begun with the app. */
+let firstDrawTaken = false;
+
 export function LaunchScreen() {
+  const started = useRef(false);
+  // Each launch screen runs the launch, before it is first painted. The one the app drew first
+  // takes over the launch begun with the app instead (still running, or stopped with its
+  // notice); a launch screen opened later launches anew.
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (getFirstRoute() === 'LaunchScreen' && !firstDrawTaken) {
+      firstDrawTaken = true;
+      return;
+    }
+    void launch();
+  }, []);
   return (
     <View style={styles.screen}>
       <Image source={launchPicture} style={styles.picture} resizeMode="contain" />

@@ -10,6 +10,12 @@ export type FirstRoute = 'LaunchScreen' | SideScreen;
  */
 export const FIRST_DRAW_WAIT = 400;
 
+/**
+ * How long a side entered before the first drawing waits for its home's first answers, so that
+ * its first page is part of that drawing; a slower answer is not waited for.
+ */
+export const HOME_ANSWERS_WAIT = 100;
+
 let firstRoute: FirstRoute | undefined;
 const listeners = new Set<() => void>();
 

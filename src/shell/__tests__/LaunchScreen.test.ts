@@ -1,4 +1,5 @@
-import { waitFor } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
+import { createElement } from 'react';
 
 import { fetchJob } from '@/services/apiClient';
 import { getFeedbackState, TOAST_DURATION } from '@/services/dialogs';
@@ -11,12 +12,14 @@ import {
   drawLaunchScreen,
   FIRST_DRAW_WAIT,
   getFirstRoute,
+  HOME_ANSWERS_WAIT,
   resetLaunchGateForTests,
 } from '../launchGate';
 import {
   beginLaunch,
   CITY_FAILED,
   launch,
+  LaunchScreen,
   OFFLINE_NOTICE,
   PERMISSIONS_REFUSED,
 } from '../LaunchScreen';
@@ -186,26 +189,44 @@ describe('launch before the first drawing', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it("draws the side once its home's first answers are in, or enters it when the wait ends first", async () => {
-    let answerHome: () => void = () => undefined;
-    startHome.mockReturnValueOnce(new Promise<void>((resolve) => (answerHome = resolve)));
+  it("waits a short while for its home's first answers before drawing the side", async () => {
+    jest.useFakeTimers();
+    startHome.mockReturnValueOnce(new Promise<void>(() => undefined));
     probe.mockResolvedValueOnce({ code: 0 });
     const launched = launch();
-    await waitFor(() => expect(startHome).toHaveBeenCalledTimes(1));
+    await jest.advanceTimersByTimeAsync(HOME_ANSWERS_WAIT - 10);
+    expect(startHome).toHaveBeenCalledTimes(1);
     expect(getFirstRoute()).toBeUndefined();
-    answerHome();
+    await jest.advanceTimersByTimeAsync(20);
     await launched;
     expect(getFirstRoute()).toBe('JobScreen');
     expect(navigate).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
 
-    resetLaunchGateForTests();
+  it('enters the side by navigating when the launch screen is drawn while it waits', async () => {
+    jest.useFakeTimers();
     startHome.mockReturnValueOnce(new Promise<void>(() => undefined));
     probe.mockResolvedValueOnce({ code: 0 });
     const waiting = launch();
-    await waitFor(() => expect(startHome).toHaveBeenCalledTimes(2));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(startHome).toHaveBeenCalledTimes(1);
     drawLaunchScreen();
+    await jest.advanceTimersByTimeAsync(10);
     await waiting;
     expect(navigate).toHaveBeenCalledWith('JobScreen');
+    jest.useRealTimers();
+  });
+
+  it('lets the launch screen drawn first take the running launch over, and one opened later launch anew', async () => {
+    drawLaunchScreen();
+    probe.mockResolvedValue({ code: 0 });
+    render(createElement(LaunchScreen)).unmount();
+    expect(probe).not.toHaveBeenCalled();
+    render(createElement(LaunchScreen)).unmount();
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('JobScreen'));
+    expect(probe).toHaveBeenCalledTimes(1);
+    probe.mockReset();
   });
 
   it('draws the launch screen after the wait and enters the side once the probe answers', async () => {
