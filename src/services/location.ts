@@ -266,8 +266,20 @@ function isCityRecord(value: unknown): value is CityRecord {
   return isObject(value) && typeof value.name === 'string' && typeof value.baiduCode === 'number';
 }
 
+/** The selected city as last read or stored in this run. */
+let lastSelectedCity: CityRecord | undefined;
+
+/**
+ * The selected city as last read or stored in this run, at once; absent before the first read.
+ * A screen drawing its first frame can show it while `getSelectedCity` reads the store.
+ */
+export function peekSelectedCity(): CityRecord | undefined {
+  return lastSelectedCity;
+}
+
 /** Stores the selected city; completes when written. */
 export async function saveSelectedCity(record: CityRecord): Promise<void> {
+  lastSelectedCity = { ...record };
   try {
     await LocalStore.setItem(SELECTED_CITY_KEY, { ...record });
   } catch (error) {
@@ -278,7 +290,10 @@ export async function saveSelectedCity(record: CityRecord): Promise<void> {
 /** The selected city; on first use the located one (or the default) is stored. Absent on failure. */
 export async function getSelectedCity(): Promise<CityRecord | undefined> {
   const stored = await LocalStore.getItem<unknown>(SELECTED_CITY_KEY).catch(() => null);
-  if (isCityRecord(stored)) return stored;
+  if (isCityRecord(stored)) {
+    lastSelectedCity = stored;
+    return stored;
+  }
   const located = await getLocationCity();
   if (located === undefined) return undefined;
   const record = located.id === undefined ? defaultCity() : located;
@@ -314,6 +329,7 @@ export function emitGPS(): Promise<void> {
 /** Forgets the run's city list and any run under way, as a fresh start would. */
 export function resetLocationForTests(): void {
   cityList = undefined;
+  lastSelectedCity = undefined;
   locationCity.forget();
   positionReport.forget();
 }

@@ -18,13 +18,13 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { CODE_OK } from '@/services/contract';
+import { CODE_OK, type ApiResponse } from '@/services/contract';
 import type { SchemaOf } from '@/services/decode';
-import { emitGPS, getSelectedCity, type CityRecord } from '@/services/location';
+import { emitGPS, getSelectedCity, peekSelectedCity, type CityRecord } from '@/services/location';
 import type { Side } from '@/services/settings';
 
 import { BannerCarousel, type Banner } from './BannerCarousel';
-import { askEarly, askOnce } from './earlyAnswers';
+import { askEarly, askOnce, peekEarly } from './earlyAnswers';
 import { IconGrid, type IconGridItem } from './IconGrid';
 import { ListFooter } from './ListFooter';
 import { useRestingScroll } from './restingScroll';
@@ -93,6 +93,15 @@ export function startTabbedHomeEarly(
   ]).then(() => undefined);
 }
 
+const NO_BANNERS: Banner[] = [];
+
+/** The banners of an answer; without an answer the page goes without: the strip stays empty. */
+function bannersOf(answer: ApiResponse<unknown> | undefined): Banner[] {
+  return answer?.code === CODE_OK && Array.isArray(answer.data)
+    ? (answer.data as Banner[])
+    : NO_BANNERS;
+}
+
 /** What `TabbedHomeList` draws; screens hand it over whole. */
 export interface TabbedHomeView<Row> {
   module: Side;
@@ -143,8 +152,16 @@ export function useTabbedHome<Row>({
   firstDrawCount,
 }: TabbedHomeOptions<Row>): TabbedHome<Row> {
   const mounted = useMounted();
-  const [bannerList, setBannerList] = useState<Banner[]>([]);
-  const [city, setCity] = useState<CityRecord | undefined>(undefined);
+  // The page shows nothing until the banner answer and the city are both known. A home drawn
+  // right after the launch has both at hand: its first frame shows them, and the answers read
+  // below then change nothing.
+  const [start] = useState<{ banners: Banner[]; city?: CityRecord }>(() => {
+    const banners = peekEarly(module, BANNER_PATH, { type: bannerType });
+    const known = banners && peekSelectedCity();
+    return known ? { banners: bannersOf(banners.value), city: known } : { banners: NO_BANNERS };
+  });
+  const [bannerList, setBannerList] = useState(start.banners);
+  const [city, setCity] = useState(start.city);
   // The tab chosen last, and the tab whose rows are on screen: the previous tab's rows stay
   // until the chosen one's first page has arrived.
   const [tabIndex, setTabIndex] = useState(0);
@@ -241,9 +258,8 @@ export function useTabbedHome<Row>({
     void Promise.all([banners, selected]).then(([answer, city]) => {
       // A city chosen meanwhile has been shown already.
       if (!mounted() || city === undefined || current.current.cityId !== (city.id ?? 0)) return;
-      setCity(city);
-      // Without an answer the page goes without banners: the strip stays empty.
-      setBannerList(answer?.code === CODE_OK && Array.isArray(answer.data) ? answer.data : []);
+      setCity((shown) => (shown?.id === city.id && shown?.name === city.name ? shown : city));
+      setBannerList(bannersOf(answer));
     });
   }, [bannerType, loadTabData, module, mounted]);
 

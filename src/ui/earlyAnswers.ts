@@ -10,6 +10,8 @@ type Params = Record<string, unknown>;
 interface EarlyAnswer {
   answer: Promise<ApiResponse<unknown> | undefined>;
   askedAt: number;
+  /** The answer once it is in. */
+  settled?: { value: ApiResponse<unknown> | undefined };
 }
 
 const held = new Map<string, EarlyAnswer>();
@@ -38,8 +40,28 @@ export function askEarly(
   params: Params = {},
 ): Promise<void> {
   const answer = send(module, path, params);
-  held.set(requestKey(module, path, params), { answer, askedAt: Date.now() });
-  return answer.then(() => undefined);
+  const early: EarlyAnswer = { answer, askedAt: Date.now() };
+  held.set(requestKey(module, path, params), early);
+  return answer.then((value) => {
+    early.settled = { value };
+  });
+}
+
+/**
+ * The answer asked for ahead (`value` absent when the request failed), at once, when it is in
+ * and still fresh; absent otherwise. It stays held for `askOnce`. Lets a screen draw its first
+ * frame with it.
+ */
+export function peekEarly(
+  module: string | undefined,
+  path: string,
+  params: Params = {},
+): { value: ApiResponse<unknown> | undefined } | undefined {
+  const early = held.get(requestKey(module, path, params));
+  if (early?.settled === undefined || Date.now() - early.askedAt > EARLY_ANSWER_LIFETIME) {
+    return undefined;
+  }
+  return early.settled;
 }
 
 /**

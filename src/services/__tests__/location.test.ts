@@ -75,10 +75,15 @@ describe('getSelectedCity on a first start', () => {
 
   it('stores the listed city IP location names, with its reference point and no position', async () => {
     await sandbox.setIpLocation(GUANGZHOU);
+    expect(location.peekSelectedCity()).toBeUndefined();
     const record = await location.getSelectedCity();
+    expect(location.peekSelectedCity()).toEqual(record);
     expect(record).toEqual(await served(257));
     expect(record).not.toHaveProperty('point');
     expect(await LocalStore.getItem('selectedCity')).toEqual(record);
+    const picked = { id: 440300, name: '深圳市', baiduCode: 340, cityPoint: null };
+    await location.saveSelectedCity(picked);
+    expect(location.peekSelectedCity()).toEqual(picked);
   });
 
   it('stores the device position with the city it lies in, and later answers from the store', async () => {

@@ -1,6 +1,12 @@
 import { fetchJob, fetchTask } from '@/services/apiClient';
 
-import { askEarly, askOnce, EARLY_ANSWER_LIFETIME, forgetEarlyAnswers } from '../earlyAnswers';
+import {
+  askEarly,
+  askOnce,
+  EARLY_ANSWER_LIFETIME,
+  forgetEarlyAnswers,
+  peekEarly,
+} from '../earlyAnswers';
 
 jest.mock('@/services/apiClient', () => ({ fetchJob: jest.fn(), fetchTask: jest.fn() }));
 
@@ -46,6 +52,26 @@ describe('answers asked for ahead of their screen', () => {
     jest.setSystemTime(EARLY_ANSWER_LIFETIME + 1);
     await askOnce(undefined, '/banner/list', { type: 'jobHome' });
     expect(job).toHaveBeenCalledTimes(2);
+  });
+
+  it('can be looked at once in, failed ones too, and still serve once; not when stale', async () => {
+    jest.useFakeTimers({ now: 0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const arrived = askEarly('job', '/banner/list', { type: 'jobHome' });
+    expect(peekEarly('job', '/banner/list', { type: 'jobHome' })).toBeUndefined();
+    await arrived;
+    const seen = peekEarly('job', '/banner/list', { type: 'jobHome' });
+    expect(seen?.value?.code).toBe(0);
+    expect((await askOnce('job', '/banner/list', { type: 'jobHome' }))?.data).toBe(
+      seen?.value?.data,
+    );
+    expect(job).toHaveBeenCalledTimes(1);
+    expect(peekEarly('job', '/banner/list', { type: 'jobHome' })).toBeUndefined();
+
+    job.mockRejectedValueOnce(new Error('offline'));
+    await askEarly('job', '/banner/list', { type: 'taskHome' });
+    expect(peekEarly('job', '/banner/list', { type: 'taskHome' })).toEqual({ value: undefined });
+    jest.setSystemTime(EARLY_ANSWER_LIFETIME + 1);
+    expect(peekEarly('job', '/banner/list', { type: 'taskHome' })).toBeUndefined();
   });
 
   it('yield nothing rather than reject when the request throws', async () => {
