@@ -106,14 +106,15 @@ export function LaunchScreen() {
   const started = useRef(false);
   // Each launch screen runs the launch, before it is first painted. The one the app drew first
   // takes over the launch begun with the app instead (still running, or stopped with its
-  // notice); a launch screen opened later launches anew.
+  // notice); a launch screen opened later launches anew. A launch screen drawn without the app's
+  // wait (a root switch drawn on its own) is the first thing drawn: its launch navigates.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (getFirstRoute() === 'LaunchScreen' && !firstDrawTaken) {
-      firstDrawTaken = true;
-      return;
-    }
+    const takeOver = getFirstRoute() === 'LaunchScreen' && !firstDrawTaken;
+    firstDrawTaken = true;
+    if (takeOver) return;
+    drawLaunchScreen();
     void launch();
   }, []);
   return (

@@ -229,6 +229,13 @@ describe('launch before the first drawing', () => {
     probe.mockReset();
   });
 
+  it('lets a launch screen drawn without the wait, on its own, enter the side by navigating', async () => {
+    probe.mockResolvedValueOnce({ code: 0 });
+    render(createElement(LaunchScreen)).unmount();
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('JobScreen'));
+    expect(getFirstRoute()).toBe('LaunchScreen');
+  });
+
   it('draws the launch screen after the wait and enters the side once the probe answers', async () => {
     let answerProbe: (answer: unknown) => void = () => undefined;
     probe.mockReturnValueOnce(new Promise((resolve) => (answerProbe = resolve)));
