@@ -24,7 +24,7 @@ import { emitGPS, getSelectedCity, peekSelectedCity, type CityRecord } from '@/s
 import type { Side } from '@/services/settings';
 
 import { BannerCarousel, type Banner } from './BannerCarousel';
-import { askEarly, askOnce, peekEarly } from './earlyAnswers';
+import { askEarly, askOnce, peekEarly, takeEarly } from './earlyAnswers';
 import { IconGrid, type IconGridItem } from './IconGrid';
 import { ListFooter } from './ListFooter';
 import { useRestingScroll } from './restingScroll';
@@ -41,7 +41,7 @@ import {
 } from './stickyTabs';
 import { TabsBar } from './TabsBar';
 import { Theme } from './theme';
-import { usePagedRows, type PagedRows } from './usePagedRows';
+import { usePagedRows, type FirstPage, type PagedRows } from './usePagedRows';
 import { useMounted } from './useMounted';
 
 /** One list of a tabbed home: its tab label and the path of its pages. */
@@ -94,6 +94,13 @@ export function startTabbedHomeEarly(
 }
 
 const NO_BANNERS: Banner[] = [];
+
+/** What a home's first frame shows: the banners and city, when both are known, and page 1. */
+interface HomeStart {
+  banners: Banner[];
+  city?: CityRecord;
+  firstPage?: FirstPage;
+}
 
 /** The banners of an answer; without an answer the page goes without: the strip stays empty. */
 function bannersOf(answer: ApiResponse<unknown> | undefined): Banner[] {
@@ -153,12 +160,19 @@ export function useTabbedHome<Row>({
 }: TabbedHomeOptions<Row>): TabbedHome<Row> {
   const mounted = useMounted();
   // The page shows nothing until the banner answer and the city are both known. A home drawn
-  // right after the launch has both at hand: its first frame shows them, and the answers read
-  // below then change nothing.
-  const [start] = useState<{ banners: Banner[]; city?: CityRecord }>(() => {
+  // right after the launch has both at hand, and mostly its first tab's page 1 too: its first
+  // frame shows them, and the answers read below then change nothing.
+  const [start] = useState<HomeStart>(() => {
     const banners = peekEarly(module, BANNER_PATH, { type: bannerType });
     const known = banners && peekSelectedCity();
-    return known ? { banners: bannersOf(banners.value), city: known } : { banners: NO_BANNERS };
+    if (!known) return { banners: NO_BANNERS };
+    const source = { module, url: tabs[0].path, params: { cityId: known.id ?? 0 } };
+    const page = takeEarly(module, source.url, { ...source.params, pageNo: 1 });
+    return {
+      banners: bannersOf(banners.value),
+      city: known,
+      ...(page && { firstPage: { source, answer: page.value } }),
+    };
   });
   const [bannerList, setBannerList] = useState(start.banners);
   const [city, setCity] = useState(start.city);
@@ -166,7 +180,11 @@ export function useTabbedHome<Row>({
   // until the chosen one's first page has arrived.
   const [tabIndex, setTabIndex] = useState(0);
   const [shownTab, setShownTab] = useState(0);
-  const current = useRef({ tabIndex: 0, cityId: 0, started: false });
+  const current = useRef({
+    tabIndex: 0,
+    cityId: start.firstPage === undefined ? 0 : (start.city?.id ?? 0),
+    started: start.firstPage !== undefined,
+  });
 
   const tabRows = (tab: number) => ({
     lastPageNo: LAST_PAGE_NO,
@@ -175,7 +193,7 @@ export function useTabbedHome<Row>({
     rowSchema,
     onPage: () => setShownTab(tab),
   });
-  const first = usePagedRows<Row>(tabRows(0));
+  const first = usePagedRows<Row>(tabRows(0), start.firstPage);
   const second = usePagedRows<Row>(tabRows(1));
   const third = usePagedRows<Row>(tabRows(2));
   const rows = [first, second, third];
@@ -249,8 +267,9 @@ export function useTabbedHome<Row>({
     const banners = askOnce(module, BANNER_PATH, { type: bannerType });
     const selected = getSelectedCity();
     void selected.then((city) => {
-      if (!mounted() || city === undefined) return;
       const state = current.current;
+      // A page drawn with the first frame is the first tab's page 1 of the city shown.
+      if (!mounted() || city === undefined || state.started) return;
       state.cityId = city.id ?? 0;
       state.started = true;
       loadTabData(true);

@@ -65,6 +65,20 @@ export function peekEarly(
 }
 
 /**
+ * Like `peekEarly`, but the answer found is taken: a later `askOnce` of the same request asks
+ * anew. Lets a screen draw its first frame with an answer that is not wanted twice.
+ */
+export function takeEarly(
+  module: string | undefined,
+  path: string,
+  params: Params = {},
+): { value: ApiResponse<unknown> | undefined } | undefined {
+  const found = peekEarly(module, path, params);
+  if (found !== undefined) held.delete(requestKey(module, path, params));
+  return found;
+}
+
+/**
  * A GET of the side's server (`module` "task" asks the task server, anything else the job
  * server); an answer asked for ahead serves once, while it is fresh. Never rejects.
  */

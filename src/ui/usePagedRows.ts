@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { CODE_OK, PageSchema } from '@/services/contract';
+import { CODE_OK, PageSchema, type ApiResponse } from '@/services/contract';
 import { decodeAnswer, decodeRows, type SchemaOf } from '@/services/decode';
 import { PAGE_SIZE } from '@/services/settings';
 
@@ -36,6 +36,16 @@ export interface PagedRowsOptions<Row> {
    * Without one every row that is an object is taken as it came.
    */
   rowSchema?: SchemaOf<Row>;
+}
+
+/**
+ * A list's page 1 already at hand when its engine is made, as if a reload of `source` had just
+ * been answered with `answer` (absent: the request failed). A component draws it in its first
+ * frame; `onPage` is not called for it.
+ */
+export interface FirstPage {
+  source: PageSource;
+  answer: ApiResponse<unknown> | undefined;
 }
 
 /** What a list draws. */
@@ -128,9 +138,22 @@ export class PagedRowsEngine<Row> {
   private state: PagedRowsState<Row>;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private options: PagedRowsOptions<Row>) {
+  constructor(
+    private options: PagedRowsOptions<Row>,
+    firstPage?: FirstPage,
+  ) {
     this.state = this.snapshot();
     this.unsubscribeStates = this.rowStates.subscribe(this.onRowStates);
+    if (firstPage !== undefined) {
+      this.source = firstPage.source;
+      this.generation += 1;
+      const request: PageRequest = {
+        pageNo: 1,
+        generation: this.generation,
+        sourceKey: sourceKey(firstPage.source),
+      };
+      this.take(request, firstPage.answer, false);
+    }
   }
 
   /** The end rule, key field and page callback in force from now on. */
@@ -223,6 +246,16 @@ export class PagedRowsEngine<Row> {
       }
       return;
     }
+    this.take(request, answer, true);
+  }
+
+  /** The answer to the current list's request: its rows placed, or the list failed. */
+  private take(
+    request: PageRequest,
+    answer: ApiResponse<unknown> | undefined,
+    tellPage: boolean,
+  ): void {
+    const url = this.source?.url ?? '';
     const page = answer === undefined ? undefined : decodeAnswer(answer, PageSchema, url).data;
     if (answer?.code !== CODE_OK || page === undefined) {
       this.failed = true;
@@ -230,10 +263,10 @@ export class PagedRowsEngine<Row> {
       this.publish();
       return;
     }
-    this.place(request, page.pageNo, page.list);
+    this.place(request, page.pageNo, page.list, tellPage);
   }
 
-  private place(request: PageRequest, pageNo: number, list: unknown[]): void {
+  private place(request: PageRequest, pageNo: number, list: unknown[], tellPage: boolean): void {
     const { lastPageNo, endRule = 'short', keyProp, onPage, rowSchema } = this.options;
     const page =
       rowSchema === undefined ? (list.filter(isRecord) as Row[]) : decodeRows(list, rowSchema);
@@ -252,7 +285,7 @@ export class PagedRowsEngine<Row> {
     const short = endRule === 'short' ? list.length < PAGE_SIZE : list.length !== PAGE_SIZE;
     this.isEnd = short || pageNo > lastPageNo;
     this.publish();
-    onPage?.(this.held);
+    if (tellPage) onPage?.(this.held);
   }
 
   /** A new list starts with clean read marks and removals. */
@@ -302,10 +335,14 @@ export type PagedRows<Row> = PagedRowsState<Row> & {
 
 /**
  * A list's paging engine for a component's life. Nothing is asked for until the component calls
- * `reload`; when it unmounts the answer on its way is dropped.
+ * `reload`; when it unmounts the answer on its way is dropped. A `firstPage` given to the first
+ * render is the list's page 1 from the start; later ones are ignored.
  */
-export function usePagedRows<Row>(options: PagedRowsOptions<Row>): PagedRows<Row> {
-  const [engine] = useState(() => new PagedRowsEngine<Row>(options));
+export function usePagedRows<Row>(
+  options: PagedRowsOptions<Row>,
+  firstPage?: FirstPage,
+): PagedRows<Row> {
+  const [engine] = useState(() => new PagedRowsEngine<Row>(options, firstPage));
   useEffect(() => engine.configure(options));
   useEffect(() => {
     engine.revive();

@@ -6,6 +6,7 @@ import {
   EARLY_ANSWER_LIFETIME,
   forgetEarlyAnswers,
   peekEarly,
+  takeEarly,
 } from '../earlyAnswers';
 
 jest.mock('@/services/apiClient', () => ({ fetchJob: jest.fn(), fetchTask: jest.fn() }));
@@ -72,6 +73,18 @@ describe('answers asked for ahead of their screen', () => {
     expect(peekEarly('job', '/banner/list', { type: 'taskHome' })).toEqual({ value: undefined });
     jest.setSystemTime(EARLY_ANSWER_LIFETIME + 1);
     expect(peekEarly('job', '/banner/list', { type: 'taskHome' })).toBeUndefined();
+  });
+
+  it('can be taken once in, after which the same request is asked anew', async () => {
+    const arrived = askEarly('task', '/task/newest', { cityId: 440300, pageNo: 1 });
+    expect(takeEarly('task', '/task/newest', { cityId: 440300, pageNo: 1 })).toBeUndefined();
+    await arrived;
+    const taken = takeEarly('task', '/task/newest', { pageNo: 1, cityId: 440300 });
+    expect(taken?.value?.code).toBe(0);
+    expect(takeEarly('task', '/task/newest', { cityId: 440300, pageNo: 1 })).toBeUndefined();
+    const fresh = await askOnce('task', '/task/newest', { cityId: 440300, pageNo: 1 });
+    expect(task).toHaveBeenCalledTimes(2);
+    expect(fresh?.data).not.toBe(taken?.value?.data);
   });
 
   it('yield nothing rather than reject when the request throws', async () => {

@@ -274,6 +274,53 @@ describe('a row schema', () => {
   });
 });
 
+describe('a page 1 at hand when the list is made', () => {
+  function showWith(answer: ApiResponse<unknown> | undefined) {
+    const onPage = jest.fn();
+    const hook = renderHook(() =>
+      usePagedRows<Row>(
+        { lastPageNo: 3, endRule: 'notFull', keyProp: 'id', onPage },
+        { source: SOURCE, answer },
+      ),
+    );
+    return { result: hook.result, onPage };
+  }
+
+  it('is drawn at once without asking, and the next page continues its source', async () => {
+    const { result, onPage } = showWith(fullPage(1));
+    expect(result.current).toEqual(
+      expect.objectContaining({ reloading: false, failed: false, isEnd: false, listNo: 1 }),
+    );
+    expect(result.current.rows).toHaveLength(30);
+    expect(mockAsked).toHaveLength(0);
+    expect(onPage).not.toHaveBeenCalled();
+    act(() => result.current.engine.loadMore());
+    expect(last()).toEqual(
+      expect.objectContaining({ url: SOURCE.url, params: { cityId: 440300, pageNo: 2 } }),
+    );
+    await last().answer(page(2, rows(3, 30)));
+    expect(result.current.rows).toHaveLength(33);
+    expect(result.current.isEnd).toBe(true);
+    expect(onPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ApiResponse<unknown> | undefined]>([
+    ['no answer', undefined],
+    ['a refusal', { code: 500, message: 'busy' }],
+    ['no page', { code: 0, data: 'none' }],
+  ])(
+    'that failed (%s) shows the failure, and the next scroll asks page 1 again',
+    (_case, answer) => {
+      const { result } = showWith(answer);
+      expect(result.current).toEqual(
+        expect.objectContaining({ rows: undefined, failed: true, reloading: false }),
+      );
+      act(() => result.current.engine.loadMore());
+      expect(pageNos()).toEqual([1]);
+    },
+  );
+});
+
 describe('row states', () => {
   it('start clean with every new list and drop removed rows from the rows', async () => {
     const list = showList(32, 'short');

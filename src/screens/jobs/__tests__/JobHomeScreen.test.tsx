@@ -14,6 +14,12 @@ import {
   settleOn,
 } from '../../../../jest/appFixture';
 import { GUANGZHOU, SHENZHEN } from '../../../../jest/cities';
+
+// Watched, to see what the home's first frame holds.
+jest.mock('@/ui/TabbedHome', () => {
+  const actual = jest.requireActual('@/ui/TabbedHome');
+  return { ...actual, TabbedHomeList: jest.fn(actual.TabbedHomeList) };
+});
 jest.mock('@/services/location', () => ({
   ...jest.requireActual('@/services/location'),
   emitGPS: jest.fn(() => Promise.resolve()),
@@ -28,6 +34,9 @@ interface Row {
 const app = appFixture({ tree: 'manual' });
 const location = later(
   () => require('@/services/location') as typeof import('@/services/location'),
+);
+const homeList = later(
+  () => (require('@/ui/TabbedHome') as typeof import('@/ui/TabbedHome')).TabbedHomeList,
 );
 const LocalStore = later(
   () => (require('@/services/localStore') as typeof import('@/services/localStore')).LocalStore,
@@ -161,6 +170,34 @@ describe('JobHomeScreen', () => {
     expect(screen.getByTestId('bannerScroller')).toBeTruthy();
     expect(await sent('/job/newest')).toEqual([{ cityId: '440300', pageNo: '1' }]);
     expect(await sent('/banner/list')).toEqual([{ type: 'jobHome' }]);
+  });
+
+  it('draws answers the launch already has in its first frame, and a pull asks page 1 anew', async () => {
+    await app.renderTree();
+    const { startJobHome } = require('../JobHomeScreen') as typeof import('../JobHomeScreen');
+    // As the launch does: the city is read, then the home's answers are asked for and come in.
+    const city = await inAct(location.getSelectedCity)();
+    await inAct(startJobHome)(city!);
+    jest.mocked(homeList).mockClear();
+    await settle(() => app.navigation.navigate('JobScreen'), 10);
+    const newest = await serverPage('/job/newest');
+    const [first] = jest.mocked(homeList).mock.calls[0];
+    expect(first.view.bannerList.length).toBeGreaterThan(0);
+    expect(first.view.shown.reloading).toBe(false);
+    expect((first.view.shown.rows as Row[] | undefined)?.map((row) => row.jobId)).toEqual(
+      newest.map((row) => row.jobId),
+    );
+    expect(screen.getByText('深圳市')).toBeTruthy();
+    await expectRowsOf(newest);
+    expect(await sent('/job/newest')).toEqual([{ cityId: '440300', pageNo: '1' }]);
+
+    await settle(() => screen.getByTestId('job-home-list').props.refreshControl.props.onRefresh());
+    await until(async () =>
+      expect(await sent('/job/newest')).toEqual([
+        { cityId: '440300', pageNo: '1' },
+        { cityId: '440300', pageNo: '1' },
+      ]),
+    );
   });
 
   it('goes without banners when their request fails', async () => {
