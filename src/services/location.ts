@@ -146,10 +146,41 @@ export async function getLocation(): Promise<Place | undefined> {
   return reverseGeocode(position);
 }
 
+/** A lookup by IP sent ahead is taken within this time, or asked for anew. */
+export const IP_AHEAD_LIFETIME = 10000;
+
+/** The lookup by IP sent ahead of the first locating, with when it was sent. */
+let ipAhead: { located: Promise<Located | undefined>; sentAt: number } | undefined;
+
+/**
+ * On a first start (no city stored), sends the lookup of the city by IP ahead: it then travels
+ * while the launch waits for the job server and the permissions. It changes nothing by itself;
+ * the next locating takes its city when the device gives no position.
+ */
+export function locateByIpAhead(): void {
+  const sentAt = Date.now();
+  const located = LocalStore.getItem<unknown>(SELECTED_CITY_KEY)
+    .catch(() => null)
+    .then((stored) => (isCityRecord(stored) ? undefined : locateByIp()))
+    .catch(() => undefined);
+  ipAhead = { located, sentAt };
+}
+
+/** The city by IP: the one sent ahead when it found one and is fresh, else asked for now. */
+async function takeIpLocation(): Promise<Located | undefined> {
+  const ahead = ipAhead;
+  ipAhead = undefined;
+  if (ahead !== undefined && Date.now() - ahead.sentAt <= IP_AHEAD_LIFETIME) {
+    const located = await ahead.located;
+    if (located !== undefined) return located;
+  }
+  return locateByIp();
+}
+
 /** Where the phone is: by device position when there is one, else by IP; absent on failure. */
 async function locate(): Promise<Located | undefined> {
   const position = await getDevicePosition();
-  if (position === undefined) return locateByIp();
+  if (position === undefined) return takeIpLocation();
   const place = await reverseGeocode(position);
   return place && { ...place, name: place.name || undefined };
 }
@@ -330,6 +361,7 @@ export function emitGPS(): Promise<void> {
 export function resetLocationForTests(): void {
   cityList = undefined;
   lastSelectedCity = undefined;
+  ipAhead = undefined;
   locationCity.forget();
   positionReport.forget();
 }

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { fetchJob } from '@/services/apiClient';
 import { showOfflineNotice, toast } from '@/services/dialogs';
 import { LocalStore } from '@/services/localStore';
-import { getCityList, getSelectedCity } from '@/services/location';
+import { getCityList, getSelectedCity, locateByIpAhead } from '@/services/location';
 import { requestLaunchPermissions } from '@/services/permissions';
 import { isIOS } from '@/services/platform';
 import { registerApp } from '@/services/wechat';
@@ -34,8 +34,8 @@ export const CITY_FAILED = '服务器或定位错误';
  * The cold start: register with WeChat, probe the job server, ask for the permissions, settle
  * the city, then enter the side chosen last. Both failures are final for the run.
  *
- * What needs nothing of the probe travels beside it: the city list, the stored side and the
- * module of that side's home. Their effects still come in the order of the steps: nothing is
+ * What needs nothing of the probe travels beside it: the city list, on a first start the city
+ * by IP, the stored side and the module of that side's home. Their effects still come in the order of the steps: nothing is
  * shown, asked or stored before the probe has answered. A side entered before the app has drawn
  * anything is drawn as its first screen (see `launchGate`); after that the launch navigates.
  */
@@ -44,6 +44,7 @@ export async function launch(): Promise<void> {
   void registerApp();
   const probe = fetchJob('/net/test');
   void getCityList();
+  locateByIpAhead();
   const side = LocalStore.getItem(SWITCH_KEY)
     .catch(() => null)
     .then((stored) => startingSide(stored, isIOS));

@@ -113,6 +113,51 @@ describe('getSelectedCity on a first start', () => {
   });
 });
 
+describe('the city by IP sent ahead of the first locating', () => {
+  const ipAsked = async () => (await sandbox.requests('map', '/')).length;
+
+  it('is taken by the locating that follows, which then asks the map nothing more', async () => {
+    await sandbox.setIpLocation(GUANGZHOU);
+    location.locateByIpAhead();
+    // Once the lookup is in, a later IP city is not asked for.
+    await sandbox.setIpLocation(CHENGDU);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await ipAsked()).toBe(1);
+    expect(await location.getSelectedCity()).toEqual(await served(257));
+    expect(await ipAsked()).toBe(1);
+  });
+
+  it('is not sent when a city is stored', async () => {
+    await location.saveSelectedCity(await served(257));
+    location.locateByIpAhead();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await ipAsked()).toBe(0);
+  });
+
+  it.each([
+    ['it found no city', () => sandbox.setIpLocation(null), 0],
+    ['it has waited too long', async () => undefined, 10001],
+  ])('gives way to a lookup made then when %s', async (_case, spoil, age) => {
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    await spoil();
+    location.locateByIpAhead();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await sandbox.setIpLocation(GUANGZHOU);
+    clock.mockReturnValue(now + age);
+    expect(await location.getSelectedCity()).toEqual(await served(257));
+    expect(await ipAsked()).toBe(2);
+  });
+
+  it('is left unused when the device gives a position', async () => {
+    await sandbox.setIpLocation(CHENGDU);
+    devicePosition.mockResolvedValue(IN_GUANGZHOU);
+    location.locateByIpAhead();
+    const record = await location.getSelectedCity();
+    expect(record).toEqual({ ...(await served(257)), point: await geocodedPoint(IN_GUANGZHOU) });
+  });
+});
+
 describe('getLocationCity', () => {
   it('shares one run between simultaneous callers and starts a new one after', async () => {
     devicePosition.mockResolvedValue(IN_GUANGZHOU);

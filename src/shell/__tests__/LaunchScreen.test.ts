@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { fetchJob } from '@/services/apiClient';
 import { getFeedbackState, TOAST_DURATION } from '@/services/dialogs';
 import { LocalStore } from '@/services/localStore';
-import { getCityList, getSelectedCity } from '@/services/location';
+import { getCityList, getSelectedCity, locateByIpAhead } from '@/services/location';
 import { requestLaunchPermissions } from '@/services/permissions';
 import { registerApp } from '@/services/wechat';
 
@@ -28,7 +28,11 @@ import { loadHomeStart } from '../sideHomes';
 import { setWhite } from '@/ui/statusBar';
 
 jest.mock('@/services/apiClient', () => ({ fetchJob: jest.fn() }));
-jest.mock('@/services/location', () => ({ getSelectedCity: jest.fn(), getCityList: jest.fn() }));
+jest.mock('@/services/location', () => ({
+  getSelectedCity: jest.fn(),
+  getCityList: jest.fn(),
+  locateByIpAhead: jest.fn(),
+}));
 jest.mock('../sideHomes', () => ({ loadHomeStart: jest.fn() }));
 jest.mock('@/services/permissions', () => ({ requestLaunchPermissions: jest.fn() }));
 jest.mock('@/services/wechat', () => ({ registerApp: jest.fn() }));
@@ -99,7 +103,7 @@ describe('launch', () => {
     [null, 'JobScreen'],
     ['task', 'TaskScreen'],
   ])(
-    'with switch %p asks for the city list and the home of %s while the probe is on its way',
+    'with switch %p asks for the city list, the city by IP and the home of %s while the probe is on its way',
     async (side, screen) => {
       if (side) await LocalStore.setItem('switch', side);
       let answerProbe: (answer: unknown) => void = () => undefined;
@@ -107,6 +111,7 @@ describe('launch', () => {
       const launched = launch();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(getCityList).toHaveBeenCalledTimes(1);
+      expect(locateByIpAhead).toHaveBeenCalledTimes(1);
       expect(homeLoad).toHaveBeenCalledWith(screen);
       // What is seen, asked or stored still waits for the probe.
       expect(permissions).not.toHaveBeenCalled();

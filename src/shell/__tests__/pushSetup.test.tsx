@@ -18,6 +18,7 @@ jest.mock('@/services/location', () => ({
   getSelectedCity: jest.fn(async () => ({ id: 440300, name: '深圳市', baiduCode: 340 })),
   emitGPS: jest.fn(async () => undefined),
   getCityList: jest.fn(async () => []),
+  locateByIpAhead: jest.fn(),
 }));
 jest.mock('@/services/permissions', () => ({
   requestLaunchPermissions: jest.fn(async () => true),
