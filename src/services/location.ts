@@ -155,15 +155,17 @@ let ipAhead: { located: Promise<Located | undefined>; sentAt: number } | undefin
 /**
  * On a first start (no city stored), sends the lookup of the city by IP ahead: it then travels
  * while the launch waits for the job server and the permissions. It changes nothing by itself;
- * the next locating takes its city when the device gives no position.
+ * the next locating takes its city when the device gives no position. Settles once the answer
+ * is in, or at once when a city is stored.
  */
-export function locateByIpAhead(): void {
+export function locateByIpAhead(): Promise<void> {
   const sentAt = Date.now();
   const located = LocalStore.getItem<unknown>(SELECTED_CITY_KEY)
     .catch(() => null)
     .then((stored) => (isCityRecord(stored) ? undefined : locateByIp()))
     .catch(() => undefined);
   ipAhead = { located, sentAt };
+  return located.then(() => undefined);
 }
 
 /** The city by IP: the one sent ahead when it found one and is fresh, else asked for now. */

@@ -44,7 +44,7 @@ export async function launch(): Promise<void> {
   void registerApp();
   const probe = fetchJob('/net/test');
   void getCityList();
-  locateByIpAhead();
+  void locateByIpAhead();
   const side = LocalStore.getItem(SWITCH_KEY)
     .catch(() => null)
     .then((stored) => startingSide(stored, isIOS));

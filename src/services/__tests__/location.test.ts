@@ -118,10 +118,9 @@ describe('the city by IP sent ahead of the first locating', () => {
 
   it('is taken by the locating that follows, which then asks the map nothing more', async () => {
     await sandbox.setIpLocation(GUANGZHOU);
-    location.locateByIpAhead();
+    await location.locateByIpAhead();
     // Once the lookup is in, a later IP city is not asked for.
     await sandbox.setIpLocation(CHENGDU);
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await ipAsked()).toBe(1);
     expect(await location.getSelectedCity()).toEqual(await served(257));
     expect(await ipAsked()).toBe(1);
@@ -129,8 +128,7 @@ describe('the city by IP sent ahead of the first locating', () => {
 
   it('is not sent when a city is stored', async () => {
     await location.saveSelectedCity(await served(257));
-    location.locateByIpAhead();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await location.locateByIpAhead();
     expect(await ipAsked()).toBe(0);
   });
 
@@ -141,8 +139,7 @@ describe('the city by IP sent ahead of the first locating', () => {
     const now = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
     await spoil();
-    location.locateByIpAhead();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await location.locateByIpAhead();
     await sandbox.setIpLocation(GUANGZHOU);
     clock.mockReturnValue(now + age);
     expect(await location.getSelectedCity()).toEqual(await served(257));
@@ -152,7 +149,7 @@ describe('the city by IP sent ahead of the first locating', () => {
   it('is left unused when the device gives a position', async () => {
     await sandbox.setIpLocation(CHENGDU);
     devicePosition.mockResolvedValue(IN_GUANGZHOU);
-    location.locateByIpAhead();
+    await location.locateByIpAhead();
     const record = await location.getSelectedCity();
     expect(record).toEqual({ ...(await served(257)), point: await geocodedPoint(IN_GUANGZHOU) });
   });
