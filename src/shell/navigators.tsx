@@ -18,6 +18,7 @@ import { NAVIGATORS, type NavigatorId, type RouteName } from './navigation/route
 import { SCREENS, type ScreenEntry, type ScreenRouteName } from './screens';
 import { switchToJobSide, switchToTaskSide } from './sideSwitch';
 import { createSwitchNavigator } from './SwitchNavigator';
+import { TabBar } from './TabBar';
 
 /** Header look of every screen of the job and task stacks. */
 export function defaultHeadOptions(statusBarHeight = 0): StackNavigationOptions {
@@ -71,21 +72,11 @@ function messageTabIcon(side: Side) {
 
 const TAB_OPTIONS: Partial<Record<RouteName, BottomTabNavigationOptions>> = {
   JobHomeScreen: { title: '职位', tabBarIcon: tabIcon(tabPictures.job) },
-  // The tab bar draws each icon twice (selected and unselected, cross-faded): without a label
-  // of its own the tab would be named by both badges' counts too ("5 5 消息").
-  JobMessageScreen: {
-    title: '消息',
-    tabBarAccessibilityLabel: '消息',
-    tabBarIcon: messageTabIcon(PLATFORM.job),
-  },
+  JobMessageScreen: { title: '消息', tabBarIcon: messageTabIcon(PLATFORM.job) },
   TaskSwitchScreen: { title: '去赚钱', tabBarIcon: tabIcon(tabPictures.task) },
   MyJobScreen: { title: '我的职位', tabBarIcon: tabIcon(tabPictures.mine) },
   TaskHomeScreen: { title: '赚钱', tabBarIcon: tabIcon(tabPictures.task) },
-  TaskMessageScreen: {
-    title: '消息',
-    tabBarAccessibilityLabel: '消息',
-    tabBarIcon: messageTabIcon(PLATFORM.task),
-  },
+  TaskMessageScreen: { title: '消息', tabBarIcon: messageTabIcon(PLATFORM.task) },
   JobSwitchScreen: { title: '找工作', tabBarIcon: tabIcon(tabPictures.job) },
   MyTaskScreen: { title: '我的任务', tabBarIcon: tabIcon(tabPictures.mine) },
 };
@@ -96,18 +87,7 @@ const TAB_ACTIONS: Partial<Record<RouteName, () => void>> = {
   JobSwitchScreen: switchToJobSide,
 };
 
-const tabBarOptions: BottomTabNavigationOptions = {
-  headerShown: false,
-  tabBarActiveTintColor: Theme.themeColor,
-  tabBarInactiveTintColor: Theme.textBlockColor,
-  tabBarAllowFontScaling: false,
-  tabBarStyle: { borderTopColor: Theme.borderColor, borderTopWidth: StyleSheet.hairlineWidth },
-  // An explicit line height keeps Chinese labels from being clipped at the bottom.
-  tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
-  // The bar is shown from the start, yet its show animation would run from shown to shown for a
-  // quarter of a second, a style write in each frame while the first job cards are being drawn.
-  tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
-};
+const tabBarOptions: BottomTabNavigationOptions = { headerShown: false };
 
 function NeverShown() {
   return null;
@@ -158,7 +138,7 @@ function tabScreens(Tabs: ReturnType<typeof createBottomTabNavigator>, id: Navig
 
 function JobTabScreen() {
   return (
-    <JobTabs.Navigator screenOptions={tabBarOptions}>
+    <JobTabs.Navigator screenOptions={tabBarOptions} tabBar={TabBar}>
       {tabScreens(JobTabs, 'jobTabs')}
     </JobTabs.Navigator>
   );
@@ -166,7 +146,7 @@ function JobTabScreen() {
 
 function TaskTabScreen() {
   return (
-    <TaskTabs.Navigator screenOptions={tabBarOptions}>
+    <TaskTabs.Navigator screenOptions={tabBarOptions} tabBar={TabBar}>
       {tabScreens(TaskTabs, 'taskTabs')}
     </TaskTabs.Navigator>
   );

@@ -98,6 +98,20 @@ describe('the navigation service', () => {
     expect(focusedStacks()[1]).toEqual(['JobTabScreen']);
   });
 
+  it('names each tab of the bar, marks the shown one, and shows a tab pressed', async () => {
+    await settle(() => navigate('JobScreen'));
+    const names = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+    expect(names).toEqual(['职位', '消息', '去赚钱', '我的职位']);
+    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('职位');
+
+    fireEvent.press(screen.getByRole('tab', { name: '消息' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('JobMessageScreen'));
+    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('消息');
+    // The shown tab pressed again stays where it is.
+    fireEvent.press(screen.getByRole('tab', { name: '消息' }));
+    expect(currentRoute()?.name).toBe('JobMessageScreen');
+  });
+
   it('switches sides from the tab bar through the passport stack, keeping the login beneath', async () => {
     await settle(() => navigate('JobScreen'));
     fireEvent.press(screen.getByText('去赚钱'));
