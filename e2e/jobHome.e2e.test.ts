@@ -225,7 +225,19 @@ describe('the job home in a browser', () => {
       'sixty rows scrolled',
     );
     await card(tenth).waitFor({ state: 'detached' });
-    await wheelBy(from - (await scrollTop()));
+    // On a busy machine the browser can end a long run of wheel turns short: turn again until
+    // the list is back where the card was, then the card must be drawn there.
+    await until(
+      page,
+      async () => {
+        const top = await scrollTop();
+        if (Math.abs(top - from) <= ROW_PITCH) return true;
+        await wheelBy(from - top);
+        return false;
+      },
+      'the list scrolled back to the tenth card',
+      30_000,
+    );
     await card(tenth).waitFor();
     await card(tenth).scrollIntoViewIfNeeded();
     expect(await titleColor(tenth)).toBe(GREY);
