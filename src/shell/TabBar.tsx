@@ -7,7 +7,7 @@ import { Text } from '@/ui/Text';
 import { Theme } from '@/ui/theme';
 
 /** The bar's own height, above the bottom inset. */
-export const TAB_BAR_HEIGHT = 49;
+const TAB_BAR_HEIGHT = 49;
 
 type TabRoute = BottomTabBarProps['state']['routes'][number];
 
