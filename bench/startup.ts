@@ -59,8 +59,10 @@ const storedSide = (side: Side) =>
 
 /**
  * Installed before any page script: looks for the probes in every frame; the frame in which one
- * first shows is the one that paints it, and a message posted from that frame's callback is
- * delivered right after the paint.
+ * first shows is the one that paints it. A user-blocking task posted from that frame's callback
+ * runs right after the paint, ahead of the tasks the page queued before (React's passive effects
+ * among them), so the time taken there is the paint's and not that of the work after it. A
+ * message stands in where the browser lacks `scheduler.postTask`.
  */
 function paintProbe(probes: string[]): string {
   return `(() => {
@@ -71,15 +73,20 @@ function paintProbe(probes: string[]): string {
         window.__longTasks.push({ startMs: entry.startTime, durationMs: entry.duration });
       }
     }).observe({ type: 'longtask', buffered: true });
-    const channel = new MessageChannel();
-    channel.port1.onmessage = (event) => {
-      window.__painted = { at: performance.now(), index: event.data };
+    const painted = (index) => {
+      window.__painted = { at: performance.now(), index };
     };
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event) => painted(event.data);
     const look = () => {
       const text = document.body ? document.body.textContent : '';
       const index = probes.findIndex((probe) => text.includes(probe));
       if (index >= 0) {
-        channel.port2.postMessage(index);
+        if (window.scheduler && window.scheduler.postTask) {
+          window.scheduler.postTask(() => painted(index), { priority: 'user-blocking' });
+        } else {
+          channel.port2.postMessage(index);
+        }
         return;
       }
       requestAnimationFrame(look);
