@@ -4,7 +4,7 @@ import {
   useNavigationContainerRef,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,7 +16,7 @@ import { SheetHost } from '@/ui/SheetHost';
 import { Theme } from '@/ui/theme';
 
 import { initialMetrics } from './initialMetrics';
-import { getFirstRoute, subscribeFirstRoute } from './launchGate';
+import { getFirstRoute, subscribeFirstRoute, type FirstRoute } from './launchGate';
 import { beginLaunch } from './LaunchScreen';
 import { setNavigator } from './navigation';
 import { LaunchScreen } from './navigators';
@@ -52,9 +52,21 @@ function PushStart() {
   return null;
 }
 
+/**
+ * The app's first route, once the launch has settled it. Kept as state rather than read through
+ * `useSyncExternalStore`: a store update is drawn at sync priority, which runs every passive
+ * effect of the first drawing before the browser may paint it; as a plain update the first
+ * screen is painted first and its effects follow.
+ */
+function useFirstRoute(): FirstRoute | undefined {
+  const [first, setFirst] = useState(getFirstRoute);
+  useLayoutEffect(() => subscribeFirstRoute(() => setFirst(getFirstRoute())), []);
+  return first;
+}
+
 export function App() {
   const navigationRef = useNavigationContainerRef();
-  const first = useSyncExternalStore(subscribeFirstRoute, getFirstRoute, getFirstRoute);
+  const first = useFirstRoute();
   useLayoutEffect(() => beginLaunch(), []);
   // Blank (the launch screen's white) until the launch enters a side or the wait for it ends.
   if (first === undefined) return <View style={styles.blank} />;
