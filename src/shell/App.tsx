@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TEST_HOOKS } from '@/services/settings';
@@ -15,6 +14,7 @@ import { NotificationBanner } from '@/ui/NotificationBanner';
 import { SheetHost } from '@/ui/SheetHost';
 import { Theme } from '@/ui/theme';
 
+import { GestureRoot } from './GestureRoot';
 import { initialMetrics } from './initialMetrics';
 import { getFirstRoute, subscribeFirstRoute, type FirstRoute } from './launchGate';
 import { beginLaunch } from './LaunchScreen';
@@ -71,7 +71,7 @@ export function App() {
   // Blank (the launch screen's white) until the launch enters a side or the wait for it ends.
   if (first === undefined) return <View style={styles.blank} />;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <View style={styles.root}>
           <NavigationContainer
@@ -88,7 +88,7 @@ export function App() {
           <FeedbackHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
