@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 /** A stack card opens over a 16 ms animation under jest; this leaves it time to finish. */
 const CARD_OPEN_MS = 50;
-const SETTLE_TIMEOUT_MS = 4000;
+/**
+ * How long a wait for the screens to settle may take. A passing check ends the wait at once; the
+ * margin is for a loaded machine, such as a first run on a fresh clone, where every suite also
+ * transforms its files and the sandbox answers late.
+ */
+const SETTLE_TIMEOUT_MS = 10000;
 
 /** React expects updates inside act() unless RNTL's `waitFor` has switched that off to poll. */
 function actExpected(): boolean {

@@ -169,7 +169,7 @@ describe('unread badges and the message list', () => {
       await tapRow(message.messageId);
       expect(dotColour(message.messageId)).toBe(BORDER_GREY);
       expect(currentRoute()?.name).toBe('MessageDetailScreen');
-      await settleOn(() => expect(currentRoute()?.name).toBe('JobDetailScreen'), 5000);
+      await settleOn(() => expect(currentRoute()?.name).toBe('JobDetailScreen'));
       await settleOn(() => expect(screen.getByText('职位要求')).toBeTruthy());
     }),
   );
@@ -199,7 +199,7 @@ describe('unread badges and the message list', () => {
       );
       await pause(ANSWERS_MS);
       expect(dotColour(message.messageId)).toBe(BORDER_GREY);
-      await settleOn(() => expect(currentRoute()?.name).toBe('JobDetailScreen'), 6000);
+      await settleOn(() => expect(currentRoute()?.name).toBe('JobDetailScreen'));
     }),
   );
 

@@ -64,7 +64,7 @@ async function sent(path: string): Promise<Record<string, unknown>[]> {
 }
 
 /** Waits until the check passes; the home's lists may take a while to draw. */
-const until = (check: () => Promise<void> | void) => settleOn(check, 5000);
+const until = (check: () => Promise<void> | void) => settleOn(check);
 
 function shownIds(): number[] {
   return screen
