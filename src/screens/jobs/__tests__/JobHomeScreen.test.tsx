@@ -65,9 +65,6 @@ async function sent(path: TabPath | '/banner/list'): Promise<Record<string, unkn
     .map((request) => request.query);
 }
 
-/** Waits until the check passes; the home's lists may take a while to draw. */
-const until = (check: () => Promise<void> | void) => settleOn(check);
-
 function shownIds(): number[] {
   return screen
     .queryAllByTestId(/^job-\d+$/)
@@ -79,7 +76,7 @@ function shownIds(): number[] {
  * all of them rows of `rows`, in its order, beginning with its first.
  */
 async function expectRowsOf(rows: Row[]) {
-  await until(() => {
+  await settleOn(() => {
     const positions = shownIds().map((id) => rows.findIndex((row) => row.jobId === id));
     expect(positions.length).toBeGreaterThan(3);
     expect(positions[0]).toBe(0);
@@ -92,7 +89,7 @@ async function expectRowsOf(rows: Row[]) {
 async function openHome() {
   await app.renderTree();
   await settle(() => app.navigation.navigate('JobScreen'));
-  await until(() => expect(screen.getByTestId('job-home-list')).toBeTruthy());
+  await settleOn(() => expect(screen.getByTestId('job-home-list')).toBeTruthy());
 }
 
 const SCREEN_HEIGHT = 700;
@@ -125,7 +122,7 @@ async function scrollStops(kind: 'scrollEndDrag' | 'momentumScrollEnd', fromEnd 
 
 /** The list's last rows, once its end is drawn, are the last rows of `page`. */
 async function expectTailOf(page: Row[]) {
-  await until(async () => {
+  await settleOn(async () => {
     await scrollStops('momentumScrollEnd', 2000);
     expect(shownIds().at(-1)).toBe(page.at(-1)?.jobId);
   });
@@ -134,7 +131,7 @@ async function expectTailOf(page: Row[]) {
 /** The footer text once the end of the list is drawn. */
 async function expectFooter(text: string) {
   await scrollStops('momentumScrollEnd', 2000);
-  await until(() => expect(screen.getByText(text)).toBeTruthy());
+  await settleOn(() => expect(screen.getByText(text)).toBeTruthy());
 }
 
 const pressTab = (label: string) =>
@@ -151,7 +148,7 @@ describe('JobHomeScreen', () => {
     expect(await sent('/job/newest')).toEqual([{ cityId: '440300', pageNo: '1' }]);
     expect(screen.queryByText('深圳市')).toBeNull();
 
-    await until(() => expect(screen.getByText('深圳市')).toBeTruthy());
+    await settleOn(() => expect(screen.getByText('深圳市')).toBeTruthy());
     expect(screen.getByTestId('bannerScroller')).toBeTruthy();
     ['地图职位', '正式工', '临时工', '钟点工', '最新', '推荐', '高薪'].forEach((label) =>
       expect(screen.getByLabelText(label)).toBeTruthy(),
@@ -192,7 +189,7 @@ describe('JobHomeScreen', () => {
     expect(await sent('/job/newest')).toEqual([{ cityId: '440300', pageNo: '1' }]);
 
     await settle(() => screen.getByTestId('job-home-list').props.refreshControl.props.onRefresh());
-    await until(async () =>
+    await settleOn(async () =>
       expect(await sent('/job/newest')).toEqual([
         { cityId: '440300', pageNo: '1' },
         { cityId: '440300', pageNo: '1' },
@@ -226,7 +223,7 @@ describe('JobHomeScreen', () => {
       await expectFooter(footer);
       await scrollStops('momentumScrollEnd');
       await settle(undefined, 5);
-      await until(async () => expect((await sent('/job/newest')).slice(1)).toEqual(next));
+      await settleOn(async () => expect((await sent('/job/newest')).slice(1)).toEqual(next));
     },
   );
 
@@ -242,7 +239,7 @@ describe('JobHomeScreen', () => {
     await expectRowsOf(await serverPage('/job/newest'));
     await scrollStops(kind, fromEnd, speed);
     await settle(undefined, 5);
-    await until(async () => expect((await sent('/job/newest')).length).toBe(asks ? 2 : 1));
+    await settleOn(async () => expect((await sent('/job/newest')).length).toBe(asks ? 2 : 1));
   });
 
   it.each([
@@ -255,8 +252,8 @@ describe('JobHomeScreen', () => {
   ])('after a failed first page stops saying it loads; %s asks again', async (_c, retry) => {
     await app.sandbox.fault({ server: 'job', path: '/job/newest', code: 1, times: 1 });
     await openHome();
-    await until(async () => expect(await sent('/job/newest')).toHaveLength(1));
-    await until(() => expect(screen.queryByTestId('job-home-loading')).toBeNull());
+    await settleOn(async () => expect(await sent('/job/newest')).toHaveLength(1));
+    await settleOn(() => expect(screen.queryByTestId('job-home-loading')).toBeNull());
     expect(screen.queryByText('正在加载...')).toBeNull();
     expect(screen.queryByText('~没有更多了~')).toBeNull();
     expect(screen.getByTestId('job-home-list').props.refreshControl).toBeTruthy();
@@ -274,18 +271,18 @@ describe('JobHomeScreen', () => {
     const opened = newest[9];
     const at = (y: number) => scrollStops('momentumScrollEnd', CONTENT_HEIGHT - SCREEN_HEIGHT - y);
     await at(ROW_PITCH * 8);
-    await until(() => expect(shownIds()).toContain(opened.jobId));
+    await settleOn(() => expect(shownIds()).toContain(opened.jobId));
     await settle(() => fireEvent.press(screen.getByRole('button', { name: opened.title })), 3);
-    await until(() => expect(currentRoute()?.name).toBe('JobDetailScreen'));
+    await settleOn(() => expect(currentRoute()?.name).toBe('JobDetailScreen'));
     await settle(() => app.navigation.back(), 5);
-    await until(() => expect(currentRoute()?.name).toBe('JobHomeScreen'));
+    await settleOn(() => expect(currentRoute()?.name).toBe('JobHomeScreen'));
     // Two pages further down the card is out of the window, then back in it.
     await scrollStops('momentumScrollEnd');
-    await until(async () => expect(await sent('/job/newest')).toHaveLength(2));
+    await settleOn(async () => expect(await sent('/job/newest')).toHaveLength(2));
     await at(ROW_PITCH * 55);
-    await until(() => expect(shownIds()).not.toContain(opened.jobId));
+    await settleOn(() => expect(shownIds()).not.toContain(opened.jobId));
     await at(0);
-    await until(() => expect(shownIds()).toContain(opened.jobId));
+    await settleOn(() => expect(shownIds()).toContain(opened.jobId));
     const title = within(screen.getByTestId(`job-${opened.jobId}`)).getByText(opened.title);
     expect(title).toHaveStyle({ color: '#97A0AF' });
   });
@@ -299,7 +296,7 @@ describe('JobHomeScreen', () => {
       await scrollStops('momentumScrollEnd');
       // Stopping again while the page is on its way sends nothing more.
       await scrollStops('scrollEndDrag');
-      await until(async () => expect((await sent('/job/newest')).length).toBe(pageNo));
+      await settleOn(async () => expect((await sent('/job/newest')).length).toBe(pageNo));
       await expectTailOf(await serverPage('/job/newest', pageNo));
     }
     expect((await serverPage('/job/newest', 4)).length).toBe(30);
@@ -328,9 +325,9 @@ describe('JobHomeScreen', () => {
         times: 1,
       });
       await openHome();
-      await until(async () => expect(await sent('/job/newest')).toHaveLength(1));
+      await settleOn(async () => expect(await sent('/job/newest')).toHaveLength(1));
       await pressTab('推荐');
-      await until(async () => expect(await sent('/job/recommend')).toHaveLength(1));
+      await settleOn(async () => expect(await sent('/job/recommend')).toHaveLength(1));
       await pressTab('最新');
       await pause(500);
       // 推荐's answer has been dropped if it came first.
@@ -351,11 +348,11 @@ describe('JobHomeScreen', () => {
     await expectRowsOf(newest);
     await app.sandbox.fault({ server: 'job', path: '/job/newest', delayMs: 800, times: 1 });
     await scrollStops('momentumScrollEnd');
-    await until(async () => expect(await sent('/job/newest')).toHaveLength(2));
+    await settleOn(async () => expect(await sent('/job/newest')).toHaveLength(2));
     await pressTab('推荐');
     await expectRowsOf(await serverPage('/job/recommend'));
     await pressTab('最新');
-    await until(async () => expect(await sent('/job/newest')).toHaveLength(3));
+    await settleOn(async () => expect(await sent('/job/newest')).toHaveLength(3));
     await expectRowsOf(newest);
     await expectTailOf(newest);
     expect((await sent('/job/newest')).map((query) => query.pageNo)).toEqual(['1', '2', '1']);
@@ -387,7 +384,7 @@ describe('JobHomeScreen', () => {
     await settle(() => list.props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('job-home-loading')).toBeTruthy();
     expect(list.props.refreshControl.props.refreshing).toBe(false);
-    await until(() => expect(screen.queryByTestId('job-home-loading')).toBeNull());
+    await settleOn(() => expect(screen.queryByTestId('job-home-loading')).toBeNull());
     expect((await sent('/job/newest')).map((query) => query.pageNo)).toEqual(['1', '1']);
   });
 
@@ -398,12 +395,12 @@ describe('JobHomeScreen', () => {
     await openHome();
     await expectRowsOf(await serverPage('/job/newest'));
     await settle(() => fireEvent.press(screen.getByRole('button', { name: '深圳市' })), 3);
-    await until(() => expect(currentRoute()?.name).toBe('SelectCityScreen'));
+    await settleOn(() => expect(currentRoute()?.name).toBe('SelectCityScreen'));
     await inAct(location.saveSelectedCity)(picked);
     await settle(() => app.navigation.back(), 5);
-    await until(() => expect(currentRoute()?.name).toBe('JobHomeScreen'));
-    await until(() => expect(screen.getByText(shownName)).toBeTruthy());
-    await until(async () =>
+    await settleOn(() => expect(currentRoute()?.name).toBe('JobHomeScreen'));
+    await settleOn(() => expect(screen.getByText(shownName)).toBeTruthy());
+    await settleOn(async () =>
       expect((await sent('/job/newest')).map((query) => query.cityId)).toEqual(cityIds),
     );
     await expectRowsOf(await serverPage('/job/newest', 1, picked.id));
@@ -420,12 +417,12 @@ describe('JobHomeScreen', () => {
     await settle(() => app.navigation.navigate('MyJobScreen'), 3);
     if (aboveMessages) {
       await settle(() => app.navigation.navigate('SelectCityScreen'), 5);
-      await until(() => expect(currentRoute()?.name).toBe('SelectCityScreen'));
+      await settleOn(() => expect(currentRoute()?.name).toBe('SelectCityScreen'));
     }
     await inAct(location.saveSelectedCity)(GUANGZHOU);
     if (aboveMessages) {
       await settle(() => app.navigation.back(), 5);
-      await until(() => expect(currentRoute()?.name).toBe('MyJobScreen'));
+      await settleOn(() => expect(currentRoute()?.name).toBe('MyJobScreen'));
     }
     await settle(() => app.navigation.navigate('JobHomeScreen'), 3);
     await settle(undefined, 10);
@@ -443,7 +440,7 @@ describe('JobHomeScreen', () => {
   ])('%s opens %s', async (label, route, params) => {
     await openHome();
     await settle(() => fireEvent.press(screen.getByRole('button', { name: label })), 3);
-    await until(() => expect(currentRoute()?.name).toBe(route));
+    await settleOn(() => expect(currentRoute()?.name).toBe(route));
     expect(currentRoute()?.params).toEqual(params);
   });
 });

@@ -63,9 +63,6 @@ async function sent(path: string): Promise<Record<string, unknown>[]> {
   return (await app.appRequests('task', path)).map((request) => request.query);
 }
 
-/** Waits until the check passes; the home's lists may take a while to draw. */
-const until = (check: () => Promise<void> | void) => settleOn(check);
-
 function shownIds(): number[] {
   return screen
     .queryAllByTestId(/^task-\d+$/)
@@ -74,7 +71,7 @@ function shownIds(): number[] {
 
 /** The rows drawn are the first rows of `rows`, in its order. */
 async function expectRowsOf(rows: Row[]) {
-  await until(() => {
+  await settleOn(() => {
     const ids = shownIds();
     expect(ids.length).toBeGreaterThan(3);
     expect(ids).toEqual(rows.slice(0, ids.length).map((row) => row.taskId));
@@ -84,7 +81,7 @@ async function expectRowsOf(rows: Row[]) {
 async function openHome() {
   await app.renderTree();
   await settle(() => app.navigation.navigate('TaskScreen'), 3);
-  await until(() => expect(screen.getByTestId('task-home-list')).toBeTruthy());
+  await settleOn(() => expect(screen.getByTestId('task-home-list')).toBeTruthy());
 }
 
 const SCREEN_HEIGHT = 700;
@@ -157,9 +154,9 @@ describe('TaskHomeScreen', () => {
       await openHome();
       await expectRowsOf(rows);
       await restAtEnd();
-      await until(() => expect(screen.getByText(footer)).toBeTruthy());
+      await settleOn(() => expect(screen.getByText(footer)).toBeTruthy());
       await pause(100);
-      await until(async () =>
+      await settleOn(async () =>
         expect((await sent('/task/newest')).slice(1).map((query) => query.pageNo)).toEqual(next),
       );
     },
@@ -169,14 +166,14 @@ describe('TaskHomeScreen', () => {
     await openHome();
     for (let pageNo = 2; pageNo <= 5; pageNo += 1) {
       await restAtEnd();
-      await until(async () =>
+      await settleOn(async () =>
         expect((await sent('/task/newest')).length).toBe(Math.min(pageNo, 4)),
       );
     }
     await pause(200);
     const asked = await sent('/task/newest');
     expect(asked.map((query) => query.pageNo)).toEqual(['1', '2', '3', '4']);
-    await until(() => expect(screen.getByText('~没有更多了~')).toBeTruthy());
+    await settleOn(() => expect(screen.getByText('~没有更多了~')).toBeTruthy());
   });
 
   it('draws the entries and the tabs no more when the next page arrives', async () => {
@@ -190,7 +187,7 @@ describe('TaskHomeScreen', () => {
 
     await restAtEnd();
     // The tabs cell and two pages of rows.
-    await until(() => expect(screen.getByTestId('task-home-list').props.data).toHaveLength(61));
+    await settleOn(() => expect(screen.getByTestId('task-home-list').props.data).toHaveLength(61));
     await pause(200);
     expect([IconGrid.mock.calls.length, TabsBar.mock.calls.length]).toEqual(drawn);
   });
@@ -198,7 +195,7 @@ describe('TaskHomeScreen', () => {
   it('shows only the new tab when the old one answers late, and not again for the same tab', async () => {
     await app.sandbox.fault({ server: 'task', path: '/task/newest', delayMs: 1200, times: 1 });
     await openHome();
-    await until(async () => expect(await sent('/task/newest')).toHaveLength(1));
+    await settleOn(async () => expect(await sent('/task/newest')).toHaveLength(1));
     await pressTab('高额悬赏');
     const highReward = await serverPage('/task/highReward');
     await expectRowsOf(highReward);
@@ -219,17 +216,17 @@ describe('TaskHomeScreen', () => {
     await openHome();
     await expectRowsOf(await serverPage('/task/newest'));
     await settle(() => fireEvent.press(screen.getByRole('button', { name: '注册体验' })), 5);
-    await until(() => expect(currentRoute()?.name).toBe('TaskListScreen'));
+    await settleOn(() => expect(currentRoute()?.name).toBe('TaskListScreen'));
     await inAct(location.saveSelectedCity)(GUANGZHOU);
     await settle(() => app.navigation.back(), 5);
-    await until(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
+    await settleOn(() => expect(currentRoute()?.name).toBe('TaskHomeScreen'));
     await pause(300);
     const asked = await sent('/task/newest');
     expect(asked.map((query) => query.cityId)).toEqual(['440300']);
 
     await settle(() => app.navigation.navigate('JobScreen'), 5);
     await settle(() => app.navigation.navigate('TaskScreen'), 5);
-    await until(async () =>
+    await settleOn(async () =>
       expect((await sent('/task/newest')).map((query) => query.cityId)).toEqual([
         '440300',
         '440100',
@@ -246,7 +243,7 @@ describe('TaskHomeScreen', () => {
   ])('%s opens the task list of category %d', async (label, taskCategoryParentId) => {
     await openHome();
     await settle(() => fireEvent.press(screen.getByRole('button', { name: label })), 3);
-    await until(() => expect(currentRoute()?.name).toBe('TaskListScreen'));
+    await settleOn(() => expect(currentRoute()?.name).toBe('TaskListScreen'));
     expect(currentRoute()?.params).toEqual({ taskCategoryParentId });
   });
 });
