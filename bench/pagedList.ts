@@ -18,7 +18,8 @@
  * lists keep the whole figure as theirs. Targets: rows ≤ 60, heap ≤ 10 MB, time ratio ≤ 1.1.
  *
  * Run: npm run bench:list  (--no-build reuses the last test build in e2e/.web; --rounds=N,
- * default 9: one scroll's time moves by as much as a quarter from round to round)
+ * default 9: one scroll's time moves by as much as a quarter from round to round; --only=jobHome,…
+ * measures those subjects and their floors alone, so that one of them can be given many rounds)
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -27,7 +28,7 @@ import { openPhone } from '../e2e/support/browser';
 import { APP, callHook, expectTabs } from '../e2e/support/harness';
 import { buildTestApp, TEST_BUILD, wantsBuild } from './support/builds';
 import { HOME_FIRST_PAGE, startBench, stopBench } from './support/harness';
-import { median, numberArgument, spread, verdict } from './support/stats';
+import { median, numberArgument, spread, textArgument, verdict } from './support/stats';
 
 const PHONE = '13800000001';
 const MESSAGES = 990;
@@ -288,12 +289,28 @@ async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Varia
   }
 }
 
+/** The subjects named by `--only` with their floors, in the table's order; all without it. */
+function chosenVariants(): Variant[] {
+  const all = Object.keys(SUBJECTS) as Variant[];
+  const named = textArgument('only', '')
+    .split(',')
+    .filter((name) => name !== '');
+  const unknown = named.filter((name) => !(all as string[]).includes(name));
+  if (unknown.length > 0) {
+    console.error(`--only: no subject ${unknown.join(', ')}; the subjects are ${all.join(', ')}`);
+    process.exit(2);
+  }
+  if (named.length === 0) return all;
+  const wanted = new Set(named.flatMap((name) => [name, SUBJECTS[name as Variant].floor]));
+  return all.filter((variant) => wanted.has(variant));
+}
+
 async function main() {
+  const variants = chosenVariants();
   if (wantsBuild()) buildTestApp();
   const harness = await startBench([TEST_BUILD]);
   const { sandbox, browser } = harness;
   try {
-    const variants = Object.keys(SUBJECTS) as Variant[];
     const runs = Object.fromEntries(
       variants.map((variant) => [variant, [] as Figures[]]),
     ) as Record<Variant, Figures[]>;
@@ -320,6 +337,18 @@ async function main() {
         phase === 'whole' ? figures.scriptMs : figures.scrollScriptMs;
       return time(summary(variant)) / time(summary(floor));
     };
+    // Each round's own ratio to its floor, measured just before it in the same round.
+    const roundRatios = (variant: Variant): number[] => {
+      const { floor, target } = SUBJECTS[variant];
+      if (floor === undefined) return [];
+      const time = (figures: Figures) =>
+        target === 'whole' ? figures.scriptMs : figures.scrollScriptMs;
+      return runs[variant].map((run, round) => time(run) / time(runs[floor][round]));
+    };
+    const roundSummary = (variant: Variant) => {
+      const ratios = roundRatios(variant);
+      return `${median(ratios).toFixed(2)} (${spread(ratios, 2)})`;
+    };
     console.log(`\nlists scrolled to their end, median of ${ROUNDS} alternating rounds each`);
     console.table(
       Object.fromEntries(
@@ -337,6 +366,7 @@ async function main() {
               'scroll ms': Number(figures.scrollScriptMs.toFixed(0)),
               'scroll min–max': spread(scrolls(variant)),
               'scroll × floor': Number(ratioOf(variant, 'scroll').toFixed(2)),
+              'round ratios': SUBJECTS[variant].floor === undefined ? '' : roundSummary(variant),
               pictures: figures.pictures,
             },
           ];
@@ -355,8 +385,8 @@ async function main() {
           `${figures.heapGrowthMb.toFixed(2)} MB (target ≤ ${TARGETS.heapGrowthMb}): ` +
           `${verdict(figures.heapGrowthMb <= TARGETS.heapGrowthMb)}; ${target} script time ratio ` +
           `${ratio.toFixed(2)} (target ≤ ${TARGETS.scriptRatio}): ` +
-          `${verdict(ratio <= TARGETS.scriptRatio)} (${target === 'whole' ? 'scroll' : 'whole'} ` +
-          `${other.toFixed(2)})`,
+          `${verdict(ratio <= TARGETS.scriptRatio)} (each round's own: ${roundSummary(variant)}; ` +
+          `${target === 'whole' ? 'scroll' : 'whole'} ${other.toFixed(2)})`,
       );
     }
   } finally {
