@@ -39,6 +39,8 @@ const HOME_LAST_PAGE_NO = 4;
 const END_TEXT = '~没有更多了~';
 
 type Side = 'job' | 'task';
+/** The whole (from asking for the list to its end) or the scroll alone (first rows to the end). */
+type Phase = 'whole' | 'scroll';
 type Variant =
   | 'benchBareList'
   | 'benchPagedList'
@@ -51,7 +53,7 @@ type Variant =
 interface Subject {
   label: string;
   /** Which of the two time ratios the target applies to (see the header). */
-  target: 'whole' | 'scroll';
+  target: Phase;
   /** The bare FlatList of the same rows; none for a floor itself. */
   floor?: Variant;
   /**
@@ -184,6 +186,10 @@ interface Figures {
   scrollScriptMs: number;
   /** Pictures the page fetched while the list was shown and scrolled. */
   pictures: number;
+}
+
+function phaseTime(figures: Figures, phase: Phase): number {
+  return phase === 'whole' ? figures.scriptMs : figures.scrollScriptMs;
 }
 
 async function metrics(cdp: CDPSession, collect = true): Promise<Record<string, number>> {
@@ -330,20 +336,18 @@ async function main() {
       scrollScriptMs: median(scrolls(variant)),
       pictures: median(runs[variant].map((run) => run.pictures)),
     });
-    const ratioOf = (variant: Variant, phase: 'whole' | 'scroll') => {
+    const ratioOf = (variant: Variant, phase: Phase) => {
       const floor = SUBJECTS[variant].floor;
       if (floor === undefined) return 1;
-      const time = (figures: Figures) =>
-        phase === 'whole' ? figures.scriptMs : figures.scrollScriptMs;
-      return time(summary(variant)) / time(summary(floor));
+      return phaseTime(summary(variant), phase) / phaseTime(summary(floor), phase);
     };
     // Each round's own ratio to its floor, measured just before it in the same round.
     const roundRatios = (variant: Variant): number[] => {
       const { floor, target } = SUBJECTS[variant];
       if (floor === undefined) return [];
-      const time = (figures: Figures) =>
-        target === 'whole' ? figures.scriptMs : figures.scrollScriptMs;
-      return runs[variant].map((run, round) => time(run) / time(runs[floor][round]));
+      return runs[variant].map(
+        (run, round) => phaseTime(run, target) / phaseTime(runs[floor][round], target),
+      );
     };
     const roundSummary = (variant: Variant) => {
       const ratios = roundRatios(variant);

@@ -60,7 +60,13 @@ function PushStart() {
  */
 function useFirstRoute(): FirstRoute | undefined {
   const [first, setFirst] = useState(getFirstRoute);
-  useLayoutEffect(() => subscribeFirstRoute(() => setFirst(getFirstRoute())), []);
+  useLayoutEffect(() => {
+    const read = () => setFirst(getFirstRoute());
+    const unsubscribe = subscribeFirstRoute(read);
+    // A route settled between the first drawing and the subscription is not missed.
+    read();
+    return unsubscribe;
+  }, []);
   return first;
 }
 
