@@ -20,6 +20,7 @@ import {
 import type { SchemaOf } from '@/services/decode';
 
 import { EmptyView } from './EmptyView';
+import { ListCell } from './listCell';
 import { ListFooter } from './ListFooter';
 import { RowStatesContext } from './rowStates';
 import { useRowsLayout } from './stickyTabs';
@@ -75,8 +76,8 @@ interface PagedRowProps<Row> {
 }
 
 /**
- * One row with its gap. The list draws its cells again whenever its window or its rows change;
- * a row's own view is drawn again only when the row, its place or the row renderer does.
+ * One row with its gap, drawn again only when the row, its place or the row renderer changes,
+ * also where `listProps` puts another cell wrapper in place of `ListCell`.
  */
 const PagedRow = memo(function PagedRow<Row>({ row, index, renderItem }: PagedRowProps<Row>) {
   return <View style={styles.row}>{renderItem(row, index)}</View>;
@@ -175,6 +176,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
           testID="paged-list"
           windowSize={7}
           maxToRenderPerBatch={10}
+          CellRendererComponent={ListCell}
           {...listProps}
           data={rows}
           renderItem={renderRow}

@@ -34,6 +34,7 @@ export { StoredPicture, type PictureSize, type StoredPictureProps } from './Stor
 export { codeText, halfWidth, phoneText, PHONE_LENGTH } from './inputText';
 export { EditScreenBase, type EditScreenBaseProps } from './EditScreenBase';
 export { PagedList, type PagedListHandle, type PagedListProps } from './PagedList';
+export { ListCell, type ListCellProps } from './listCell';
 export {
   usePagedRows,
   PagedRowsEngine,

@@ -7,6 +7,7 @@ import type { ScreenProps } from '@/shell/navigation/routes';
 import {
   EmptyView,
   isTabsRow,
+  ListCell,
   ListFooter,
   nearEnd,
   RowStatesContext,
@@ -117,6 +118,7 @@ export function CompanyInfoDetailScreen({ route }: ScreenProps<'CompanyInfoDetai
         initialNumToRender={12}
         windowSize={7}
         maxToRenderPerBatch={10}
+        CellRendererComponent={ListCell}
         ListHeaderComponent={
           <View onLayout={layout.onHeaderLayout}>
             <CompanyHeader data={data} />
