@@ -14,6 +14,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -26,6 +27,7 @@ import type { Side } from '@/services/settings';
 import { BannerCarousel, type Banner } from './BannerCarousel';
 import { askEarly, askOnce, peekEarly, takeEarly } from './earlyAnswers';
 import { IconGrid, type IconGridItem } from './IconGrid';
+import { ListCell } from './listCell';
 import { ListFooter } from './ListFooter';
 import { useRestingScroll } from './restingScroll';
 import { RowStatesContext } from './rowStates';
@@ -125,6 +127,8 @@ export interface TabbedHomeView<Row> {
   layout: RowsLayout & { stickyHeaderIndices: number[] };
   restingScroll: RestingScrollProps;
   firstDrawCount: number;
+  /** Screens of rows the list keeps mounted around the one shown. */
+  windowSize: number;
   loadTabData: (refresh?: boolean, newTab?: number) => void;
   tabChange: (index: number) => void;
 }
@@ -140,6 +144,26 @@ export interface TabbedHome<Row> {
   /** Another city reloads the current tab from page 1; the same city changes nothing. */
   cityChange: (city: CityRecord) => void;
   view: TabbedHomeView<Row>;
+}
+
+/** Rows a home's list keeps mounted at most, those around the screen shown included. */
+export const HOME_MOUNTED_ROWS = 60;
+/** Screens a home's window spans at least, however small its rows. */
+export const MIN_HOME_WINDOW_SIZE = 7;
+
+/**
+ * The list's window, in screens: the widest that holds at most `HOME_MOUNTED_ROWS` rows of
+ * `rowPitch` on a screen `screenHeight` high, and never under `MIN_HOME_WINDOW_SIZE`. The cells
+ * are not drawn again with each batch (`ListCell`), so the rows a window keeps cost little while
+ * scrolling, whereas each row it drops must be taken down and, on the way back, built anew: a
+ * wider window scrolls cheaper, and one narrower than seven screens drops so many rows that
+ * the scroll costs more than the rows it saves.
+ */
+export function homeWindowSize(rowPitch: number, screenHeight: number): number {
+  // A screen not measured yet tells nothing of how many rows it holds.
+  if (!(screenHeight > 0)) return MIN_HOME_WINDOW_SIZE;
+  const screens = Math.floor((HOME_MOUNTED_ROWS * rowPitch) / screenHeight);
+  return Math.max(MIN_HOME_WINDOW_SIZE, screens);
 }
 
 /**
@@ -215,6 +239,7 @@ export function useTabbedHome<Row>({
     rowPitch,
     headerGuess: BANNER_HEIGHT + GRID_HEIGHT_GUESS,
   });
+  const windowSize = homeWindowSize(rowPitch, useWindowDimensions().height);
   // A home's tabs are fixed: those it was created with serve for its life.
   const [homeTabs] = useState(tabs);
   const tabLabels = useMemo(() => homeTabs.map((tab) => tab.label), [homeTabs]);
@@ -315,6 +340,7 @@ export function useTabbedHome<Row>({
       layout,
       restingScroll,
       firstDrawCount,
+      windowSize,
       loadTabData,
       tabChange,
     },
@@ -428,10 +454,9 @@ export function TabbedHomeList<Row>({
           keyExtractor={keyOfCell}
           getItemLayout={layout.getItemLayout}
           initialNumToRender={view.firstDrawCount}
-          windowSize={7}
-          // Every batch draws each mounted cell again (the list's cell wrapper is not memoised),
-          // so a scroll costs about batches × mounted cells. Twenty rows a batch keeps that low
-          // while one batch still draws less than a page of cards.
+          CellRendererComponent={ListCell}
+          windowSize={view.windowSize}
+          // Twenty rows a batch: fewer, larger batches, each still less than a page of cards.
           maxToRenderPerBatch={20}
           ListHeaderComponent={header}
           stickyHeaderIndices={layout.stickyHeaderIndices}
