@@ -180,6 +180,8 @@ const SUBJECTS: Record<Variant, Subject> = {
 
 interface Figures {
   mountedRows: number;
+  /** The most rows mounted after any scroll step; counted in the untimed pass only. */
+  peakRows: number;
   heapGrowthMb: number;
   scriptMs: number;
   /** The part of `scriptMs` from the first rows drawn to the end. */
@@ -198,25 +200,37 @@ async function metrics(cdp: CDPSession, collect = true): Promise<Record<string, 
   return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
 }
 
-/** Scrolls one viewport per two frames until the end stays put (and shows `endText`). */
-async function scrollToEnd(page: Page, selector: string, endText: string | null): Promise<void> {
+/**
+ * Scrolls one viewport per two frames until the end stays put (and shows `endText`). With
+ * `peakRows`, the page script of a row count, it also counts the rows after every step and
+ * returns the most it saw; the timed runs leave that out, as it is script of its own.
+ */
+async function scrollToEnd(
+  page: Page,
+  selector: string,
+  endText: string | null,
+  peakRows?: string,
+): Promise<number> {
   // Sent as text: the TypeScript loader would wrap named functions in a helper the page lacks.
-  await page.evaluate(`(async () => {
+  return (await page.evaluate(`(async () => {
     const scroller = document.querySelector(${JSON.stringify(selector)});
     const endText = ${JSON.stringify(endText)};
     const deadline = Date.now() + 120000;
     let stillAtEnd = 0;
+    let peak = 0;
     while (Date.now() < deadline) {
       scroller.scrollTop += scroller.clientHeight;
       for (let frames = 0; frames < 2; frames += 1) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
+      ${peakRows === undefined ? '' : `peak = Math.max(peak, ${peakRows});`}
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       const done = endText === null || document.body.innerText.includes(endText);
       stillAtEnd = atEnd && done ? stillAtEnd + 1 : 0;
       if (stillAtEnd >= 5) break;
     }
-  })()`);
+    return peak;
+  })()`)) as number;
 }
 
 /** Page script: the rows mounted inside the list, those whose test id matches the subject's. */
@@ -237,7 +251,12 @@ function picturesSince(page: Page, startMs: number): Promise<number> {
   ).length`) as Promise<number>;
 }
 
-async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Variant) {
+async function measure(
+  browser: Browser,
+  sandbox: SpawnedSandbox,
+  variant: Variant,
+  countPeak = false,
+) {
   const subject = SUBJECTS[variant];
   await sandbox.reset();
   await sandbox.setMessages(PHONE, 'jobs', MESSAGES);
@@ -276,7 +295,12 @@ async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Varia
       }
     })()`);
     const firstRows = await metrics(cdp, false);
-    await scrollToEnd(page, subject.scroller, subject.endText);
+    const peakRows = await scrollToEnd(
+      page,
+      subject.scroller,
+      subject.endText,
+      countPeak ? countRows(subject) : undefined,
+    );
     const after = await metrics(cdp);
     const mountedRows = (await page.evaluate(countRows(subject))) as number;
     const pictures = await picturesSince(page, startMs);
@@ -285,6 +309,7 @@ async function measure(browser: Browser, sandbox: SpawnedSandbox, variant: Varia
     }
     return {
       mountedRows,
+      peakRows,
       heapGrowthMb: (after.JSHeapUsedSize - before.JSHeapUsedSize) / 2 ** 20,
       scriptMs: (after.ScriptDuration - before.ScriptDuration) * 1000,
       scrollScriptMs: (after.ScriptDuration - firstRows.ScriptDuration) * 1000,
@@ -320,6 +345,12 @@ async function main() {
     const runs = Object.fromEntries(
       variants.map((variant) => [variant, [] as Figures[]]),
     ) as Record<Variant, Figures[]>;
+    // One untimed scroll of each subject counts its rows after every step: the most a list
+    // keeps mounted on its way, where the timed rounds count them only at the end.
+    const peaks = {} as Record<Variant, number>;
+    for (const variant of variants) {
+      peaks[variant] = (await measure(browser, sandbox, variant, true)).peakRows;
+    }
     // Alternate the variants so that drift of the machine falls on all of them.
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const variant of variants) {
@@ -331,6 +362,7 @@ async function main() {
     const heaps = (variant: Variant) => runs[variant].map((run) => run.heapGrowthMb);
     const summary = (variant: Variant) => ({
       mountedRows: median(runs[variant].map((run) => run.mountedRows)),
+      peakRows: peaks[variant],
       heapGrowthMb: median(heaps(variant)),
       scriptMs: median(scripts(variant)),
       scrollScriptMs: median(scrolls(variant)),
@@ -362,6 +394,7 @@ async function main() {
             SUBJECTS[variant].label,
             {
               'mounted rows': figures.mountedRows,
+              'most on the way': figures.peakRows,
               'heap growth MB': figures.heapGrowthMb.toFixed(2),
               'heap min–max': spread(heaps(variant), 2),
               'script ms': Number(figures.scriptMs.toFixed(0)),
@@ -385,7 +418,8 @@ async function main() {
       const other = ratioOf(variant, target === 'whole' ? 'scroll' : 'whole');
       console.log(
         `${label}: mounted rows ${figures.mountedRows} (target ≤ ${TARGETS.mountedRows}): ` +
-          `${verdict(figures.mountedRows <= TARGETS.mountedRows)}; heap growth ` +
+          `${verdict(figures.mountedRows <= TARGETS.mountedRows)} (most on the way ` +
+          `${figures.peakRows}: ${verdict(figures.peakRows <= TARGETS.mountedRows)}); heap growth ` +
           `${figures.heapGrowthMb.toFixed(2)} MB (target ≤ ${TARGETS.heapGrowthMb}): ` +
           `${verdict(figures.heapGrowthMb <= TARGETS.heapGrowthMb)}; ${target} script time ratio ` +
           `${ratio.toFixed(2)} (target ≤ ${TARGETS.scriptRatio}): ` +
