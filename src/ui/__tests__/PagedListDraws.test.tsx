@@ -1,6 +1,6 @@
 /**
- * What a new page costs the rows already shown: the list lays out all its cells again, but a
- * row's own view is drawn again only when the row or the row renderer changes.
+ * What a new page costs the rows already shown: a row's own view is drawn again only when the
+ * row or the row renderer changes.
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PagedList } from '../PagedList';

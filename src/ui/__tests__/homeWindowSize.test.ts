@@ -7,7 +7,7 @@ describe('homeWindowSize', () => {
     [149, 667, 13], // a shorter screen holds fewer rows per screen
     [300, 844, 21],
     [77, 844, 7], // task cards: sixty rows fill less than the narrowest window
-    [77, 0, 7], // a window not yet measured
+    [77, 0, 7], // a screen not measured yet
   ])('rows of pitch %d on a screen %d high get a window of %d screens', (pitch, height, size) => {
     expect(homeWindowSize(pitch, height)).toBe(size);
   });
