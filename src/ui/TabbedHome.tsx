@@ -129,6 +129,8 @@ export interface TabbedHomeView<Row> {
   firstDrawCount: number;
   /** Screens of rows the list keeps mounted around the one shown. */
   windowSize: number;
+  /** Takes the list's height, which sets its window. */
+  onListLayout: (event: LayoutChangeEvent) => void;
   loadTabData: (refresh?: boolean, newTab?: number) => void;
   tabChange: (index: number) => void;
 }
@@ -148,22 +150,27 @@ export interface TabbedHome<Row> {
 
 /** Rows a home's list keeps mounted at most, those around the screen shown included. */
 export const HOME_MOUNTED_ROWS = 60;
-/** Screens a home's window spans at least, however small its rows. */
-export const MIN_HOME_WINDOW_SIZE = 7;
+/** Screens a home's window spans at least, however tall the list: one ahead and one behind. */
+export const MIN_HOME_WINDOW_SIZE = 3;
 
 /**
- * The list's window, in screens: the widest that holds at most `HOME_MOUNTED_ROWS` rows of
- * `rowPitch` on a screen `screenHeight` high, and never under `MIN_HOME_WINDOW_SIZE`. The cells
- * are not drawn again with each batch (`ListCell`), so the rows a window keeps cost little while
- * scrolling, whereas each row it drops must be taken down and, on the way back, built anew: a
- * wider window scrolls cheaper, and one narrower than seven screens drops so many rows that
- * the scroll costs more than the rows it saves.
+ * The list's window, in screens, and a fraction of one where it must be: the widest that keeps
+ * at most `HOME_MOUNTED_ROWS` rows of `rowPitch` mounted in a list `listHeight` high. The list
+ * never drops the `firstDrawCount` cells of its first drawing, so they count wherever the window
+ * is, and the window holds a row more than it spans, cut at its edges. The cells are not drawn
+ * again with each batch (`ListCell`), so the rows a window keeps cost little while scrolling,
+ * whereas each row it drops must be taken down and, on the way back, built anew: the window is
+ * as wide as the limit allows.
  */
-export function homeWindowSize(rowPitch: number, screenHeight: number): number {
-  // A screen not measured yet tells nothing of how many rows it holds.
-  if (!(screenHeight > 0)) return MIN_HOME_WINDOW_SIZE;
-  const screens = Math.floor((HOME_MOUNTED_ROWS * rowPitch) / screenHeight);
-  return Math.max(MIN_HOME_WINDOW_SIZE, screens);
+export function homeWindowSize(
+  rowPitch: number,
+  listHeight: number,
+  firstDrawCount: number,
+): number {
+  // A list not measured yet tells nothing of how many rows a screen holds.
+  if (!(listHeight > 0) || !(rowPitch > 0)) return MIN_HOME_WINDOW_SIZE;
+  const windowRows = HOME_MOUNTED_ROWS - firstDrawCount - 1;
+  return Math.max(MIN_HOME_WINDOW_SIZE, (windowRows * rowPitch) / listHeight);
 }
 
 /**
@@ -239,7 +246,19 @@ export function useTabbedHome<Row>({
     rowPitch,
     headerGuess: BANNER_HEIGHT + GRID_HEIGHT_GUESS,
   });
-  const windowSize = homeWindowSize(rowPitch, useWindowDimensions().height);
+  // The list's own height once laid out; until then the screen's, which it never exceeds. A list
+  // hidden by a screen above it measures 0 in a browser and keeps the height it had.
+  const screenHeight = useWindowDimensions().height;
+  const [listHeight, setListHeight] = useState(0);
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setListHeight(height);
+  }, []);
+  const windowSize = homeWindowSize(
+    rowPitch,
+    listHeight > 0 ? listHeight : screenHeight,
+    firstDrawCount,
+  );
   // A home's tabs are fixed: those it was created with serve for its life.
   const [homeTabs] = useState(tabs);
   const tabLabels = useMemo(() => homeTabs.map((tab) => tab.label), [homeTabs]);
@@ -341,6 +360,7 @@ export function useTabbedHome<Row>({
       restingScroll,
       firstDrawCount,
       windowSize,
+      onListLayout,
       loadTabData,
       tabChange,
     },
@@ -456,6 +476,7 @@ export function TabbedHomeList<Row>({
           initialNumToRender={view.firstDrawCount}
           CellRendererComponent={ListCell}
           windowSize={view.windowSize}
+          onLayout={view.onListLayout}
           // Twenty rows a batch: fewer, larger batches, each still less than a page of cards.
           maxToRenderPerBatch={20}
           ListHeaderComponent={header}

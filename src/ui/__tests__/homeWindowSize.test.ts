@@ -1,28 +1,45 @@
 import { HOME_MOUNTED_ROWS, MIN_HOME_WINDOW_SIZE, homeWindowSize } from '../TabbedHome';
 
+/**
+ * The most rows a list keeps mounted with this window: the rows any span of the window's height
+ * can touch, cut rows at both edges included, and the first drawing's, which are never dropped.
+ */
+function mostMounted(size: number, pitch: number, height: number, firstDrawCount: number): number {
+  return Math.floor((size * height) / pitch) + 1 + firstDrawCount;
+}
+
 describe('homeWindowSize', () => {
   it.each([
-    // pitch, screen height, window
-    [149, 844, 10], // job cards on a 390×844 phone
-    [149, 667, 13], // a shorter screen holds fewer rows per screen
-    [300, 844, 21],
-    [77, 844, 7], // task cards: sixty rows fill less than the narrowest window
-    [77, 0, 7], // a screen not measured yet
-  ])('rows of pitch %d on a screen %d high get a window of %d screens', (pitch, height, size) => {
-    expect(homeWindowSize(pitch, height)).toBe(size);
-  });
+    // pitch, list height, first drawing, window
+    [149, 750, 5, 10.728], // job cards in the list of a 390×844 phone
+    [75, 710, 8, 5.387], // task cards: a window of a fraction of a screen
+    [149, 560, 5, 14.368], // a shorter list holds fewer rows per screen
+    [75, 2400, 8, MIN_HOME_WINDOW_SIZE], // a tall tablet list keeps a screen ahead and behind
+    [75, 0, 8, MIN_HOME_WINDOW_SIZE], // a list not measured yet
+    [0, 710, 8, MIN_HOME_WINDOW_SIZE], // rows of no known height
+  ])(
+    'rows of pitch %d in a list %d high, %d drawn first, get a window of %s screens',
+    (pitch, height, firstDrawCount, size) => {
+      expect(homeWindowSize(pitch, height, firstDrawCount)).toBeCloseTo(size, 3);
+    },
+  );
 
   it.each([
-    [149, 844],
-    [106, 740],
-    [200, 1024],
+    [149, 750, 5],
+    [75, 710, 8],
+    [106, 640, 10],
+    [200, 1024, 5],
   ])(
-    'the window of rows of pitch %d on a screen %d high is the widest under the limit',
-    (pitch, height) => {
-      const size = homeWindowSize(pitch, height);
-      expect(size).toBeGreaterThan(MIN_HOME_WINDOW_SIZE);
-      expect((size * height) / pitch).toBeLessThanOrEqual(HOME_MOUNTED_ROWS);
-      expect(((size + 1) * height) / pitch).toBeGreaterThan(HOME_MOUNTED_ROWS);
+    'a window for pitch %d in a list %d high with %d drawn first is the widest that keeps sixty rows',
+    (pitch, height, firstDrawCount) => {
+      const size = homeWindowSize(pitch, height, firstDrawCount);
+      expect(mostMounted(size, pitch, height, firstDrawCount)).toBeLessThanOrEqual(
+        HOME_MOUNTED_ROWS,
+      );
+      // A row's height more would let it keep one row too many.
+      expect(mostMounted(size + pitch / height, pitch, height, firstDrawCount)).toBeGreaterThan(
+        HOME_MOUNTED_ROWS,
+      );
     },
   );
 });
