@@ -144,6 +144,37 @@ describe('the task home in a browser', () => {
     expect(Math.abs((await tabs.boundingBox())!.y - listTop)).toBeLessThanOrEqual(1);
   });
 
+  it('keeps at most sixty cards mounted on its way down all four pages', async () => {
+    await openTaskHome();
+    const mountedCards = () =>
+      homeList().evaluate(
+        (node) =>
+          [...node.querySelectorAll('[data-testid]')].filter((element) =>
+            /^task-\d+$/.test(element.getAttribute('data-testid') ?? ''),
+          ).length,
+      );
+    const last = (await homePage('/task/newest', 4)).at(-1)!;
+    const box = (await homeList().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const counts: number[] = [];
+    for (let turn = 0; turn < 200 && (await card(last).count()) === 0; turn += 1) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(30);
+      counts.push(await mountedCards());
+    }
+    await card(last).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    counts.push(await mountedCards());
+    // Far enough for the list to have dropped cards behind it.
+    expect(counts.length).toBeGreaterThan(20);
+    expect(Math.max(...counts)).toBeGreaterThan(30);
+    expect(Math.max(...counts)).toBeLessThanOrEqual(60);
+    const shown = (await card(last).boundingBox())!;
+    expect(shown.y + shown.height).toBeLessThanOrEqual(box.y + box.height + 1);
+    await picturesLoaded('the icons of the last cards');
+    await screenshot(page, 'task-home-last-page');
+  });
+
   it('switches between the tabs, each from its first page', async () => {
     const newest = await openTaskHome();
     for (const [label, path, shot] of [
