@@ -17,7 +17,7 @@ import { Theme } from '@/ui/theme';
 import { GestureRoot } from './GestureRoot';
 import { initialMetrics } from './initialMetrics';
 import { getFirstRoute, subscribeFirstRoute, type FirstRoute } from './launchGate';
-import { beginLaunch } from './LaunchScreen';
+import { beginLaunch } from './launch';
 import { setNavigator } from './navigation';
 import { LaunchScreen } from './navigators';
 import { startPushForLaunch } from './pushSetup';

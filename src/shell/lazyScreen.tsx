@@ -17,7 +17,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/Text';
 import { Theme } from '@/ui/theme';
 
-import { OFFLINE_NOTICE } from './LaunchScreen';
+import { OFFLINE_NOTICE } from './launch';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 

@@ -25,7 +25,8 @@ import { emitGPS, getSelectedCity, peekSelectedCity, type CityRecord } from '@/s
 import type { Side } from '@/services/settings';
 
 import { BannerCarousel, type Banner } from './BannerCarousel';
-import { askEarly, askOnce, peekEarly, takeEarly } from './earlyAnswers';
+import { askOnce, peekEarly, takeEarly } from './earlyAnswers';
+import { BANNER_PATH, type HomeRequests } from './homeStart';
 import { IconGrid, type IconGridItem } from './IconGrid';
 import { ListCell } from './listCell';
 import { ListFooter } from './ListFooter';
@@ -46,15 +47,6 @@ import { Theme } from './theme';
 import { usePagedRows, type FirstPage, type PagedRows } from './usePagedRows';
 import { useMounted } from './useMounted';
 
-/** One list of a tabbed home: its tab label and the path of its pages. */
-export interface HomeTab {
-  label: string;
-  path: string;
-}
-
-/** A home has three tabs, each on its own paging engine. */
-export type HomeTabs = readonly [HomeTab, HomeTab, HomeTab];
-
 /** A tab ends after the page the server numbers 4: a home shows at most four pages a tab. */
 const LAST_PAGE_NO = 3;
 /** A scroll resting this close to the end of the content asks for the next page. */
@@ -63,12 +55,7 @@ const BANNER_HEIGHT = Math.round(Theme.deviceWidth * 0.3125);
 /** The entry grid's height until it has been measured: paddings, picture and one label line. */
 const GRID_HEIGHT_GUESS = 16 + 24 + Theme.space + 17 + Theme.space;
 
-export interface TabbedHomeOptions<Row = unknown> {
-  /** The side whose server holds the banners and the tabs' lists. */
-  module: Side;
-  /** The `type` of the home's banner list. */
-  bannerType: string;
-  tabs: HomeTabs;
+export interface TabbedHomeOptions<Row = unknown> extends HomeRequests {
   /** The row field whose text form is the row key. */
   keyProp: string;
   /** Decodes each row of the tabs; a row that does not match is left out. */
@@ -77,22 +64,6 @@ export interface TabbedHomeOptions<Row = unknown> {
   rowPitch: number;
   /** Cells drawn at first, the tabs among them: what a phone shows under the header. */
   firstDrawCount: number;
-}
-
-const BANNER_PATH = '/banner/list';
-
-/**
- * Sends a home's first requests (its banners and its first tab's page 1 for `city`) ahead of its
- * screen, which takes their answers when it starts; see `askEarly`. Settles once both are in.
- */
-export function startTabbedHomeEarly(
-  { module, bannerType, tabs }: Pick<TabbedHomeOptions, 'module' | 'bannerType' | 'tabs'>,
-  city: CityRecord,
-): Promise<void> {
-  return Promise.all([
-    askEarly(module, BANNER_PATH, { type: bannerType }),
-    askEarly(module, tabs[0].path, { cityId: city.id ?? 0, pageNo: 1 }),
-  ]).then(() => undefined);
 }
 
 const NO_BANNERS: Banner[] = [];

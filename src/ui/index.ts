@@ -55,12 +55,10 @@ export {
   type RowsLayout,
   type TabsRow,
 } from './stickyTabs';
+export { startTabbedHomeEarly, type HomeRequests, type HomeTab, type HomeTabs } from './homeStart';
 export {
-  startTabbedHomeEarly,
   TabbedHomeList,
   useTabbedHome,
-  type HomeTab,
-  type HomeTabs,
   type TabbedHome,
   type TabbedHomeListProps,
   type TabbedHomeOptions,

@@ -1,41 +1,19 @@
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getSelectedCity, type CityRecord } from '@/services/location';
-import { JOB_MODULES } from '@/services/settings';
+import { getSelectedCity } from '@/services/location';
 import { useScreenHandle, type ScreenHandle } from '@/shell/navigation/screenHandle';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { Icon } from '@/ui/Icon';
 import { type IconGridItem } from '@/ui/IconGrid';
-import {
-  type HomeTabs,
-  startTabbedHomeEarly,
-  TabbedHomeList,
-  useTabbedHome,
-} from '@/ui/TabbedHome';
+import { TabbedHomeList, useTabbedHome } from '@/ui/TabbedHome';
 import { Text } from '@/ui/Text';
 import { Theme } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 import { JOB_CARD_HEIGHT, JobCard } from './JobCard';
+import { JOB_HOME_REQUESTS } from './jobHomeRequests';
 import { JobSummarySchema, type JobSummary } from './jobRecords';
-
-/** The three lists of the home, in the order of their tabs. */
-export const JOB_HOME_TABS: HomeTabs = [
-  { label: '最新', path: '/job/newest' },
-  { label: '推荐', path: '/job/recommend' },
-  { label: '高薪', path: '/job/fatSalary' },
-];
-
-const JOB_BANNER_TYPE = 'jobHome';
-
-/** The home's first requests, sent by the launch while the job side is being built. */
-export function startJobHome(city: CityRecord): Promise<void> {
-  return startTabbedHomeEarly(
-    { module: JOB_MODULES, bannerType: JOB_BANNER_TYPE, tabs: JOB_HOME_TABS },
-    city,
-  );
-}
 
 /** Rows drawn at first: below the banners and the entries a phone shows three or four. */
 const FIRST_DRAW_COUNT = 5;
@@ -98,9 +76,7 @@ export function JobHomeScreen() {
   const handle = useScreenHandle<'JobHomeScreen'>();
   const mounted = useMounted();
   const home = useTabbedHome<JobSummary>({
-    module: JOB_MODULES,
-    bannerType: JOB_BANNER_TYPE,
-    tabs: JOB_HOME_TABS,
+    ...JOB_HOME_REQUESTS,
     keyProp: 'jobId',
     rowSchema: JobSummarySchema,
     rowPitch: JOB_CARD_HEIGHT + Theme.space,

@@ -1,38 +1,15 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CityRecord } from '@/services/location';
-import { TASK_MODULES } from '@/services/settings';
 import { useScreenHandle } from '@/shell/navigation/screenHandle';
 import { type IconGridItem } from '@/ui/IconGrid';
-import {
-  type HomeTabs,
-  startTabbedHomeEarly,
-  TabbedHomeList,
-  useTabbedHome,
-} from '@/ui/TabbedHome';
+import { TabbedHomeList, useTabbedHome } from '@/ui/TabbedHome';
 import { Theme } from '@/ui/theme';
 
 import { TASK_CARD_HEIGHT, TaskCard } from './TaskCard';
+import { TASK_HOME_REQUESTS } from './taskHomeRequests';
 import { TaskRowSchema, type TaskRow } from './taskRecords';
 import { TASK_CATEGORIES } from './taskVocabulary';
-
-/** The three lists of the home, in the order of their tabs. */
-export const TASK_HOME_TABS: HomeTabs = [
-  { label: '最新任务', path: '/task/newest' },
-  { label: '高额悬赏', path: '/task/highReward' },
-  { label: '简单任务', path: '/task/simpleness' },
-];
-
-const TASK_BANNER_TYPE = 'taskHome';
-
-/** The home's first requests, sent by the launch while the task side is being built. */
-export function startTaskHome(city: CityRecord): Promise<void> {
-  return startTabbedHomeEarly(
-    { module: TASK_MODULES, bannerType: TASK_BANNER_TYPE, tabs: TASK_HOME_TABS },
-    city,
-  );
-}
 
 /** Cells drawn at first: under the banners and the categories a phone shows seven cards. */
 const FIRST_DRAW_COUNT = 8;
@@ -48,9 +25,7 @@ const renderTask = (row: TaskRow) => <TaskCard data={row} />;
 export function TaskHomeScreen() {
   const handle = useScreenHandle<'TaskHomeScreen'>();
   const home = useTabbedHome<TaskRow>({
-    module: TASK_MODULES,
-    bannerType: TASK_BANNER_TYPE,
-    tabs: TASK_HOME_TABS,
+    ...TASK_HOME_REQUESTS,
     keyProp: 'taskId',
     rowSchema: TaskRowSchema,
     rowPitch: TASK_CARD_HEIGHT + Theme.space,

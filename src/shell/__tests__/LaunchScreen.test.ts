@@ -15,16 +15,10 @@ import {
   HOME_ANSWERS_WAIT,
   resetLaunchGateForTests,
 } from '../launchGate';
-import {
-  beginLaunch,
-  CITY_FAILED,
-  launch,
-  LaunchScreen,
-  OFFLINE_NOTICE,
-  PERMISSIONS_REFUSED,
-} from '../LaunchScreen';
+import { beginLaunch, CITY_FAILED, launch, OFFLINE_NOTICE, PERMISSIONS_REFUSED } from '../launch';
+import { LaunchScreen } from '../LaunchScreen';
 import { currentRootRoute, navigate } from '../navigation';
-import { loadHomeStart } from '../sideHomes';
+import { preloadHome, startHome } from '../sideHomes';
 import { setWhite } from '@/ui/statusBar';
 
 jest.mock('@/services/apiClient', () => ({ fetchJob: jest.fn() }));
@@ -33,7 +27,7 @@ jest.mock('@/services/location', () => ({
   getCityList: jest.fn(),
   locateByIpAhead: jest.fn(),
 }));
-jest.mock('../sideHomes', () => ({ loadHomeStart: jest.fn() }));
+jest.mock('../sideHomes', () => ({ preloadHome: jest.fn(), startHome: jest.fn() }));
 jest.mock('@/services/permissions', () => ({ requestLaunchPermissions: jest.fn() }));
 jest.mock('@/services/wechat', () => ({ registerApp: jest.fn() }));
 jest.mock('../navigation', () => ({ navigate: jest.fn(), currentRootRoute: jest.fn() }));
@@ -42,8 +36,8 @@ jest.mock('@/ui/statusBar', () => ({ setWhite: jest.fn() }));
 const probe = fetchJob as jest.Mock;
 const city = getSelectedCity as jest.Mock;
 const permissions = requestLaunchPermissions as jest.Mock;
-const homeLoad = loadHomeStart as jest.Mock;
-const startHome = jest.fn();
+const homeLoad = preloadHome as jest.Mock;
+const homeStart = startHome as jest.Mock;
 const SHENZHEN = { id: 440300, name: '深圳市', baiduCode: 340, cityPoint: null };
 
 /** The launch's outside calls in the order they happened. */
@@ -54,7 +48,7 @@ function callOrder(): string[] {
     ['probe', probe],
     ['permissions', permissions],
     ['city', city],
-    ['startHome', startHome],
+    ['startHome', homeStart],
     ['navigate', navigate as jest.Mock],
   ];
   return calls
@@ -70,7 +64,8 @@ function toastTexts(): { text: string; duration: number | null }[] {
 beforeEach(async () => {
   jest.clearAllMocks();
   permissions.mockResolvedValue(true);
-  homeLoad.mockResolvedValue(startHome);
+  homeLoad.mockResolvedValue(undefined);
+  homeStart.mockResolvedValue(undefined);
   city.mockResolvedValue(SHENZHEN);
   await LocalStore.removeItem('switch');
   // Most cases run with the app drawn already, as after the wait for the launch.
@@ -94,7 +89,7 @@ describe('launch', () => {
       'startHome',
       'navigate',
     ]);
-    expect(startHome).toHaveBeenCalledWith(SHENZHEN);
+    expect(startHome).toHaveBeenCalledWith('JobScreen', SHENZHEN);
     expect(probe).toHaveBeenCalledWith('/net/test');
     expect(navigate).toHaveBeenCalledWith('JobScreen');
   });
@@ -103,7 +98,7 @@ describe('launch', () => {
     [null, 'JobScreen'],
     ['task', 'TaskScreen'],
   ])(
-    'with switch %p asks for the city list, the city by IP and the home of %s while the probe is on its way',
+    'with switch %p asks for the city list and the city by IP while the probe is on its way, and for the home of %s with its first requests',
     async (side, screen) => {
       if (side) await LocalStore.setItem('switch', side);
       let answerProbe: (answer: unknown) => void = () => undefined;
@@ -112,22 +107,46 @@ describe('launch', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(getCityList).toHaveBeenCalledTimes(1);
       expect(locateByIpAhead).toHaveBeenCalledTimes(1);
-      expect(homeLoad).toHaveBeenCalledWith(screen);
       // What is seen, asked or stored still waits for the probe.
       expect(permissions).not.toHaveBeenCalled();
       expect(city).not.toHaveBeenCalled();
       expect(startHome).not.toHaveBeenCalled();
+      expect(homeLoad).not.toHaveBeenCalled();
       answerProbe({ code: 0 });
       await launched;
+      expect(startHome).toHaveBeenCalledWith(screen, SHENZHEN);
+      expect(homeLoad).toHaveBeenCalledWith(screen);
+      expect(homeStart.mock.invocationCallOrder[0]).toBeLessThan(
+        homeLoad.mock.invocationCallOrder[0],
+      );
       expect(navigate).toHaveBeenCalledWith(screen);
     },
   );
 
-  it('enters the side without the early requests when its home cannot be loaded', async () => {
+  it("sends the home's first requests while its module is still on its way, and enters once it is in", async () => {
     probe.mockResolvedValueOnce({ code: 0 });
-    homeLoad.mockResolvedValueOnce(undefined);
-    await launch();
+    let homeArrived: () => void = () => undefined;
+    homeLoad.mockReturnValueOnce(new Promise<void>((resolve) => (homeArrived = resolve)));
+    const launched = launch();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(startHome).toHaveBeenCalledWith('JobScreen', SHENZHEN);
+    expect(navigate).not.toHaveBeenCalled();
+    homeArrived();
+    await launched;
     expect(navigate).toHaveBeenCalledWith('JobScreen');
+  });
+
+  it('keeps the job side that a notification opened while the home was loading entered', async () => {
+    probe.mockResolvedValueOnce({ code: 0 });
+    let homeArrived: () => void = () => undefined;
+    homeLoad.mockReturnValueOnce(new Promise<void>((resolve) => (homeArrived = resolve)));
+    const launched = launch();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    (currentRootRoute as jest.Mock).mockReturnValue('JobScreen');
+    homeArrived();
+    await launched;
+    expect(navigate).not.toHaveBeenCalled();
+    (currentRootRoute as jest.Mock).mockReset();
   });
 
   it('stays put with a lasting notice when the probe yields nothing', async () => {
@@ -178,7 +197,7 @@ describe('launch before the first drawing', () => {
     probe.mockResolvedValueOnce({ code: 0 });
     await launch();
     expect(getFirstRoute()).toBe(screen);
-    expect(startHome).toHaveBeenCalledWith(SHENZHEN);
+    expect(startHome).toHaveBeenCalledWith(screen, SHENZHEN);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -196,7 +215,7 @@ describe('launch before the first drawing', () => {
 
   it("waits a short while for its home's first answers before drawing the side", async () => {
     jest.useFakeTimers();
-    startHome.mockReturnValueOnce(new Promise<void>(() => undefined));
+    homeStart.mockReturnValueOnce(new Promise<void>(() => undefined));
     probe.mockResolvedValueOnce({ code: 0 });
     const launched = launch();
     await jest.advanceTimersByTimeAsync(HOME_ANSWERS_WAIT - 10);
@@ -211,7 +230,7 @@ describe('launch before the first drawing', () => {
 
   it('enters the side by navigating when the launch screen is drawn while it waits', async () => {
     jest.useFakeTimers();
-    startHome.mockReturnValueOnce(new Promise<void>(() => undefined));
+    homeStart.mockReturnValueOnce(new Promise<void>(() => undefined));
     probe.mockResolvedValueOnce({ code: 0 });
     const waiting = launch();
     await jest.advanceTimersByTimeAsync(10);

@@ -4,7 +4,7 @@ import { useEffect, type ComponentProps } from 'react';
 
 import { Text } from '@/ui/Text';
 
-import { OFFLINE_NOTICE } from '../LaunchScreen';
+import { OFFLINE_NOTICE } from '../launch';
 import { lazyScreen } from '../lazyScreen';
 
 jest.mock('@/services/wechat', () => ({ registerApp: jest.fn() }));

@@ -160,7 +160,7 @@ describe('JobHomeScreen', () => {
 
   it('takes the banners and page 1 the launch asked for ahead, asking nothing twice', async () => {
     await app.renderTree();
-    const { startJobHome } = require('../JobHomeScreen') as typeof import('../JobHomeScreen');
+    const { startJobHome } = require('../jobHomeRequests') as typeof import('../jobHomeRequests');
     startJobHome(SHENZHEN);
     await settle(() => app.navigation.navigate('JobScreen'), 10);
     await expectRowsOf(await serverPage('/job/newest'));
@@ -171,7 +171,7 @@ describe('JobHomeScreen', () => {
 
   it('draws answers the launch already has in its first frame, and a pull asks page 1 anew', async () => {
     await app.renderTree();
-    const { startJobHome } = require('../JobHomeScreen') as typeof import('../JobHomeScreen');
+    const { startJobHome } = require('../jobHomeRequests') as typeof import('../jobHomeRequests');
     // As the launch does: the city is read, then the home's answers are asked for and come in.
     const city = await inAct(location.getSelectedCity)();
     await inAct(startJobHome)(city!);
