@@ -87,8 +87,10 @@ function launchScreenShown(): boolean {
 let begun = false;
 
 /**
- * Starts the launch once per run, as the app is first drawn, and has the launch screen drawn if
- * the launch has not entered a side within `FIRST_DRAW_WAIT`.
+ * Starts the launch once per run and has the launch screen drawn if the launch has not entered
+ * a side within `FIRST_DRAW_WAIT`. The app's entry calls it before anything else, so that the
+ * launch's requests travel while the rest of the app's code is still being run; the app calls it
+ * again as it is first drawn.
  */
 export function beginLaunch(): void {
   if (begun) return;
