@@ -123,12 +123,18 @@ describe('launch', () => {
     },
   );
 
-  it("sends the home's first requests while its module is still on its way, and enters once it is in", async () => {
+  /** A launch whose probe has answered while its home's module is still on its way. */
+  async function launchWithHomeOnItsWay() {
     probe.mockResolvedValueOnce({ code: 0 });
     let homeArrived: () => void = () => undefined;
     homeLoad.mockReturnValueOnce(new Promise<void>((resolve) => (homeArrived = resolve)));
     const launched = launch();
     await new Promise((resolve) => setTimeout(resolve, 0));
+    return { launched, homeArrived };
+  }
+
+  it("sends the home's first requests while its module is still on its way, and enters once it is in", async () => {
+    const { launched, homeArrived } = await launchWithHomeOnItsWay();
     expect(startHome).toHaveBeenCalledWith('JobScreen', SHENZHEN);
     expect(navigate).not.toHaveBeenCalled();
     homeArrived();
@@ -137,11 +143,7 @@ describe('launch', () => {
   });
 
   it('keeps the job side that a notification opened while the home was loading entered', async () => {
-    probe.mockResolvedValueOnce({ code: 0 });
-    let homeArrived: () => void = () => undefined;
-    homeLoad.mockReturnValueOnce(new Promise<void>((resolve) => (homeArrived = resolve)));
-    const launched = launch();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { launched, homeArrived } = await launchWithHomeOnItsWay();
     (currentRootRoute as jest.Mock).mockReturnValue('JobScreen');
     homeArrived();
     await launched;
