@@ -22,6 +22,7 @@ import type { SchemaOf } from '@/services/decode';
 import { EmptyView } from './EmptyView';
 import { ListCell } from './listCell';
 import { ListFooter } from './ListFooter';
+import { useListWindow } from './listWindow';
 import { RowStatesContext } from './rowStates';
 import { useRowsLayout } from './stickyTabs';
 import { Theme } from './theme';
@@ -30,6 +31,8 @@ import { usePagedRows } from './usePagedRows';
 /** A server answers `pageNo` above this only on its last page: 33 pages, 990 rows at most. */
 const LAST_PAGE_NO = 32;
 const FIRST_DRAW_COUNT = 20;
+/** Screens of rows kept mounted around the one shown where rows are measured. */
+const MEASURED_ROWS_WINDOW_SIZE = 7;
 
 type Slot = ReactElement | null | (() => ReactElement | null);
 type Params = Record<string, unknown>;
@@ -103,7 +106,13 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
   });
   const { engine } = paged;
   const listRef = useRef<FlatList<Row>>(null);
-  const layout = useRowsLayout({ rowPitch: (itemHeight ?? 0) + Theme.space });
+  const rowPitch = (itemHeight ?? 0) + Theme.space;
+  const layout = useRowsLayout({ rowPitch });
+  const firstDrawCount = props.initialNumToRender ?? FIRST_DRAW_COUNT;
+  // Rows of a fixed height get the widest window that keeps sixty mounted; measured rows the
+  // default one.
+  const listWindow = useListWindow(rowPitch, firstDrawCount);
+  const fixedRows = itemHeight !== undefined;
 
   // What a reload asks for is read when it is asked: the url a text refresh set last (the prop
   // gives only the first one), the server and the filters as they are then.
@@ -172,9 +181,10 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
         <FlatList
           ref={listRef}
           style={styles.area}
-          initialNumToRender={props.initialNumToRender ?? FIRST_DRAW_COUNT}
+          initialNumToRender={firstDrawCount}
           testID="paged-list"
-          windowSize={7}
+          windowSize={fixedRows ? listWindow.windowSize : MEASURED_ROWS_WINDOW_SIZE}
+          onLayout={fixedRows ? listWindow.onListLayout : undefined}
           maxToRenderPerBatch={10}
           CellRendererComponent={ListCell}
           {...listProps}

@@ -14,7 +14,6 @@ import {
   RefreshControl,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -30,6 +29,7 @@ import { BANNER_PATH, type HomeRequests } from './homeStart';
 import { IconGrid, type IconGridItem } from './IconGrid';
 import { ListCell } from './listCell';
 import { ListFooter } from './ListFooter';
+import { useListWindow } from './listWindow';
 import { useRestingScroll } from './restingScroll';
 import { RowStatesContext } from './rowStates';
 import { nearEnd, type RestingScrollProps, type ScrollRest } from './scrollMetrics';
@@ -119,31 +119,6 @@ export interface TabbedHome<Row> {
   view: TabbedHomeView<Row>;
 }
 
-/** Rows a home's list keeps mounted at most, those around the screen shown included. */
-export const HOME_MOUNTED_ROWS = 60;
-/** Screens a home's window spans at least, however tall the list: one ahead and one behind. */
-export const MIN_HOME_WINDOW_SIZE = 3;
-
-/**
- * The list's window, in screens, and a fraction of one where it must be: the widest that keeps
- * at most `HOME_MOUNTED_ROWS` rows of `rowPitch` mounted in a list `listHeight` high. The list
- * never drops the `firstDrawCount` cells of its first drawing, so they count wherever the window
- * is, and the window holds a row more than it spans, cut at its edges. The cells are not drawn
- * again with each batch (`ListCell`), so the rows a window keeps cost little while scrolling,
- * whereas each row it drops must be taken down and, on the way back, built anew: the window is
- * as wide as the limit allows.
- */
-export function homeWindowSize(
-  rowPitch: number,
-  listHeight: number,
-  firstDrawCount: number,
-): number {
-  // A list not measured yet tells nothing of how many rows a screen holds.
-  if (!(listHeight > 0) || !(rowPitch > 0)) return MIN_HOME_WINDOW_SIZE;
-  const windowRows = HOME_MOUNTED_ROWS - firstDrawCount - 1;
-  return Math.max(MIN_HOME_WINDOW_SIZE, (windowRows * rowPitch) / listHeight);
-}
-
 /**
  * A home page of banners, entries and three endless lists of the selected city under sticky
  * tabs, loaded from the home's side: the start-up (the position report, the banners and the
@@ -217,19 +192,7 @@ export function useTabbedHome<Row>({
     rowPitch,
     headerGuess: BANNER_HEIGHT + GRID_HEIGHT_GUESS,
   });
-  // The list's own height once laid out; until then the screen's, which it never exceeds. A list
-  // hidden by a screen above it measures 0 in a browser and keeps the height it had.
-  const screenHeight = useWindowDimensions().height;
-  const [listHeight, setListHeight] = useState(0);
-  const onListLayout = useCallback((event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    if (height > 0) setListHeight(height);
-  }, []);
-  const windowSize = homeWindowSize(
-    rowPitch,
-    listHeight > 0 ? listHeight : screenHeight,
-    firstDrawCount,
-  );
+  const { windowSize, onListLayout } = useListWindow(rowPitch, firstDrawCount);
   // A home's tabs are fixed: those it was created with serve for its life.
   const [homeTabs] = useState(tabs);
   const tabLabels = useMemo(() => homeTabs.map((tab) => tab.label), [homeTabs]);
