@@ -28,10 +28,9 @@ export const CITY_FAILED = '服务器或定位错误';
  * the city, then enter the side chosen last. Both failures are final for the run.
  *
  * What needs nothing of the probe travels beside it: the city list, on a first start the city
- * by IP, the stored side and the module of that side's home. Their effects still come in the
- * order of the steps: nothing is shown, asked or stored before the probe has answered. The
- * home's first requests leave as soon as the city is settled, while its module may still be
- * arriving. A side entered before the app has drawn anything is drawn as its first screen (see
+ * by IP, and the stored side. Their effects still come in the order of the steps: nothing is
+ * shown, asked or stored before the probe has answered. The home's first requests leave as soon
+ * as the city is settled, and its module is asked for with them. A side entered before the app has drawn anything is drawn as its first screen (see
  * `launchGate`); after that the launch navigates.
  */
 export async function launch(): Promise<void> {

@@ -1,14 +1,15 @@
-import { startJobHome } from '@/screens/jobs/jobHomeRequests';
-import { startTaskHome } from '@/screens/tasks/taskHomeRequests';
+import { JOB_HOME_REQUESTS } from '@/screens/jobs/jobHomeRequests';
+import { TASK_HOME_REQUESTS } from '@/screens/tasks/taskHomeRequests';
 import type { CityRecord } from '@/services/location';
+import { startTabbedHomeEarly, type HomeRequests } from '@/ui/homeStart';
 
 import { preloadScreen } from './screenTable';
 import { SCREENS } from './screens';
 import type { SideScreen } from './sideSwitch';
 
-const HOME_STARTS: Record<SideScreen, (city: CityRecord) => Promise<void>> = {
-  JobScreen: startJobHome,
-  TaskScreen: startTaskHome,
+const HOME_REQUESTS: Record<SideScreen, HomeRequests> = {
+  JobScreen: JOB_HOME_REQUESTS,
+  TaskScreen: TASK_HOME_REQUESTS,
 };
 
 const HOME_ROUTES = { JobScreen: 'JobHomeScreen', TaskScreen: 'TaskHomeScreen' } as const;
@@ -26,5 +27,5 @@ export function preloadHome(side: SideScreen): Promise<void> {
  * they travel while its module is still arriving. Settles once their answers are in.
  */
 export function startHome(side: SideScreen, city: CityRecord): Promise<void> {
-  return HOME_STARTS[side](city);
+  return startTabbedHomeEarly(HOME_REQUESTS[side], city);
 }

@@ -1,6 +1,5 @@
-import type { CityRecord } from '@/services/location';
 import { JOB_MODULES } from '@/services/settings';
-import { startTabbedHomeEarly, type HomeRequests } from '@/ui/homeStart';
+import type { HomeRequests } from '@/ui/homeStart';
 
 /** The job home's banners and its three lists, in the order of their tabs. */
 export const JOB_HOME_REQUESTS: HomeRequests = {
@@ -12,8 +11,3 @@ export const JOB_HOME_REQUESTS: HomeRequests = {
     { label: '高薪', path: '/job/fatSalary' },
   ],
 };
-
-/** The home's first requests, sent by the launch while the job side is being built. */
-export function startJobHome(city: CityRecord): Promise<void> {
-  return startTabbedHomeEarly(JOB_HOME_REQUESTS, city);
-}

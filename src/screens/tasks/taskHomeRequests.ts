@@ -1,6 +1,5 @@
-import type { CityRecord } from '@/services/location';
 import { TASK_MODULES } from '@/services/settings';
-import { startTabbedHomeEarly, type HomeRequests } from '@/ui/homeStart';
+import type { HomeRequests } from '@/ui/homeStart';
 
 /** The task home's banners and its three lists, in the order of their tabs. */
 export const TASK_HOME_REQUESTS: HomeRequests = {
@@ -12,8 +11,3 @@ export const TASK_HOME_REQUESTS: HomeRequests = {
     { label: '简单任务', path: '/task/simpleness' },
   ],
 };
-
-/** The home's first requests, sent by the launch while the task side is being built. */
-export function startTaskHome(city: CityRecord): Promise<void> {
-  return startTabbedHomeEarly(TASK_HOME_REQUESTS, city);
-}

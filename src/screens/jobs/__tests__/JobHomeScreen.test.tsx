@@ -65,6 +65,12 @@ async function sent(path: TabPath | '/banner/list'): Promise<Record<string, unkn
     .map((request) => request.query);
 }
 
+/** The job home's first requests as the launch sends them, from the tree the app renders. */
+function launchJobHome() {
+  const { startHome } = require('@/shell/sideHomes') as typeof import('@/shell/sideHomes');
+  return startHome.bind(null, 'JobScreen');
+}
+
 function shownIds(): number[] {
   return screen
     .queryAllByTestId(/^job-\d+$/)
@@ -160,7 +166,7 @@ describe('JobHomeScreen', () => {
 
   it('takes the banners and page 1 the launch asked for ahead, asking nothing twice', async () => {
     await app.renderTree();
-    const { startJobHome } = require('../jobHomeRequests') as typeof import('../jobHomeRequests');
+    const startJobHome = launchJobHome();
     startJobHome(SHENZHEN);
     await settle(() => app.navigation.navigate('JobScreen'), 10);
     await expectRowsOf(await serverPage('/job/newest'));
@@ -171,7 +177,7 @@ describe('JobHomeScreen', () => {
 
   it('draws answers the launch already has in its first frame, and a pull asks page 1 anew', async () => {
     await app.renderTree();
-    const { startJobHome } = require('../jobHomeRequests') as typeof import('../jobHomeRequests');
+    const startJobHome = launchJobHome();
     // As the launch does: the city is read, then the home's answers are asked for and come in.
     const city = await inAct(location.getSelectedCity)();
     await inAct(startJobHome)(city!);
